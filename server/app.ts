@@ -1,0 +1,161 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import express, { type ErrorRequestHandler, type RequestHandler } from 'express';
+import type { ServerContext } from './context';
+import { HttpError, errorMessage } from './httpError';
+import { systemRouter } from './routes/system';
+import { cloudRouter } from './routes/cloud';
+
+/** JSON bodies up to 50 MB (52,428,800 bytes). */
+export const BODY_LIMIT_BYTES = 52_428_800;
+
+const allowCrossOrigin: RequestHandler = (req, res, next) => {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  if (req.method === 'OPTIONS') {
+    res.setHeader('Access-Control-Allow-Methods', 'GET,HEAD,PUT,PATCH,POST,DELETE');
+    const asked = req.headers['access-control-request-headers'];
+    if (asked) res.setHeader('Access-Control-Allow-Headers', asked);
+    res.setHeader('Vary', 'Access-Control-Request-Headers');
+    res.status(204).end();
+    return;
+  }
+  next();
+};
+
+const emptyBodyAsObject: RequestHandler = (req, _res, next) => {
+  if (req.body === undefined) req.body = {};
+  next();
+};
+
+const SECRET_QUERY_NAME = /key|token|secret|password|auth/i;
+
+/** The URL as logged: values of query parameters that carry keys are masked. */
+export function loggableUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const query = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0) return pair;
+      const name = decodeURIComponentSafe(pair.slice(0, eq));
+      return SECRET_QUERY_NAME.test(name) ? `${pair.slice(0, eq)}=***` : pair;
+    })
+    .join('&');
+  return `${url.slice(0, q)}?${query}`;
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+const requestLog: RequestHandler = (req, _res, next) => {
+  if (req.originalUrl.startsWith('/api') || req.method !== 'GET') {
+    console.log(`[${new Date().toISOString()}] ${req.method} ${loggableUrl(req.originalUrl)}`);
+  }
+  next();
+};
+
+const answerErrors: ErrorRequestHandler = (err, _req, res, next) => {
+  if (res.headersSent) {
+    next(err);
+    return;
+  }
+  const type = (err as { type?: string }).type;
+  if (type === 'entity.too.large') {
+    res.status(413).json({ error: 'Request body is larger than 50 MB' });
+    return;
+  }
+  if (type === 'entity.parse.failed' || type === 'entity.verify.failed') {
+    res.status(400).json({ error: 'Request body is not valid JSON' });
+    return;
+  }
+  if (err instanceof HttpError) {
+    res.status(err.status).json({ ...(err.body ?? {}), error: err.message });
+    return;
+  }
+  const status = Number((err as { status?: unknown }).status);
+  if (Number.isInteger(status) && status >= 400 && status < 500) {
+    res.status(status).json({ error: errorMessage(err) });
+    return;
+  }
+  console.error('[Server] Unexpected route failure:', err);
+  res.status(500).json({ error: errorMessage(err) || 'Internal server error' });
+};
+
+/** The `/api` routes of every feature, in the order they are matched. */
+export function apiRouter(ctx: ServerContext): express.Router {
+  const api = express.Router();
+  api.use(systemRouter(ctx));
+  api.use(cloudRouter(ctx));
+  return api;
+}
+
+export function pageFolder(appDir: string, serverDir: string): string {
+  if (fs.existsSync(path.join(serverDir, 'index.html'))) return serverDir;
+  const inApp = path.join(appDir, 'dist');
+  if (fs.existsSync(inApp)) return inApp;
+  return path.join(path.dirname(serverDir), 'dist');
+}
+
+export interface AppOptions {
+  /** Serves the page; absent in tests that only speak to the API. */
+  page?: { folder: string } | { middleware: RequestHandler };
+}
+
+export function createApp(ctx: ServerContext, options: AppOptions = {}): express.Express {
+  const app = express();
+  app.disable('x-powered-by');
+  app.use(allowCrossOrigin);
+  app.use(express.json({ limit: BODY_LIMIT_BYTES, strict: true }));
+  app.use(emptyBodyAsObject);
+  app.use(requestLog);
+
+  const api = apiRouter(ctx);
+  app.use('/api', api);
+
+  app.get('/Logo.png', (_req, res) => {
+    const candidates = [path.join(ctx.settings.appDir, 'public', 'Logo.png'), path.join(ctx.settings.appDir, 'Logo.png')];
+    const found = candidates.find((file) => fs.existsSync(file));
+    if (!found) {
+      res.status(404).type('text/plain').send('Logo not found');
+      return;
+    }
+    res.type('image/png').sendFile(found);
+  });
+
+  app.all('/data', (req, res, next) => {
+    req.url = '/data';
+    api(req, res, next);
+  });
+
+  app.get('/api/health', (_req, res) => {
+    res.json({ status: 'ok' });
+  });
+
+  if (options.page && 'folder' in options.page) {
+    const folder = options.page.folder;
+    app.use(express.static(folder, { index: 'index.html' }));
+    app.get('/{*path}', (_req, res, next) => {
+      const index = path.join(folder, 'index.html');
+      if (!fs.existsSync(index)) {
+        next();
+        return;
+      }
+      res.status(200).sendFile(index);
+    });
+  } else if (options.page) {
+    app.use(options.page.middleware);
+  }
+
+  app.use((_req, res) => {
+    res.status(404).json({ error: 'Not found' });
+  });
+  app.use(answerErrors);
+  return app;
+}
