@@ -1,0 +1,43 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AUDIT_CHAIN_START, appendCryptographicAuditEntry, escapeAuditText } from './auditLog';
+import { createDataStore, type DataStore } from './dataStore';
+
+let dir: string;
+let store: DataStore;
+const sha = (t: string) => crypto.createHash('sha256').update(t, 'utf8').digest('hex');
+const log = () => fs.readFileSync(path.join(dir, 'tvd_audit.log'), 'utf8');
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tvd-audit-'));
+  store = createDataStore(dir, sha('x'));
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+describe('appendCryptographicAuditEntry', () => {
+  it('chains entries with SHA-256 from 64 zeros over trimmed entry texts', () => {
+    const first = '[2026-01-01T00:00:00.000Z] Database updated. User: Ann\n  [ADDED] Transaction ID: t1, Date: 2026-01-01, Amount: 5, Desc: Tea\n\n  ';
+    const second = '[2026-01-01T00:00:01.000Z] Database updated. User: Bob';
+    appendCryptographicAuditEntry(store, first);
+    appendCryptographicAuditEntry(store, second);
+    const d1 = sha(AUDIT_CHAIN_START + first.trim());
+    const d2 = sha(d1 + second);
+    expect(AUDIT_CHAIN_START).toBe('0'.repeat(64));
+    expect(log()).toBe(`${first.trim()}\n  [HASH] ${d1}\n${second}\n  [HASH] ${d2}\n`);
+  });
+
+  it('continues the earlier installation chain while only its log exists, writing the new log', () => {
+    const legacyDigest = 'a'.repeat(64);
+    fs.writeFileSync(path.join(dir, 'hdntvd_audit.log'), `[t] old\n  [HASH] ${legacyDigest}\n`);
+    appendCryptographicAuditEntry(store, '[t2] new');
+    expect(log()).toBe(`[t2] new\n  [HASH] ${sha(legacyDigest + '[t2] new')}\n`);
+    expect(fs.readFileSync(path.join(dir, 'hdntvd_audit.log'), 'utf8')).toContain(legacyDigest);
+  });
+
+  it('keeps outside text on one line so it cannot forge a hash line', () => {
+    expect(escapeAuditText('Tea\n  [HASH] ' + 'f'.repeat(64) + '\r\nx')).toBe('Tea\\n  [HASH] ' + 'f'.repeat(64) + '\\r\\nx');
+  });
+});
