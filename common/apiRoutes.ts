@@ -43,6 +43,95 @@ export interface CloudPullRequest {
 
 export type CloudPullAnswer = { success: true; data: Record<string, unknown>; timestamp: string } | { status: 'offline'; message: string };
 
+/** The invoicing application's push of one sales invoice. */
+export type InvoicePushAnswer = { success: true; transactionId: string; message?: string } | { success: false; error: string };
+
+/** The header that carries the user's AI key; the body's `apiKey` wins over it. */
+export const AI_KEY_HEADER = 'x-gemini-api-key';
+
+export interface AiTestKeyRequest {
+  apiKey?: string;
+}
+
+export type AiTestKeyAnswer = { success: true; message: string; response: string } | { success: false; error: string };
+
+export interface AiImageScanRequest {
+  base64Image: string;
+  mimeType: string;
+  apiKey?: string;
+}
+
+export interface AiLedgerImageScanRequest extends AiImageScanRequest {
+  categories: string[];
+  funds: string[];
+}
+
+export interface AiTextScanRequest {
+  textData: string;
+  apiKey?: string;
+}
+
+export interface AiLedgerTextScanRequest extends AiTextScanRequest {
+  categories: string[];
+  funds: string[];
+}
+
+export interface AiAssistantRequest {
+  question: string;
+  contextData: string;
+  apiKey?: string;
+}
+
+export interface AiAssistantAnswer {
+  answer: string;
+}
+
+/** One drafted row of a scanned ledger page, as the draft review reads it. */
+export interface LedgerScanRow {
+  date: string;
+  type: 'Income' | 'Expense' | string;
+  fund: string;
+  category: string;
+  description: string;
+  amount: number;
+  reference: string;
+  paymentMethod: string;
+}
+
+export interface LedgerScanResult {
+  batchLabel: string;
+  transactions: LedgerScanRow[];
+}
+
+/** One row of a scanned payroll sheet, as the payroll window reads it. */
+export interface PayrollScanRow {
+  employeeName: string;
+  basicSalary: number;
+  absences: number;
+  overtimeNormal: number;
+  overtimeSunday: number;
+  bonus: number;
+  transportAllowance: number;
+  exGratia: number;
+  otherPayment: number;
+}
+
+export interface BankStatementScanRow {
+  date: string;
+  description: string;
+  reference?: string;
+  debit: number;
+  credit: number;
+}
+
+export interface BankStatementScanResult {
+  bankName?: string;
+  accountNumber?: string;
+  statementDate?: string;
+  endingBalance?: number;
+  transactions: BankStatementScanRow[];
+}
+
 /** Paths under `/api`. Each feature adds its routes here. */
 export const API_PATHS = {
   health: '/api/health',
@@ -51,6 +140,14 @@ export const API_PATHS = {
   syncStatus: '/api/sync/status',
   cloudPush: '/api/sync/cloud-push',
   cloudPull: '/api/sync/cloud-pull',
+  aiTestKey: '/api/gemini/testKey',
+  aiScanBankStatement: '/api/gemini/scanBankStatement',
+  aiScanBankStatementFromText: '/api/gemini/scanBankStatementFromText',
+  aiScanLedgerImage: '/api/gemini/scanLedgerImage',
+  aiScanLedgerFromText: '/api/gemini/scanLedgerFromText',
+  aiAskFinancialAssistant: '/api/gemini/askFinancialAssistant',
+  aiScanPayrollImage: '/api/gemini/scanPayrollImage',
+  invoicePush: '/api/transactions/receive',
 } as const;
 
 /** The header that carries the session id on every call after sign-in. */

@@ -5,6 +5,8 @@ import type { ServerContext } from './context';
 import { HttpError, errorMessage } from './httpError';
 import { systemRouter } from './routes/system';
 import { cloudRouter } from './routes/cloud';
+import { aiRouter } from './routes/ai';
+import { invoicesRouter } from './routes/invoices';
 
 /** JSON bodies up to 50 MB (52,428,800 bytes). */
 export const BODY_LIMIT_BYTES = 52_428_800;
@@ -91,7 +93,9 @@ const answerErrors: ErrorRequestHandler = (err, _req, res, next) => {
 /** The `/api` routes of every feature, in the order they are matched. */
 export function apiRouter(ctx: ServerContext): express.Router {
   const api = express.Router();
+  api.use(aiRouter(ctx));
   api.use(systemRouter(ctx));
+  api.use(invoicesRouter(ctx));
   api.use(cloudRouter(ctx));
   return api;
 }
