@@ -89,7 +89,8 @@ export interface AiAssistantAnswer {
 /** One drafted row of a scanned ledger page, as the draft review reads it. */
 export interface LedgerScanRow {
   date: string;
-  type: 'Income' | 'Expense' | string;
+  /** "Income" or "Expense"; the AI service's answer is passed on as it comes. */
+  type: string;
   fund: string;
   category: string;
   description: string;
@@ -132,6 +133,130 @@ export interface BankStatementScanResult {
   transactions: BankStatementScanRow[];
 }
 
+/** One company of the company registry. */
+export interface DatabaseEntry {
+  id: string;
+  name: string;
+  file: string;
+}
+
+/** A user of the registry or of a company document; `password` is a digest, left out for roles that cannot manage users. */
+export interface SystemUserRecord {
+  id: string;
+  username: string;
+  password?: string;
+  role: string;
+}
+
+export interface DataSaveAnswer {
+  success: true;
+}
+
+export interface DatabasesAnswer {
+  success: true;
+  dbs: DatabaseEntry[];
+}
+
+/** The answer of the company reset, the system reset and the audit-log reset. */
+export interface ResetAnswer {
+  success: true;
+  message: string;
+}
+
+export interface AuditLogAnswer {
+  content: string;
+}
+
+export interface ExportedCompany {
+  companyId: string;
+  dbId: string;
+  companyName: string;
+  transactions: Record<string, unknown>[];
+  payroll: Record<string, unknown>[];
+  assets: Record<string, unknown>[];
+  ledgers: string[];
+}
+
+export interface EmergencyExportAnswer {
+  success: true;
+  companiesCount: number;
+  companies: ExportedCompany[];
+  transactions: Record<string, unknown>[];
+  payroll: Record<string, unknown>[];
+  assets: Record<string, unknown>[];
+}
+
+/** The sign-in: the server checks the password and takes the role from the stored user. */
+export interface CheckLoginRequest {
+  username: string;
+  /** Not trusted: the role comes from the stored user. */
+  role?: string;
+  deviceId: string;
+  deviceInfo: string;
+  forceTakeover?: boolean;
+  dbId: string;
+  password: string;
+}
+
+export interface ActiveSessionView {
+  sessionId: string;
+  deviceId: string;
+  deviceInfo: string;
+  ip: string;
+  loginTime: string;
+  lastSeen: string;
+}
+
+export interface CheckLoginAnswer {
+  allowed: boolean;
+  sessionId?: string;
+  reason?: string;
+  message?: string;
+  error?: string;
+  activeSession?: ActiveSessionView;
+  /** The stored user record, without `password`. */
+  user?: SystemUserRecord;
+}
+
+export interface PresenceBeat {
+  sessionId: string;
+  username: string;
+  role: string;
+  deviceId: string;
+  deviceInfo: string;
+}
+
+export interface EvictedBy {
+  deviceId?: string;
+  deviceInfo: string;
+  timestamp: string;
+}
+
+export interface PresenceAnswer {
+  status: 'active' | 'evicted' | 'terminated';
+  allowed: boolean;
+  reason?: string;
+  error?: string;
+  evictedBy?: EvictedBy;
+}
+
+export interface LogoutRequest {
+  sessionId: string;
+  username: string;
+  deviceId: string;
+}
+
+export interface LogoutAnswer {
+  success: boolean;
+  message?: string;
+  error?: string;
+}
+
+export interface ActiveSessionsAnswer {
+  count: number;
+  sessions: Record<string, unknown>[];
+}
+
 /** Paths under `/api`. Each feature adds its routes here. */
 export const API_PATHS = {
   health: '/api/health',
@@ -148,7 +273,51 @@ export const API_PATHS = {
   aiAskFinancialAssistant: '/api/gemini/askFinancialAssistant',
   aiScanPayrollImage: '/api/gemini/scanPayrollImage',
   invoicePush: '/api/transactions/receive',
+  data: '/api/data',
+  databases: '/api/databases',
+  users: '/api/users',
+  auditLog: '/api/audit-log',
+  emergencyExport: '/api/emergency/export-data',
+  reset: '/api/reset',
+  systemReset: '/api/system-reset',
+  resetAudit: '/api/reset-audit',
+  checkLogin: '/api/session/check-login',
+  presence: '/api/presence',
+  logout: '/api/session/logout',
+  activeSessions: '/api/session/active',
 } as const;
 
 /** The header that carries the session id on every call after sign-in. */
 export const SESSION_HEADER = 'x-session-id';
+
+/** The signed-in role that the document save and the users save carry. */
+export const ROLE_HEADER = 'x-user-role';
+
+/** The default company ("default", or no id) is `/api/data`; any other id is one encoded path segment. */
+export function dataPath(dbId?: string | null): string {
+  return !dbId || dbId === 'default' ? API_PATHS.data : `${API_PATHS.data}/${encodeURIComponent(dbId)}`;
+}
+
+/** Without an id the request still goes out, and the server refuses it with "dbId is required". */
+export function resetPath(dbId?: string | null): string {
+  return dbId ? `${API_PATHS.reset}?dbId=${encodeURIComponent(dbId)}` : API_PATHS.reset;
+}
+
+export function databasePath(dbId: string): string {
+  return `${API_PATHS.databases}/${encodeURIComponent(dbId)}`;
+}
+
+/** First use of an installation: whether it is still new, and the demonstration company's load. */
+export const ONBOARDING_PATHS = {
+  installation: '/api/installation',
+  demoCompany: '/api/demo-company',
+} as const;
+
+export interface InstallationAnswer {
+  /** No company but the default, and the default company still the seed. */
+  isNew: boolean;
+}
+
+export type DemoCompanyAnswer =
+  | { success: true; dbId: string; sessionId: string; user: SystemUserRecord }
+  | { success: false; error: string };

@@ -7,6 +7,11 @@ import { systemRouter } from './routes/system';
 import { cloudRouter } from './routes/cloud';
 import { aiRouter } from './routes/ai';
 import { invoicesRouter } from './routes/invoices';
+import { dataRouter } from './routes/data';
+import { sessionRouter } from './routes/session';
+import { demoRouter } from './routes/demo';
+import { sessionCheck } from './auth';
+import { createSessionStore } from './sessions';
 
 /** JSON bodies up to 50 MB (52,428,800 bytes). */
 export const BODY_LIMIT_BYTES = 52_428_800;
@@ -93,8 +98,12 @@ const answerErrors: ErrorRequestHandler = (err, _req, res, next) => {
 /** The `/api` routes of every feature, in the order they are matched. */
 export function apiRouter(ctx: ServerContext): express.Router {
   const api = express.Router();
+  api.use(sessionCheck(ctx));
   api.use(aiRouter(ctx));
+  api.use(dataRouter(ctx));
   api.use(systemRouter(ctx));
+  api.use(sessionRouter(ctx));
+  api.use(demoRouter(ctx));
   api.use(invoicesRouter(ctx));
   api.use(cloudRouter(ctx));
   return api;
@@ -112,7 +121,11 @@ export interface AppOptions {
   page?: { folder: string } | { middleware: RequestHandler };
 }
 
-export function createApp(ctx: ServerContext, options: AppOptions = {}): express.Express {
+/** A context whose session store may be left out: the app then keeps its own. */
+export type AppContext = Omit<ServerContext, 'sessions'> & Partial<Pick<ServerContext, 'sessions'>>;
+
+export function createApp(given: AppContext, options: AppOptions = {}): express.Express {
+  const ctx: ServerContext = given.sessions ? (given as ServerContext) : { ...given, sessions: createSessionStore(given) };
   const app = express();
   app.disable('x-powered-by');
   app.use(allowCrossOrigin);

@@ -7,6 +7,7 @@ import { connectFirestore, readCloudConfig, type CloudStore } from './cloud';
 import type { ServerContext } from './context';
 import { createDataStore } from './dataStore';
 import { resolveAdminPasswordDigest } from './adminPassword';
+import { createSessionStore } from './sessions';
 import fs from 'node:fs';
 
 export interface RunningServer {
@@ -61,7 +62,8 @@ export async function startServer(settings: ServerSettings, options: StartOption
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const cloud = options.cloud !== undefined ? options.cloud : await resolveCloud(settings);
   const store = createDataStore(settings.dataDir, resolveAdminPasswordDigest(settings.dataDir, settings.adminPassword));
-  const ctx: ServerContext = { settings, store, cloud, now: options.now ?? Date.now };
+  const now = options.now ?? Date.now;
+  const ctx: ServerContext = { settings, store, cloud, now, sessions: createSessionStore({ cloud, now }) };
   const page = options.page === 'none' ? undefined : (options.page ?? (await resolvePage(settings)));
   const app = createApp(ctx, { page });
   const server = http.createServer(app);
@@ -74,6 +76,7 @@ export async function startServer(settings: ServerSettings, options: StartOption
     });
   });
   const port = (server.address() as AddressInfo).port;
+  const stopPurge = ctx.sessions.startPurgeTimer();
   return {
     ctx,
     server,
@@ -81,6 +84,7 @@ export async function startServer(settings: ServerSettings, options: StartOption
     url: `http://127.0.0.1:${port}`,
     close: () =>
       new Promise<void>((resolve) => {
+        stopPurge();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

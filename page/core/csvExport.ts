@@ -7,7 +7,7 @@ export type CsvValue = string | number | boolean | null | undefined;
 const FORMULA_START = /^[=+\-@\t\r]/;
 
 /** One CSV field. A text that a spreadsheet would read as a formula gets a leading apostrophe; numbers never do. */
-export function escapeCsvField(value: CsvValue): string {
+export function escapeCsvField(value: unknown): string {
   if (value === null || value === undefined) return '';
   let text = String(value);
   if (typeof value === 'string' && FORMULA_START.test(text)) text = `'${text}`;

@@ -69,3 +69,18 @@ export function clearFirstRunState(storage: KeyValueStore | null = browserStorag
     storage.removeItem(key);
   }
 }
+
+/**
+ * The first-run wizard is offered while the server says the installation is new, or to resume a
+ * run of this browser that is past its first step while no company is registered yet. The server
+ * refuses its writes once the installation is no longer new, whatever the page shows.
+ */
+export function shouldOfferFirstRun(installationIsNew: boolean, registry: readonly { id: string }[], stored: Pick<FirstRunState, 'step'> | null, storedRun = hasStoredRun()): boolean {
+  if (installationIsNew) return true;
+  const hasCompany = registry.some((entry) => entry.id !== 'default');
+  return storedRun && !hasCompany && stored !== null && stored.step > 1;
+}
+
+function hasStoredRun(storage: Pick<Storage, 'getItem'> | null = browserStorage()): boolean {
+  return Boolean(storage?.getItem(ONBOARDING_STEP_KEY));
+}

@@ -5,7 +5,8 @@
 
 /** Two decimals, a half going up (towards plus infinity); the epsilon absorbs binary noise (1.005 → 1.01). */
 export function roundToCents(value: number): number {
-  return Math.round((value + Number.EPSILON) * 100) / 100;
+  // + 0 turns a negative zero into 0, which would otherwise show as "-0.00".
+  return Math.round((value + Number.EPSILON) * 100) / 100 + 0;
 }
 
 /** Whole cents, a half going up: the key under which two amounts count as equal. */

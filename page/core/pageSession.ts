@@ -2,6 +2,7 @@
  * The workstation's identity for the session lock, and the page side of a signed-in session:
  * the presence heartbeat and the logout call.
  */
+import type { LogoutRequest, PresenceAnswer, PresenceBeat } from '../../common/apiRoutes';
 import type { SystemUser } from './types';
 
 export const DEVICE_ID_KEY = 'tvd_device_id';
@@ -39,7 +40,7 @@ function fallbackDeviceId(now: number, random: () => number): string {
 /** The station's device id, made and stored on first use. */
 export function getDeviceId(
   storage: KeyValueStore | null = browserStorage(),
-  makeUuid: (() => string) | undefined = globalThis.crypto?.randomUUID?.bind(globalThis.crypto),
+  makeUuid: (() => string) | null = globalThis.crypto?.randomUUID?.bind(globalThis.crypto) ?? null,
 ): string {
   const own = storage?.getItem(DEVICE_ID_KEY);
   if (own) return own;
@@ -86,20 +87,6 @@ export function getDeviceInfo(
   return `${os} (${browser})`;
 }
 
-export interface PresenceBeat {
-  sessionId: string;
-  username: string;
-  role: string;
-  deviceId: string;
-  deviceInfo: string;
-}
-
-export interface PresenceAnswer {
-  status?: string;
-  allowed?: boolean;
-  reason?: string;
-}
-
 export interface HeartbeatOptions {
   sendPresenceHeartbeat: (beat: PresenceBeat) => Promise<PresenceAnswer>;
   /** Called once when the server says the session is over, with the text to show. */
@@ -143,12 +130,6 @@ export function startPresenceHeartbeat(user: SystemUser, options: HeartbeatOptio
   }
   void tick();
   return stop;
-}
-
-export interface LogoutRequest {
-  sessionId: string;
-  username: string;
-  deviceId: string;
 }
 
 /** Tells the server that this sign-in is over; the answer is neither awaited nor read. */

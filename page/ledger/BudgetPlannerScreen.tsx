@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Download, GripVertical, Plus, Printer, Save, Trash2, Wand2 } from 'lucide-react';
+import { newUuid } from '../core/uuid';
 import type { AppConfig, BankAccount, Budget, BudgetLine, SystemUser } from '../core/types';
 import { dialogStore } from '../core/dialogStore';
 import { mauritiusTimestamp, mauritiusToday, mauritiusYear } from '../core/mauritiusClock';
@@ -70,7 +71,7 @@ export function BudgetPlannerScreen(props: BudgetPlannerScreenProps) {
           showAlert(`No budget found for year ${year - 1} to use as a template.`, 'No Source Budget');
           return;
         }
-        setLines(autofillBudgetFromPriorYear(source, () => crypto.randomUUID()));
+        setLines(autofillBudgetFromPriorYear(source, () => newUuid()));
         setDirty(true);
         showAlert(`Budget initialized with inflated values from ${year - 1}.`, 'Autofill Complete');
       },
@@ -82,7 +83,7 @@ export function BudgetPlannerScreen(props: BudgetPlannerScreenProps) {
       showAlert('All budget lines must have a description.', 'Validation Error');
       return;
     }
-    props.onSaveBudget(buildBudget(findYearBudget(budgets, year), () => crypto.randomUUID(), year, lines, mauritiusTimestamp()));
+    props.onSaveBudget(buildBudget(findYearBudget(budgets, year), () => newUuid(), year, lines, mauritiusTimestamp()));
     setDirty(false);
     showAlert(`Budget for Year ${year} saved successfully.`, 'Success');
   };
@@ -112,7 +113,7 @@ export function BudgetPlannerScreen(props: BudgetPlannerScreenProps) {
   const section = (type: 'Income' | 'Expense', heading: string) =>
     renderBudgetSection({
       type, heading, year, columns, lines, readOnly, dragId, overId,
-      onAdd: () => edit([...lines, newBudgetLine(crypto.randomUUID(), type, bankAccounts)]),
+      onAdd: () => edit([...lines, newBudgetLine(newUuid(), type, bankAccounts)]),
       onDescription: (id, text) => edit(lines.map((l) => (l.id === id ? { ...l, description: text } : l))),
       onAmount: (id, key, text) => edit(lines.map((l) => (l.id === id ? { ...l, amounts: { ...l.amounts, [key]: parseBudgetAmount(text) } } : l))),
       onDelete: (id) =>

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Download, Pencil, Plus, Trash2, X, Eye, Calculator } from 'lucide-react';
+import { newUuid } from '../core/uuid';
 import type { FixedAsset, SystemUser, Transaction } from '../core/types';
 import { mauritiusToday } from '../core/mauritiusClock';
 import { downloadFile, XLSX_MIME } from '../core/fileDownload';
@@ -49,7 +50,7 @@ export function FixedAssetRegisterScreen(props: FixedAssetRegisterScreenProps) {
 
   const saveAsset = () => {
     if (!form || readOnly) return;
-    const record = buildAssetRecord(form, () => crypto.randomUUID());
+    const record = buildAssetRecord(form, () => newUuid());
     if (!record) return;
     if (form.id) props.onUpdateAsset(record);
     else props.onAddAsset(record);
@@ -58,7 +59,7 @@ export function FixedAssetRegisterScreen(props: FixedAssetRegisterScreenProps) {
 
   const postDepreciationRun = () => {
     if (readOnly || run.total <= 0 || run.items.length === 0) return;
-    props.onAddTransaction(buildDepreciationJournal(crypto.randomUUID(), runDate, run.total, run.items.length));
+    props.onAddTransaction(buildDepreciationJournal(newUuid(), runDate, run.total, run.items.length));
     for (const asset of depreciatedAssets(run.items, runDate)) props.onUpdateAsset(asset);
     setRunMessage(`Successfully posted Rs ${plain(run.total)} depreciation across ${run.items.length} asset(s)!`);
     setTimeout(() => {

@@ -1,6 +1,7 @@
 import { Router } from 'express';
 import type { ServerContext } from '../context';
 import { errorMessage } from '../httpError';
+import { requireAdmin } from '../auth';
 
 export const cloudDocumentId = (target: unknown): string => String(target).replace(/[^A-Za-z0-9_-]/g, '_');
 
@@ -25,7 +26,7 @@ export function cloudRouter(ctx: ServerContext) {
     }
   });
 
-  router.post('/sync/cloud-push', async (req, res) => {
+  router.post('/sync/cloud-push', requireAdmin, async (req, res) => {
     if (!ctx.cloud) {
       res.json({ status: 'offline', message: 'Local storage active. Cloud sync deferred.' });
       return;
@@ -48,7 +49,7 @@ export function cloudRouter(ctx: ServerContext) {
     }
   });
 
-  router.post('/sync/cloud-pull', async (req, res) => {
+  router.post('/sync/cloud-pull', requireAdmin, async (req, res) => {
     if (!ctx.cloud) {
       res.json({ status: 'offline', message: 'Local storage active. Cloud pull deferred.' });
       return;

@@ -3,6 +3,7 @@ import { execFile } from 'node:child_process';
 import { Router } from 'express';
 import type { ServerContext } from '../context';
 import { errorMessage } from '../httpError';
+import { requireAdmin } from '../auth';
 
 import type { LanAddress, NetworkInfoAnswer } from '../../common/apiRoutes';
 
@@ -114,7 +115,7 @@ export function systemRouter(ctx: ServerContext, runner: FirewallRunner = execFi
       res.status(500).json({ error: 'Failed to retrieve network info' });
     }
   });
-  router.post('/apply-firewall-rule', async (_req, res) => {
+  router.post('/apply-firewall-rule', requireAdmin, async (_req, res) => {
     const result = await applyFirewallRule(ctx.settings.port, platform, runner);
     res.status(result.status).json(result.body);
   });

@@ -1,0 +1,37 @@
+import { createChromiumShell } from './chromiumShell';
+import { runDesktopHost } from './desktopHost';
+import { readHostSettings } from './hostSettings';
+import { probeOnce } from './readinessPoll';
+import { execDialog, saveBackupWithDialog } from './saveDialog';
+import { ensurePageBuilt, startServerChild } from './serverProcess';
+import { openInSystemBrowser } from './systemBrowser';
+
+const settings = readHostSettings();
+
+if (!settings.browser) {
+  console.error('[Desktop] No Chromium-based browser was found on PATH (Chromium, Chrome or Edge); name one with TVD_BROWSER.');
+  process.exit(1);
+}
+if (!ensurePageBuilt(settings.appDir)) {
+  console.error('[Desktop] The page could not be built; see the messages above.');
+  process.exit(1);
+}
+
+const host = await runDesktopHost({
+  port: settings.port,
+  shell: createChromiumShell({
+    browser: settings.browser,
+    profileDir: settings.profileDir,
+    downloadsDir: settings.downloadsDir,
+    runningAsRoot: settings.runningAsRoot,
+  }),
+  startServer: () => startServerChild(settings.appDir, settings.port),
+  probe: (url) => probeOnce(url),
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms).unref()),
+  fetch,
+  saveBackup: (payload, fileName) => saveBackupWithDialog(payload, fileName, { platform: process.platform, downloads: settings.downloadsDir, runDialog: execDialog }),
+  openLink: (url) => void openInSystemBrowser(url),
+  exit: (code) => process.exit(code),
+});
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void host.quit());

@@ -1,0 +1,66 @@
+/**
+ * Sign-in through the server's session check: the page sends the typed password and keeps the
+ * session id it gets back. It never compares password digests itself.
+ */
+import { serverApi } from '../client/serverApi';
+import { getDeviceId, getDeviceInfo, type SignedInUser } from './pageSession';
+import type { SystemUser } from './types';
+
+export const INVALID_CREDENTIALS = 'Invalid username or password';
+
+export interface ActiveSessionInfo {
+  sessionId?: string;
+  deviceId?: string;
+  deviceInfo?: string;
+  ip?: string;
+  loginTime?: string;
+  lastSeen?: string;
+}
+
+export type SignInOutcome =
+  | { kind: 'signedIn'; user: SignedInUser }
+  | { kind: 'blocked'; username: string; activeSession: ActiveSessionInfo }
+  | { kind: 'refused'; message: string };
+
+export interface SignInRequest {
+  dbId: string;
+  username: string;
+  /** As typed: never trimmed. */
+  password: string;
+  forceTakeover?: boolean;
+}
+
+interface CheckLoginAnswerShape {
+  allowed?: boolean;
+  sessionId?: string;
+  reason?: string;
+  message?: string;
+  error?: string;
+  activeSession?: ActiveSessionInfo;
+  user?: SystemUser;
+}
+
+/**
+ * One session check. Only a granted answer that carries a session and the user record signs in;
+ * a block offers the takeover; anything else (a wrong password, an unreachable server) is refused
+ * with the server's or the client's message.
+ */
+export async function signInWithServer(request: SignInRequest): Promise<SignInOutcome> {
+  const username = request.username.trim();
+  const answer = (await serverApi.checkLoginSession({
+    dbId: request.dbId,
+    username,
+    password: request.password,
+    deviceId: getDeviceId(),
+    deviceInfo: getDeviceInfo(),
+    ...(request.forceTakeover ? { forceTakeover: true } : {}),
+  })) as CheckLoginAnswerShape;
+  if (answer?.allowed === false && answer.reason === 'CONCURRENT_LOGIN_BLOCKED') {
+    return { kind: 'blocked', username: answer.user?.username ?? username, activeSession: answer.activeSession ?? {} };
+  }
+  if (answer?.allowed === true && answer.sessionId && answer.user) {
+    const { password: _digest, ...user } = answer.user;
+    return { kind: 'signedIn', user: { ...user, sessionId: answer.sessionId } };
+  }
+  return { kind: 'refused', message: answer?.message || answer?.error || INVALID_CREDENTIALS };
+}

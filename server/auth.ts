@@ -1,0 +1,161 @@
+import type { Request, RequestHandler } from 'express';
+import type { ServerContext } from './context';
+import { isValidCompanyId, type DataStore, type Role } from './dataStore';
+import type { Session } from './sessions';
+import { SESSION_HEADER } from '../common/apiRoutes';
+
+export type { Session } from './sessions';
+
+export const SIGN_IN_REQUIRED = 'Sign-in required';
+export const AUDITOR_READ_ONLY = 'Forbidden: Auditor accounts have read-only access and cannot alter financial records.';
+export const ADMIN_ONLY = 'Forbidden: Only the system administrator can do this.';
+export const ADMIN_OR_SUPERUSER_ONLY = "Forbidden: Only the system administrator or this company's superuser can do this.";
+export const OTHER_COMPANY = 'Forbidden: This session has no access to that company.';
+
+/**
+ * Why a request without a live session may go on:
+ * - "open": routes that need no sign-in (health, company list, the session lock, the invoice push,
+ *   the demonstration company load and the question whether the installation is new);
+ * - "firstDocument": the first document of a registered company that has no file yet;
+ * - "newInstallation": the first-run steps while no company exists but the untouched default one.
+ * A company registration without a session is "open" here; its route allows only a new company.
+ */
+export type Exemption = 'open' | 'firstDocument' | 'newInstallation';
+
+const sessionByRequest = new WeakMap<Request, Session>();
+const exemptionByRequest = new WeakMap<Request, Exemption>();
+
+/** The caller's live session, when it sent one. */
+export function sessionOf(req: Request): Session | null {
+  return sessionByRequest.get(req) ?? null;
+}
+
+/** Set only for requests that went on without a live session. */
+export function exemptionOf(req: Request): Exemption | null {
+  return exemptionByRequest.get(req) ?? null;
+}
+
+const OPEN_ROUTES: [string, RegExp][] = [
+  ['GET', /^\/health\/?$/i],
+  ['GET', /^\/databases\/?$/i],
+  ['POST', /^\/databases\/?$/i],
+  ['POST', /^\/(session|presence)\/check-login\/?$/i],
+  ['POST', /^\/(presence|presence\/heartbeat|session\/heartbeat)\/?$/i],
+  ['POST', /^\/(session|presence)\/logout\/?$/i],
+  ['POST', /^\/transactions\/receive\/?$/i],
+  ['GET', /^\/installation\/?$/i],
+  ['POST', /^\/demo-company\/?$/i],
+];
+const DATA_PATH = /^\/data(?:\/([^/]+))?\/?$/i;
+const USERS_PATH = /^\/users\/?$/i;
+
+export const companyIdOf = (dbId: string | undefined | null): string => (!dbId ? 'default' : dbId);
+
+/** No company but the default one, and the default company still the seed document. */
+export function installationIsNew(store: DataStore): boolean {
+  if (store.getDatabases().some((entry) => entry.id !== 'default')) return false;
+  const file = store.getDbPath('default');
+  if (!store.storage.exists(file)) return true;
+  const text = store.storage.read(file);
+  if (text.length === 0) return true;
+  try {
+    return JSON.stringify(JSON.parse(text)) === JSON.stringify(store.DEFAULT_DATA);
+  } catch {
+    return false;
+  }
+}
+
+function decodedId(raw: string | undefined): string | undefined | null {
+  if (raw === undefined) return undefined;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether saving this company is allowed without a session, and why. */
+export function companySaveExemption(store: DataStore, dbId: string | undefined): Exemption | null {
+  if (companyIdOf(dbId) === 'default') return installationIsNew(store) ? 'newInstallation' : null;
+  if (!isValidCompanyId(dbId)) return null;
+  if (!store.getDatabases().some((entry) => entry.id === dbId)) return null;
+  return store.storage.exists(store.getDbPath(dbId)) ? null : 'firstDocument';
+}
+
+function requestExemption(store: DataStore, req: Request): Exemption | null {
+  const method = req.method === 'HEAD' ? 'GET' : req.method;
+  const route = req.path;
+  if (OPEN_ROUTES.some(([m, pattern]) => m === method && pattern.test(route))) return 'open';
+  const data = DATA_PATH.exec(route);
+  if (data) {
+    const dbId = decodedId(data[1]);
+    if (dbId === null) return null;
+    if (method === 'POST') return companySaveExemption(store, dbId);
+    if (method === 'GET' && companyIdOf(dbId) === 'default') return installationIsNew(store) ? 'newInstallation' : null;
+    return null;
+  }
+  if (method === 'POST' && USERS_PATH.test(route)) return installationIsNew(store) ? 'newInstallation' : null;
+  return null;
+}
+
+/**
+ * Mounted first on the `/api` router: every route needs a live session in `x-session-id`, except
+ * the exemptions above. The session, never a header or body field, decides the caller's role.
+ */
+export function sessionCheck(ctx: ServerContext): RequestHandler {
+  return (req, res, next) => {
+    const session = ctx.sessions.authenticate(req.get(SESSION_HEADER) || undefined);
+    if (session) {
+      sessionByRequest.set(req, session);
+      next();
+      return;
+    }
+    let exemption: Exemption | null = null;
+    try {
+      exemption = requestExemption(ctx.store, req);
+    } catch (err) {
+      // An unreadable registry or a refused id leaves the request without an exemption.
+      console.warn('[API] Could not check a request without a session:', err);
+    }
+    if (exemption) {
+      exemptionByRequest.set(req, exemption);
+      next();
+      return;
+    }
+    res.status(401).json({ error: SIGN_IN_REQUIRED });
+  };
+}
+
+export const isAdmin = (session: Session | null): boolean => session?.role === 'admin';
+
+/** An administrator reaches every company; anyone else only the company the session was opened for. */
+export function canReachCompany(session: Session, dbId: string | undefined | null): boolean {
+  return session.role === 'admin' || companyIdOf(session.dbId) === companyIdOf(dbId);
+}
+
+/** Writes by an auditor session are refused; requests let in by an exemption carry no role. */
+export const requireWrite: RequestHandler = (req, res, next) => {
+  if (sessionOf(req)?.role === 'auditor') {
+    res.status(403).json({ error: AUDITOR_READ_ONLY });
+    return;
+  }
+  next();
+};
+
+export function requireRole(roles: readonly Role[], forbidden: string): RequestHandler {
+  return (req, res, next) => {
+    const session = sessionOf(req);
+    if (!session) {
+      res.status(401).json({ error: SIGN_IN_REQUIRED });
+      return;
+    }
+    if (!roles.includes(session.role)) {
+      res.status(403).json({ error: forbidden });
+      return;
+    }
+    next();
+  };
+}
+
+export const requireAdmin = requireRole(['admin'], ADMIN_ONLY);
+export const requireUserManager = requireRole(['admin', 'superuser'], ADMIN_OR_SUPERUSER_ONLY);

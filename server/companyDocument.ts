@@ -1,0 +1,174 @@
+import path from 'node:path';
+import type { CompanyDocument, DataStore } from './dataStore';
+import { HttpError } from './httpError';
+import type { Session } from './sessions';
+
+type Doc = Record<string, unknown>;
+
+export const DEMO_COMPANY_ID = 'demo_zudevedir_odev_oriv';
+
+export const isPlainObject = (value: unknown): value is Doc => !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** The name a damaged company file is moved to, beside it. */
+export function corruptCopyPath(file: string, nowMs: number): string {
+  return `${file}.corrupt-${nowMs}`;
+}
+
+/** A company file that could not be parsed; it has been moved aside when this is raised. */
+export class DamagedCompanyFile extends HttpError {}
+
+export interface StoredCompany {
+  doc: CompanyDocument;
+  /** False when there is no file (or an empty one) and the seed document stands in. */
+  exists: boolean;
+}
+
+/**
+ * Reads a company file. A missing or empty file reads as the seed document. A file that is not a
+ * JSON object is moved aside, so that it can never be copied over the previous version, and the
+ * read fails with a text that says where both copies are.
+ */
+export function readCompanyFile(store: DataStore, file: string, nowMs: number): StoredCompany {
+  const { storage } = store;
+  if (!storage.exists(file)) return { doc: store.DEFAULT_DATA, exists: false };
+  const text = storage.read(file);
+  if (text.length === 0) return { doc: store.DEFAULT_DATA, exists: false };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  if (isPlainObject(parsed)) return { doc: parsed, exists: true };
+
+  let aside = corruptCopyPath(file, nowMs);
+  for (let n = 1; storage.exists(aside); n++) aside = `${corruptCopyPath(file, nowMs)}-${n}`;
+  storage.rename(file, aside);
+  const name = path.basename(file);
+  console.error(`[API] Company file ${name} could not be parsed; moved aside to ${path.basename(aside)}.`);
+  throw new DamagedCompanyFile(
+    500,
+    `Failed to read database: the company file "${name}" is damaged and was moved aside to "${path.basename(aside)}". ` +
+      `Its previous version is kept in "${name}.backup".`,
+  );
+}
+
+const MANAGERS = new Set(['admin', 'superuser']);
+
+/** Sessions that may see and set password digests (and change the backup folder). */
+export const managesUsers = (session: Session | null): boolean => !!session && MANAGERS.has(session.role);
+
+/** The document as a role may see it: digests only for user managers, the inbound key only for the administrator. */
+export function documentForSession(doc: Doc, session: Session | null): Doc {
+  let shown = doc;
+  if (!managesUsers(session) && Array.isArray(doc.users)) {
+    shown = { ...shown, users: doc.users.map((u) => (isPlainObject(u) && 'password' in u ? omit(u, 'password') : u)) };
+  }
+  if (session?.role !== 'admin' && isPlainObject(doc.appConfig) && 'billingApiKey' in doc.appConfig) {
+    shown = { ...shown, appConfig: omit(doc.appConfig, 'billingApiKey') };
+  }
+  return shown;
+}
+
+function omit(record: Doc, key: string): Doc {
+  const { [key]: _dropped, ...rest } = record;
+  return rest;
+}
+
+const sameName = (a: unknown, b: unknown) => typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
+
+function findUser(list: unknown[], probe: { id?: unknown; username?: unknown }): Doc | undefined {
+  const users = list.filter(isPlainObject);
+  return (probe.id !== undefined ? users.find((u) => u.id === probe.id) : undefined) ?? users.find((u) => sameName(u.username, probe.username));
+}
+
+/** Entries sent without `password` keep the stored digest, placed where the page puts it. */
+export function keepStoredDigests(incoming: unknown[], stored: unknown): unknown[] {
+  const storedList = Array.isArray(stored) ? stored : [];
+  return incoming.map((entry) => {
+    if (!isPlainObject(entry) || entry.password !== undefined) return entry;
+    const match = findUser(storedList, entry);
+    if (!match || typeof match.password !== 'string') return entry;
+    const filled: Doc = {};
+    for (const [key, value] of Object.entries(entry)) {
+      filled[key] = value;
+      if (key === 'username') filled.password = match.password;
+    }
+    if (!('password' in filled)) filled.password = match.password;
+    return filled;
+  });
+}
+
+/**
+ * A "user" session changes no account but its own password: the stored list stays, and only the
+ * session's own entry may take the digest the document brings for it.
+ */
+function usersForUserRole(incoming: unknown, stored: unknown, session: Session): unknown[] | undefined {
+  if (!Array.isArray(stored)) return undefined;
+  const own = { id: session.userId || undefined, username: session.username };
+  const sent = Array.isArray(incoming) ? findUser(incoming, own) : undefined;
+  return stored.map((entry) => {
+    if (!isPlainObject(entry) || findUser([entry], own) === undefined) return entry;
+    return sent && typeof sent.password === 'string' ? { ...entry, password: sent.password } : entry;
+  });
+}
+
+/**
+ * Puts back what a save may not change or may leave out: the digests of entries sent without one,
+ * the users a "user" session may not touch, the inbound key when the save lacks it, and the backup
+ * folder for anyone but an administrator or a superuser.
+ */
+export function keepProtectedValues(incoming: Doc, stored: Doc | null, session: Session | null): Doc {
+  const doc: Doc = { ...incoming };
+  const storedUsers = stored?.users;
+  if (session?.role === 'user' || session?.role === 'auditor') {
+    const users = usersForUserRole(incoming.users, storedUsers, session);
+    if (users === undefined) delete doc.users;
+    else doc.users = users;
+  } else if (Array.isArray(incoming.users)) {
+    doc.users = keepStoredDigests(incoming.users, storedUsers);
+  }
+
+  if (isPlainObject(incoming.appConfig)) {
+    const config: Doc = { ...incoming.appConfig };
+    const storedConfig = isPlainObject(stored?.appConfig) ? stored.appConfig : {};
+    if (!('billingApiKey' in config) && storedConfig.billingApiKey !== undefined) config.billingApiKey = storedConfig.billingApiKey;
+    if (!managesUsers(session)) {
+      if (storedConfig.cloudBackupPath === undefined) delete config.cloudBackupPath;
+      else config.cloudBackupPath = storedConfig.cloudBackupPath;
+    }
+    doc.appConfig = config;
+  }
+  return doc;
+}
+
+const isPushed = (tx: unknown): tx is Doc => isPlainObject(tx) && tx.isSyncedFromBilling === true;
+
+export function pushedInvoiceIds(doc: Doc | null | undefined): unknown[] {
+  const list = doc && Array.isArray(doc.transactions) ? doc.transactions : [];
+  return list.filter(isPushed).map((tx) => tx.id);
+}
+
+/**
+ * Pushed invoices that reached the stored file after the saving session loaded the company are
+ * missing from its document through no choice of its user: they are put back at the head of
+ * `transactions`. Returns how many were kept.
+ */
+export function keepUnseenPushedInvoices(doc: Doc, stored: Doc | null, loaded: ReadonlySet<unknown> | undefined): number {
+  const storedList = stored && Array.isArray(stored.transactions) ? stored.transactions : [];
+  if (storedList.length === 0) return 0;
+  const incoming = Array.isArray(doc.transactions) ? doc.transactions : [];
+  const present = new Set(incoming.map((tx) => (isPlainObject(tx) ? tx.id : undefined)));
+  const unseen = storedList.filter((tx) => isPushed(tx) && !present.has(tx.id) && !loaded?.has(tx.id));
+  if (unseen.length > 0) doc.transactions = [...unseen, ...incoming];
+  return unseen.length;
+}
+
+/** A company document is a JSON object whose lists, where present, are lists. */
+export function companyDocumentProblem(body: unknown): string | null {
+  if (!isPlainObject(body)) return 'The request body is not a company document.';
+  for (const key of ['transactions', 'users']) {
+    if (body[key] !== undefined && body[key] !== null && !Array.isArray(body[key])) return `The company document's "${key}" is not a list.`;
+  }
+  return null;
+}

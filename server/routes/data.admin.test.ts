@@ -1,0 +1,239 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hashPasswordSync } from '../dataStore';
+import { toFileJson } from '../storage';
+import { startApiTestServer, type ApiTestServer } from '../testServer';
+
+let server: ApiTestServer;
+const logLines: string[] = [];
+let admin = '';
+let sam = '';
+let alice = '';
+
+type Doc = Record<string, unknown>;
+const REGISTRY = [
+  { id: 'acme', name: 'Acme Ltd', file: 'tvd_db_acme.json' },
+  { id: 'beta', name: 'Beta', file: 'tvd_db_beta.json' },
+];
+const ACME_USERS = [
+  { id: 'u-sam', username: 'sam', password: hashPasswordSync('sam-pw'), role: 'superuser' },
+  { id: 'u-alice', username: 'alice', password: hashPasswordSync('alice-pw'), role: 'user' },
+];
+
+const writeText = (name: string, text: string) => fs.writeFileSync(server.file(name), text);
+const writeJson = (name: string, value: unknown) => writeText(name, toFileJson(value));
+const readText = (name: string) => fs.readFileSync(server.file(name), 'utf8');
+const readJson = (name: string) => JSON.parse(readText(name));
+const exists = (name: string) => fs.existsSync(server.file(name));
+const post = (apiPath: string, body?: unknown, who?: string) => server.call('POST', apiPath, { session: who, body });
+
+function clearDataDir() {
+  for (const name of fs.readdirSync(server.dataDir)) fs.rmSync(server.file(name), { recursive: true, force: true });
+}
+
+beforeAll(async () => {
+  for (const method of ['log', 'warn', 'error'] as const) {
+    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void logLines.push(args.map(String).join(' ')));
+  }
+  server = await startApiTestServer();
+});
+
+afterAll(async () => {
+  await server?.close();
+  vi.restoreAllMocks();
+});
+
+beforeEach(async () => {
+  clearDataDir();
+  server.running.ctx.sessions.presence.clear();
+  writeJson('tvd_databases.json', REGISTRY);
+  writeJson('tvd_db_acme.json', { transactions: [{ id: 't1', amount: 5 }], payrollHistory: [{ id: 'p1' }], users: ACME_USERS, appConfig: { companyName: 'Acme Trading' } });
+  writeJson('tvd_db_beta.json', { transactions: [{ id: 'b1', companyName: 'stale' }], users: [] });
+  admin = await server.signIn();
+  sam = await server.signIn({ username: 'sam', password: 'sam-pw', dbId: 'acme', deviceId: 'dev-sam' });
+  alice = await server.signIn({ username: 'alice', password: 'alice-pw', dbId: 'acme', deviceId: 'dev-alice' });
+});
+
+describe('routes of the administrator and the superuser', () => {
+  it.each([
+    ['POST', '/api/system-reset'],
+    ['POST', '/api/reset-audit'],
+    ['GET', '/api/emergency/export-data'],
+    ['GET', '/api/session/active'],
+    ['POST', '/api/apply-firewall-rule'],
+    ['POST', '/api/sync/cloud-push'],
+    ['POST', '/api/sync/cloud-pull'],
+  ])('%s %s is for the administrator only', async (method, apiPath) => {
+    const res = await server.call(method, apiPath, { session: sam, headers: { 'x-user-role': 'admin' } });
+    expect(res).toEqual({ status: 403, body: { error: 'Forbidden: Only the system administrator can do this.' } });
+    expect(exists('tvd_databases.json')).toBe(true);
+    expect((await server.call(method, apiPath, { session: admin })).status).toBe(200);
+  });
+
+  it.each([
+    ['GET', '/api/users'],
+    ['POST', '/api/users'],
+    ['POST', '/api/reset?dbId=acme'],
+    ['DELETE', '/api/databases/acme'],
+  ])('%s %s is refused to a "user" session', async (method, apiPath) => {
+    const res = await server.call(method, apiPath, { session: alice, body: method === 'POST' ? [] : undefined });
+    expect(res.status).toBe(403);
+    expect(res.body.error).toBe("Forbidden: Only the system administrator or this company's superuser can do this.");
+  });
+
+  it("lets a superuser reset and delete only its own company", async () => {
+    expect((await post('/api/reset?dbId=beta', undefined, sam)).status).toBe(403);
+    expect((await server.call('DELETE', '/api/databases/beta', { session: sam })).status).toBe(403);
+    expect(readJson('tvd_db_beta.json').transactions).toHaveLength(1);
+    expect(await post('/api/reset?dbId=acme', undefined, sam)).toEqual({ status: 200, body: { success: true, message: 'Database reset successfully' } });
+    expect(readText('tvd_db_acme.json')).toBe(toFileJson(server.running.ctx.store.DEFAULT_DATA));
+  });
+});
+
+describe('bad input', () => {
+  it.each([
+    ['POST', '/api/reset', undefined, 'dbId is required'],
+    ['POST', '/api/reset?dbId=', undefined, 'dbId is required'],
+    ['POST', '/api/reset?dbId=..%2Facme', undefined, 'Invalid company id'],
+    ['DELETE', '/api/databases/..%2Facme', undefined, 'Invalid company id'],
+    ['DELETE', '/api/databases/default', undefined, 'Cannot delete default database'],
+    ['POST', '/api/users', { users: [] }, 'Invalid users list format'],
+    ['POST', '/api/databases', { id: 'x', name: 'X', file: '../tvd_db_x.json' }, 'Invalid company file name: it must be a plain "tvd_db_<id>.json" name.'],
+    ['POST', '/api/databases', { id: 'X Ltd', name: 'X', file: 'tvd_db_x.json' }, 'Invalid company id: use lower-case letters, digits and "_" only.'],
+  ])('%s %s answers 400', async (method, apiPath, body, error) => {
+    const res = await server.call(method, apiPath, { session: admin, body });
+    expect(res).toEqual({ status: 400, body: { error } });
+  });
+
+  it('answers 404 for a company the registry does not list', async () => {
+    expect(await server.call('DELETE', '/api/databases/ghost', { session: admin })).toEqual({ status: 404, body: { error: 'Database not found' } });
+  });
+});
+
+describe('the company registry', () => {
+  it('registers a new company without a session, once, and keeps an existing entry unchanged', async () => {
+    const entry = { id: 'newco_1', name: 'New Co', file: 'tvd_db_newco_1.json' };
+    expect(await post('/api/databases', entry)).toEqual({ status: 200, body: { success: true, dbs: [...REGISTRY, entry] } });
+    const again = await post('/api/databases', { ...entry, name: 'Renamed' });
+    expect(again.body.dbs).toEqual([...REGISTRY, entry]);
+    expect(readJson('tvd_databases.json')).toEqual([...REGISTRY, entry]);
+  });
+
+  it('does not let a registration without a session point at a file in use', async () => {
+    const res = await post('/api/databases', { id: 'thief', name: 'Thief', file: 'tvd_db_acme.json' });
+    expect(res).toEqual({ status: 400, body: { error: 'The company file "tvd_db_acme.json" is already in use.' } });
+    expect((await post('/api/databases', { id: 'default', name: 'D', file: 'tvd_db_d.json' })).status).toBe(400);
+  });
+
+  it('accepts the first document of a new company without a session, and only the first', async () => {
+    await post('/api/databases', { id: 'newco_1', name: 'New Co', file: 'tvd_db_newco_1.json' });
+    const first = { transactions: [], users: [{ id: 'su', username: 'owner', password: hashPasswordSync('pw'), role: 'superuser' }], appConfig: { cloudBackupPath: server.dataDir } };
+    expect((await post('/api/data/newco_1', first)).status).toBe(200);
+    expect(readJson('tvd_db_newco_1.json')).toEqual({ ...first, appConfig: {} });
+    expect(await post('/api/data/newco_1', { transactions: [] })).toEqual({ status: 401, body: { error: 'Sign-in required' } });
+    const owner = await server.signIn({ username: 'owner', password: 'pw', dbId: 'newco_1', deviceId: 'dev-owner' });
+    expect((await server.call('GET', '/api/data/newco_1', { session: owner })).status).toBe(200);
+  });
+
+  it('does not let a document be written over an existing company without a session', async () => {
+    for (const id of ['acme', 'demo_zudevedir_odev_oriv', 'ghost']) {
+      expect(await post(`/api/data/${id}`, { transactions: [] })).toEqual({ status: 401, body: { error: 'Sign-in required' } });
+    }
+    expect(readJson('tvd_db_acme.json').transactions).toEqual([{ id: 't1', amount: 5 }]);
+  });
+
+  it('deletes a company with its previous copies and leaves the backup folder alone', async () => {
+    writeText('tvd_db_acme.json.backup', 'old');
+    writeText('Acme_Ltd.backup.json', 'older');
+    const res = await server.call('DELETE', '/api/databases/acme', { session: sam });
+    expect(res).toEqual({ status: 200, body: { success: true, dbs: [REGISTRY[1]] } });
+    for (const name of ['tvd_db_acme.json', 'tvd_db_acme.json.backup', 'Acme_Ltd.backup.json']) expect(exists(name)).toBe(false);
+    expect(logLines).toContain('[API] Database acme deleted completely.');
+  });
+});
+
+describe('the users registry', () => {
+  it('replaces the registry and keeps the stored digest of an entry sent without one', async () => {
+    const stored = (await server.call('GET', '/api/users', { session: sam })).body;
+    expect(stored).toEqual([{ id: 'admin-system', username: 'admin', password: hashPasswordSync('test-admin-password'), role: 'admin' }]);
+    const list = [{ id: 'admin-system', username: 'admin', role: 'admin' }, ACME_USERS[1]];
+    expect(await post('/api/users', list, sam)).toEqual({ status: 200, body: { success: true } });
+    expect(readJson('tvd_users.json')).toEqual([stored[0], ACME_USERS[1]]);
+  });
+});
+
+describe('resets, the audit log and the export', () => {
+  it('resets the whole installation and brings back an earlier registry', async () => {
+    writeJson('hdntvd_databases.json', [{ id: 'old', name: 'Old', file: 'tvd_db_old.json' }]);
+    writeText('tvd_db_acme.json.backup', 'x');
+    writeText('tvd_audit.log', 'entry\n');
+    writeJson('tvd_users.json', []);
+    expect(await post('/api/system-reset', undefined, admin)).toEqual({
+      status: 200,
+      body: { success: true, message: 'System factory reset completed successfully.' },
+    });
+    for (const name of ['tvd_db_acme.json', 'tvd_db_acme.json.backup', 'tvd_db_beta.json', 'tvd_users.json', 'tvd_audit.log']) expect(exists(name)).toBe(false);
+    expect((await server.call('GET', '/api/databases')).body).toEqual([{ id: 'old', name: 'Old', file: 'tvd_db_old.json' }]);
+  });
+
+  it('says which files a system reset could not remove instead of reporting success', async () => {
+    fs.mkdirSync(server.file('tvd_db_beta.json.backup'));
+    fs.writeFileSync(path.join(server.file('tvd_db_beta.json.backup'), 'inside'), 'x');
+    const res = await post('/api/system-reset', undefined, admin);
+    expect(res.status).toBe(500);
+    expect(res.body).toEqual({
+      success: false,
+      error: 'System factory reset incomplete: could not remove tvd_db_beta.json.backup.',
+      notRemoved: ['tvd_db_beta.json.backup'],
+    });
+    expect(exists('tvd_db_acme.json')).toBe(false);
+  });
+
+  it('reads and resets the audit log; an earlier installation\'s log alone is not read', async () => {
+    writeText('hdntvd_audit.log', 'legacy\n');
+    expect((await server.call('GET', '/api/audit-log', { session: alice })).body).toEqual({ content: 'Audit log not found.' });
+    writeText('tvd_audit.log', 'entry\n');
+    expect((await server.call('GET', '/api/audit-log', { session: alice })).body).toEqual({ content: 'entry\n' });
+    expect(await post('/api/reset-audit', undefined, admin)).toEqual({ status: 200, body: { success: true, message: 'Audit log reset successfully' } });
+    expect(exists('tvd_audit.log')).toBe(false);
+    expect(exists('hdntvd_audit.log')).toBe(true);
+  });
+
+  it('exports every readable company, tagging each record with its company', async () => {
+    writeJson('tvd_databases.json', [...REGISTRY, { id: 'gone', name: 'Gone', file: 'tvd_db_gone.json' }, { id: 'bad', name: 'Bad', file: 'tvd_db_bad.json' }]);
+    writeText('tvd_db_bad.json', '{');
+    const res = await server.call('GET', '/api/emergency/export-data', { session: admin });
+    expect(res.body).toMatchObject({
+      success: true,
+      companiesCount: 2,
+      companies: [
+        { companyId: 'acme', dbId: 'acme', companyName: 'Acme Trading', transactions: [{ id: 't1', amount: 5 }], payroll: [{ id: 'p1' }], assets: [], ledgers: [] },
+        { companyId: 'beta', companyName: 'Beta' },
+      ],
+      transactions: [
+        { id: 't1', amount: 5, companyName: 'Acme Trading', companyId: 'acme' },
+        { id: 'b1', companyName: 'Beta', companyId: 'beta' },
+      ],
+      payroll: [{ id: 'p1', companyName: 'Acme Trading', companyId: 'acme' }],
+    });
+    expect(logLines.some((l) => l.startsWith('[Emergency Export] Could not read db bad:'))).toBe(true);
+  });
+});
+
+describe('a new installation', () => {
+  it('lets the first-run steps read and write the default company and the users until a company exists', async () => {
+    clearDataDir();
+    const seed = await server.call('GET', '/api/data');
+    expect(seed.status).toBe(200);
+    expect(seed.body.users).toEqual([{ id: 'admin-seed', username: 'admin', role: 'admin' }]);
+    const owner = { id: 'superuser_1', username: 'owner', password: hashPasswordSync('pw'), role: 'superuser' };
+    expect((await post('/api/users', [owner])).status).toBe(200);
+    expect((await post('/api/data', { ...seed.body, users: [...seed.body.users, owner] })).status).toBe(200);
+    // The seed's administrator kept its digest although the read left it out.
+    expect(readJson('tvd_db.json').users[0].password).toBe(hashPasswordSync('test-admin-password'));
+    expect((await server.call('GET', '/api/data')).status).toBe(401);
+    expect((await post('/api/users', [owner])).status).toBe(401);
+    expect((await post('/api/data', { transactions: [] })).status).toBe(401);
+  });
+});

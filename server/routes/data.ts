@@ -1,0 +1,277 @@
+import { Router, type Request, type Response } from 'express';
+import type { ServerContext } from '../context';
+import {
+  AUDIT_LOG_FILE,
+  isValidCompanyFile,
+  isValidCompanyId,
+  type DatabaseEntry,
+  type SystemUser,
+} from '../dataStore';
+import { HttpError, errorMessage } from '../httpError';
+import { toFileJson } from '../storage';
+import {
+  ADMIN_OR_SUPERUSER_ONLY,
+  AUDITOR_READ_ONLY,
+  OTHER_COMPANY,
+  canReachCompany,
+  companySaveExemption,
+  exemptionOf,
+  isAdmin,
+  requireAdmin,
+  requireUserManager,
+  requireWrite,
+  sessionOf,
+  type Session,
+} from '../auth';
+import {
+  DamagedCompanyFile,
+  companyDocumentProblem,
+  documentForSession,
+  keepProtectedValues,
+  keepStoredDigests,
+  keepUnseenPushedInvoices,
+  pushedInvoiceIds,
+  readCompanyFile,
+  type StoredCompany,
+} from '../companyDocument';
+import { saveCompanyDocument } from '../companySave';
+import { buildExportBundle, removeCompanyFiles, systemReset } from '../dataReset';
+import type { DataSaveAnswer, DatabasesAnswer, ResetAnswer } from '../../common/apiRoutes';
+
+type Doc = Record<string, unknown>;
+
+/** Answers a refusal raised with its own status (a bad id: 400), or the route's 500 text. */
+function fail(res: Response, err: unknown, log: string, text: string): void {
+  if (err instanceof HttpError) {
+    res.status(err.status).json({ error: err.message });
+    return;
+  }
+  console.error(log, err);
+  res.status(500).json({ error: text });
+}
+
+const forbidden = (res: Response, error: string) => res.status(403).json({ error });
+
+/** The user name written into the audit log: the session's, in the form the document gives it when it agrees. */
+function auditUserName(doc: Doc, session: Session | null): string {
+  const claimed = typeof doc.lastUpdatedBy === 'string' && doc.lastUpdatedBy !== '' ? doc.lastUpdatedBy : undefined;
+  if (!session) return claimed ?? 'Unknown';
+  return claimed !== undefined && claimed.trim().toLowerCase() === session.username ? claimed : session.username;
+}
+
+export function dataRouter(ctx: ServerContext): Router {
+  const router = Router();
+  const { store } = ctx;
+
+  router.get('/audit-log', (_req, res) => {
+    try {
+      const file = store.path(AUDIT_LOG_FILE);
+      res.json({ content: store.storage.exists(file) ? store.storage.read(file) : 'Audit log not found.' });
+    } catch (err) {
+      fail(res, err, 'Read audit log error:', 'Failed to read audit log');
+    }
+  });
+
+  router.get('/databases', (_req, res) => {
+    try {
+      res.json(store.getDatabases());
+    } catch (err) {
+      fail(res, err, '[Database Registry] Read error:', 'Failed to read company registry');
+    }
+  });
+
+  router.post('/databases', (req, res) => {
+    try {
+      const { id, name, file } = req.body as Doc;
+      if (!isValidCompanyId(id)) return void res.status(400).json({ error: 'Invalid company id: use lower-case letters, digits and "_" only.' });
+      if (!isValidCompanyFile(file)) return void res.status(400).json({ error: 'Invalid company file name: it must be a plain "tvd_db_<id>.json" name.' });
+      if (typeof name !== 'string') return void res.status(400).json({ error: 'The company name is missing.' });
+      const registry = store.getDatabases();
+      if (registry.some((entry) => entry.id === id)) return void res.json({ success: true, dbs: registry } satisfies DatabasesAnswer);
+      const session = sessionOf(req);
+      if (session?.role === 'auditor') return void forbidden(res, AUDITOR_READ_ONLY);
+      if (!isAdmin(session)) {
+        if (id === 'default') return void res.status(400).json({ error: 'The default company cannot be registered.' });
+        if (registry.some((entry) => entry.file === file) || store.storage.exists(store.path(file))) {
+          return void res.status(400).json({ error: `The company file "${file}" is already in use.` });
+        }
+      }
+      const entry: DatabaseEntry = { id, name, file };
+      registry.push(entry);
+      store.saveDatabases(registry);
+      res.json({ success: true, dbs: registry } satisfies DatabasesAnswer);
+    } catch (err) {
+      fail(res, err, '[Database Registry] Register error:', 'Failed to register company');
+    }
+  });
+
+  router.get('/users', requireUserManager, (_req, res) => {
+    try {
+      res.json(store.getSystemUsers());
+    } catch (err) {
+      fail(res, err, '[Users Registry] Read error:', 'Failed to read system users');
+    }
+  });
+
+  router.post('/users', requireWrite, (req, res) => {
+    try {
+      if (!exemptionOf(req) && !['admin', 'superuser'].includes(sessionOf(req)?.role ?? '')) return void forbidden(res, ADMIN_OR_SUPERUSER_ONLY);
+      if (!Array.isArray(req.body)) return void res.status(400).json({ error: 'Invalid users list format' });
+      store.saveSystemUsers(keepStoredDigests(req.body, store.getSystemUsers()) as SystemUser[]);
+      res.json({ success: true });
+    } catch (err) {
+      fail(res, err, '[Users Registry] Save error:', 'Failed to save system users');
+    }
+  });
+
+  router.get('/emergency/export-data', requireAdmin, (_req, res) => {
+    try {
+      res.json(buildExportBundle(store));
+    } catch (err) {
+      fail(res, err, 'Emergency export data error:', 'Emergency export data failed');
+    }
+  });
+
+  router.get('/data{/:dbId}', (req, res) => {
+    try {
+      const dbId = req.params.dbId;
+      const session = sessionOf(req);
+      if (session && !canReachCompany(session, dbId)) return void forbidden(res, OTHER_COMPANY);
+      const file = store.getDbPath(dbId);
+      const { doc } = readCompanyFile(store, file, ctx.now());
+      if (session) ctx.sessions.rememberLoaded(session.sessionId, file, pushedInvoiceIds(doc));
+      res.json(documentForSession(doc, session));
+    } catch (err) {
+      fail(res, err, 'Read database error:', 'Failed to read database');
+    }
+  });
+
+  router.post('/data{/:dbId}', requireWrite, (req, res) => saveCompany(ctx, req, res));
+
+  router.delete('/databases/:dbId', requireWrite, (req, res) => {
+    try {
+      const { dbId } = req.params;
+      if (!isValidCompanyId(dbId)) return void res.status(400).json({ error: 'Invalid company id' });
+      if (dbId === 'default') return void res.status(400).json({ error: 'Cannot delete default database' });
+      const session = sessionOf(req) as Session;
+      if (!isAdmin(session) && !(session.role === 'superuser' && canReachCompany(session, dbId))) return void forbidden(res, ADMIN_OR_SUPERUSER_ONLY);
+      const registry = store.getDatabases();
+      const entry = registry.find((e) => e.id === dbId);
+      if (!entry) return void res.status(404).json({ error: 'Database not found' });
+      const { companyFileRemoved, notRemoved } = removeCompanyFiles(store, entry);
+      if (companyFileRemoved) {
+        registry.splice(registry.indexOf(entry), 1);
+        store.saveDatabases(registry);
+      }
+      if (notRemoved.length > 0) {
+        return void res.status(500).json({
+          success: false,
+          error: `Failed to delete database: could not remove ${notRemoved.join(', ')}.${companyFileRemoved ? ' The company was removed from the list.' : ' The company is still listed.'}`,
+          dbs: registry,
+        });
+      }
+      console.log(`[API] Database ${dbId} deleted completely.`);
+      res.json({ success: true, dbs: registry } satisfies DatabasesAnswer);
+    } catch (err) {
+      fail(res, err, 'Delete database error:', 'Failed to delete database');
+    }
+  });
+
+  router.post('/reset', requireWrite, (req, res) => {
+    try {
+      const dbId = req.query.dbId;
+      if (typeof dbId !== 'string' || dbId === '') return void res.status(400).json({ error: 'dbId is required' });
+      if (dbId !== 'default' && !isValidCompanyId(dbId)) return void res.status(400).json({ error: 'Invalid company id' });
+      const session = sessionOf(req) as Session;
+      if (!isAdmin(session) && !(session.role === 'superuser' && canReachCompany(session, dbId))) return void forbidden(res, ADMIN_OR_SUPERUSER_ONLY);
+      store.storage.writeAtomic(store.getDbPath(dbId), toFileJson(store.DEFAULT_DATA));
+      console.log(`[API] Database ${dbId} reset to seed data.`);
+      res.json({ success: true, message: 'Database reset successfully' } satisfies ResetAnswer);
+    } catch (err) {
+      fail(res, err, 'Reset database error:', 'Failed to reset database');
+    }
+  });
+
+  router.post('/system-reset', requireWrite, requireAdmin, (_req, res) => {
+    try {
+      const notRemoved = systemReset(store);
+      if (notRemoved.length > 0) {
+        console.error('System reset error: could not remove', notRemoved.join(', '));
+        return void res.status(500).json({
+          success: false,
+          error: `System factory reset incomplete: could not remove ${notRemoved.join(', ')}.`,
+          notRemoved,
+        });
+      }
+      console.log('[API] Complete System Factory Reset completed.');
+      res.json({ success: true, message: 'System factory reset completed successfully.' } satisfies ResetAnswer);
+    } catch (err) {
+      fail(res, err, 'System reset error:', 'Failed to perform system factory reset');
+    }
+  });
+
+  router.post('/reset-audit', requireWrite, requireAdmin, (_req, res) => {
+    try {
+      const file = store.path(AUDIT_LOG_FILE);
+      if (store.storage.exists(file)) store.storage.remove(file);
+      console.log('[API] Audit log reset.');
+      res.json({ success: true, message: 'Audit log reset successfully' } satisfies ResetAnswer);
+    } catch (err) {
+      fail(res, err, 'Reset audit log error:', 'Failed to reset audit log');
+    }
+  });
+
+  return router;
+}
+
+function saveCompany(ctx: ServerContext, req: Request, res: Response): void {
+  const { store } = ctx;
+  try {
+    const dbId = req.params.dbId as string | undefined;
+    const session = sessionOf(req);
+    // A signed-in station may still create another company or load the demonstration company,
+    // with the rights of a first document, not those of its session.
+    let acting = session;
+    if (session && !canReachCompany(session, dbId)) {
+      if (!companySaveExemption(store, dbId)) return void forbidden(res, OTHER_COMPANY);
+      acting = null;
+    }
+    const problem = companyDocumentProblem(req.body);
+    if (problem) return void res.status(400).json({ error: problem });
+
+    const file = store.getDbPath(dbId);
+    const nowMs = ctx.now();
+    let stored: StoredCompany | null;
+    try {
+      stored = readCompanyFile(store, file, nowMs);
+    } catch (err) {
+      if (!(err instanceof DamagedCompanyFile)) throw err;
+      stored = null;
+    }
+    const storedDoc = stored?.doc ?? null;
+    const doc = keepProtectedValues(req.body as Doc, storedDoc, acting);
+    const sentPushed = pushedInvoiceIds(doc);
+    const loaded = acting ? ctx.sessions.loadedIds(acting.sessionId, file) : undefined;
+    const kept = keepUnseenPushedInvoices(doc, storedDoc, loaded);
+    if (kept > 0) console.log(`[API] Kept ${kept} pushed invoice(s) that the saving station had not loaded yet.`);
+
+    saveCompanyDocument(store, {
+      file,
+      document: doc,
+      storedTransactions: storedDoc?.transactions,
+      auditUser: auditUserName(doc, session),
+      nowMs,
+    });
+    if (acting) ctx.sessions.addLoaded(acting.sessionId, file, sentPushed);
+    res.json({ success: true } satisfies DataSaveAnswer);
+  } catch (err) {
+    if (err instanceof HttpError) {
+      res.status(err.status).json({ error: err.message });
+      return;
+    }
+    console.error('Save error:', err);
+    const trace = err instanceof Error && err.stack ? `\n${err.stack}` : '';
+    res.status(500).json({ error: `Failed to save data: ${errorMessage(err)}${trace}` });
+  }
+}
+

@@ -1,0 +1,77 @@
+import { Router, type Request } from 'express';
+import type { ServerContext } from '../context';
+import { isValidCompanyId } from '../dataStore';
+import { HttpError } from '../httpError';
+import { requireAdmin } from '../auth';
+import { INVALID_CREDENTIALS, verifySignIn } from '../credentials';
+import type { ActiveSessionsAnswer, CheckLoginAnswer, LogoutAnswer, PresenceAnswer } from '../../common/apiRoutes';
+
+type Body = Record<string, unknown>;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+
+export function clientIp(req: Request): string {
+  const forwarded = req.headers['x-forwarded-for'];
+  const raw = (Array.isArray(forwarded) ? forwarded[0] : forwarded) || req.socket.remoteAddress || '127.0.0.1';
+  return raw.replace('::ffff:', '');
+}
+
+/** The one-device session lock: sign-in, heartbeat, logout and the list of sessions. */
+export function sessionRouter(ctx: ServerContext): Router {
+  const router = Router();
+  const body = (req: Request): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {});
+
+  router.post(['/session/check-login', '/presence/check-login'], async (req, res) => {
+    const refuse = (status: number, error: string) => res.status(status).json({ allowed: false, error } satisfies CheckLoginAnswer);
+    try {
+      const b = body(req);
+      const username = text(b.username);
+      const deviceId = text(b.deviceId);
+      if (!username || !deviceId) return void refuse(400, 'Missing required parameters: username and deviceId');
+      const dbId = b.dbId === undefined || b.dbId === null || b.dbId === '' ? 'default' : b.dbId;
+      if (typeof dbId !== 'string' || (dbId !== 'default' && !isValidCompanyId(dbId))) return void refuse(400, 'Invalid company id');
+      const signIn = typeof b.password === 'string' ? verifySignIn(ctx.store, ctx.now(), dbId, username, b.password) : null;
+      if (!signIn) return void refuse(401, INVALID_CREDENTIALS);
+      const answer = await ctx.sessions.checkLogin({
+        user: signIn.verified,
+        sentUsername: username,
+        deviceId,
+        deviceInfo: text(b.deviceInfo),
+        forceTakeover: b.forceTakeover === true,
+        ip: clientIp(req),
+      });
+      res.status(answer.status).json({ ...answer.body, user: signIn.record } as CheckLoginAnswer);
+    } catch (err) {
+      if (err instanceof HttpError) return void refuse(err.status, err.message);
+      console.error('[Session Lock] Check login session error:', err);
+      refuse(500, 'Internal server error while verifying session.');
+    }
+  });
+
+  router.post(['/presence', '/presence/heartbeat', '/session/heartbeat'], async (req, res) => {
+    try {
+      const answer = await ctx.sessions.heartbeat(body(req));
+      res.status(answer.status).json(answer.body);
+    } catch (err) {
+      console.error('[Session Lock] Heartbeat error:', err);
+      res.status(500).json({ status: 'active', allowed: true } satisfies PresenceAnswer);
+    }
+  });
+
+  router.post(['/session/logout', '/presence/logout'], async (req, res) => {
+    try {
+      const answer = await ctx.sessions.logout(body(req));
+      res.status(answer.status).json(answer.body);
+    } catch (err) {
+      console.error('[Session Lock] Logout error:', err);
+      res.status(500).json({ success: false, error: 'Failed to logout session.' } satisfies LogoutAnswer);
+    }
+  });
+
+  router.get('/session/active', requireAdmin, (_req, res) => {
+    const { count, sessions } = ctx.sessions.active();
+    res.json({ count, sessions: sessions as unknown as Record<string, unknown>[] } satisfies ActiveSessionsAnswer);
+  });
+
+  return router;
+}
