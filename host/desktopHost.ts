@@ -26,8 +26,8 @@ export interface DesktopHostDeps {
 
 export interface DesktopHost {
   window: HostWindow | null;
-  /** Waits for pending bridge calls, closes the window, stops the server, ends the browser, exits 0. */
-  quit(): Promise<void>;
+  /** Waits for pending bridge calls, closes the window, stops the server, ends the browser, exits (0 unless told). */
+  quit(code?: number): Promise<void>;
   /** Resolves once the window has been loaded with the server's page. */
   loaded: Promise<void>;
 }

@@ -35,3 +35,10 @@ const host = await runDesktopHost({
 });
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void host.quit());
+// A failure of the host itself still stops the server: it never outlives the window.
+for (const event of ['uncaughtException', 'unhandledRejection'] as const) {
+  process.on(event, (err) => {
+    console.error('[Desktop] Unexpected failure:', err);
+    void host.quit(1);
+  });
+}

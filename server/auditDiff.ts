@@ -13,6 +13,29 @@ export interface TransactionChanges {
 const idOf = (tx: unknown): unknown => (tx && typeof tx === 'object' ? (tx as Tx).id : undefined);
 
 /**
+ * True when two parsed JSON values have the same compact JSON text: the same values with the
+ * keys in the same order. Comparing in place spares building two texts per transaction.
+ */
+export function sameJsonText(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJsonText(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  for (let i = 0; i < aKeys.length; i++) {
+    const key = aKeys[i];
+    if (key !== bKeys[i] || !sameJsonText((a as Tx)[key], (b as Tx)[key])) return false;
+  }
+  return true;
+}
+
+/**
  * Matches each new transaction with the first stored one of the same id (same value and type:
  * the map's key equality) and compares their compact JSON text, keys in stored order. Linear in
  * the number of transactions. Stored transactions that the new list lacks are not reported.
@@ -33,7 +56,7 @@ export function diffTransactions(stored: unknown, incoming: unknown): Transactio
       continue;
     }
     const match = byId.get(id);
-    if (match !== tx && JSON.stringify(match) !== JSON.stringify(tx)) changes.updated.push(tx as Tx);
+    if (!sameJsonText(match, tx)) changes.updated.push(tx as Tx);
   }
   return changes;
 }

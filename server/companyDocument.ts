@@ -155,11 +155,11 @@ export function pushedInvoiceIds(doc: Doc | null | undefined): unknown[] {
  * `transactions`. Returns how many were kept.
  */
 export function keepUnseenPushedInvoices(doc: Doc, stored: Doc | null, loaded: ReadonlySet<unknown> | undefined): number {
-  const storedList = stored && Array.isArray(stored.transactions) ? stored.transactions : [];
-  if (storedList.length === 0) return 0;
+  const storedPushed = stored && Array.isArray(stored.transactions) ? stored.transactions.filter(isPushed) : [];
+  if (storedPushed.length === 0) return 0;
   const incoming = Array.isArray(doc.transactions) ? doc.transactions : [];
   const present = new Set(incoming.map((tx) => (isPlainObject(tx) ? tx.id : undefined)));
-  const unseen = storedList.filter((tx) => isPushed(tx) && !present.has(tx.id) && !loaded?.has(tx.id));
+  const unseen = storedPushed.filter((tx) => !present.has(tx.id) && !loaded?.has(tx.id));
   if (unseen.length > 0) doc.transactions = [...unseen, ...incoming];
   return unseen.length;
 }

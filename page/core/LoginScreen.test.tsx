@@ -51,6 +51,11 @@ describe('signing in', () => {
       { 'POST /api/session/check-login': (() => 'network-error') as FakeHandler },
       'The server cannot be reached, so the sign-in cannot be checked. Please try again.',
     ],
+    [
+      'a granted answer that carries no session',
+      { 'POST /api/session/check-login': (() => ({ body: { allowed: true, reason: 'NEW_SESSION', message: 'Login session authorized.' } })) as FakeHandler },
+      'The server accepted the sign-in but returned no session. Please try again.',
+    ],
   ])('refuses %s and keeps the typed values', async (_case, handlers, message) => {
     installFakeServer({ ...handlers, 'GET /api/installation': notNew });
     const onLogin = vi.fn();

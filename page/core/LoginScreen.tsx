@@ -130,7 +130,7 @@ export default function LoginScreen({ dbId, appConfig, onLogin, saveError, onRet
 
   return (
     <div className="flex min-h-full flex-col items-center justify-center bg-slate-900 p-6">
-      <div className="w-full max-w-md overflow-hidden rounded-xl bg-white shadow-2xl">
+      <div className="w-full max-w-lg overflow-hidden rounded-xl bg-white shadow-2xl">
         <div
           data-testid="login-strip"
           className={`h-1.5 bg-gradient-to-r ${saveError ? 'from-red-500 to-orange-500' : 'from-blue-600 to-emerald-500'}`}

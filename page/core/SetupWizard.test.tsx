@@ -98,6 +98,19 @@ describe('creating the company', () => {
     expect(onComplete).not.toHaveBeenCalled();
   });
 
+  it('hands over no user when the server refuses the new superuser a session, so the company opens at the sign-in', async () => {
+    installFakeServer({
+      ...handlers(),
+      'POST /api/session/check-login': () => ({ body: { allowed: false, reason: 'CONCURRENT_LOGIN_BLOCKED', activeSession: {} } }),
+    });
+    const onComplete = vi.fn();
+    render(<CompanySetupWizard onComplete={onComplete} />);
+    fillStep1('superuser', 'abcd', 'abcd');
+    fireEvent.change(screen.getByPlaceholderText('e.g. Harrowdene Ltd'), { target: { value: 'Beta' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Complete Setup & Launch' }));
+    await waitFor(() => expect(onComplete).toHaveBeenCalledWith(expect.stringMatching(/^beta_\d+$/), 'Beta', null));
+  });
+
   it('offers a way back to the list when the opener allows it', () => {
     const onCancel = vi.fn();
     render(<CompanySetupWizard onComplete={vi.fn()} onCancel={onCancel} />);

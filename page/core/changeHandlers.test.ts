@@ -328,7 +328,7 @@ describe('other slots', () => {
 
   it.each<[string, Partial<Reconciliation>, boolean]>([
     ['an empty draft', {}, false],
-    ['an empty draft with manual items', { legacyAdjustments: [{ id: 'l', date: '2026-07-01', description: 'x', amount: 5, type: 'Debit', reference: '' }] }, false],
+    ['an empty draft with manual items', { legacyAdjustments: [{ id: 'l', date: '2026-07-01', description: 'x', amount: 5, type: 'Debit', reference: '' }] }, true],
     ['a draft with a statement balance', { statementBalance: 10 }, true],
     ['a draft with an opening override of 0', { openingStatementBalance: 0 }, true],
     ['a draft with a tick', { clearedTransactionIds: ['t'] }, true],

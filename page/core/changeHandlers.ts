@@ -81,13 +81,17 @@ export function deleteTimesheet(timesheets: Timesheet[], id: string): Timesheet[
   return removeByIds(timesheets, [id]);
 }
 
-/** A draft with no cleared transaction, no statement balance and no opening override is not kept. */
+/**
+ * A draft that holds nothing worth keeping: saving it removes the stored record of its account and
+ * month. Typed prior-period items count as content, so they never vanish when the window closes.
+ */
 export function isEmptyReconciliationDraft(reconciliation: Reconciliation): boolean {
   return (
     reconciliation.status === 'Draft' &&
     (reconciliation.clearedTransactionIds ?? []).length === 0 &&
     reconciliation.statementBalance === 0 &&
-    (reconciliation.openingStatementBalance === undefined || reconciliation.openingStatementBalance === null)
+    (reconciliation.openingStatementBalance === undefined || reconciliation.openingStatementBalance === null) &&
+    (reconciliation.legacyAdjustments ?? []).length === 0
   );
 }
 

@@ -17,7 +17,7 @@ describe('frame tabs', () => {
     ['superuser', { user: ['dashboard'] }, 0],
     ['user', { user: ['vat', 'audit_logs'] }, 0],
   ] as const)('%s with %j sees %i tabs', (role, permissions, count) => {
-    expect(visibleTabs(user(role), permissions as RolePermissions)).toHaveLength(count);
+    expect(visibleTabs(user(role), permissions as unknown as RolePermissions)).toHaveLength(count);
   });
 
   it('shows nobody any tab', () => {
@@ -35,7 +35,7 @@ describe('role guard', () => {
     ['auditor', {}, 'nonsense', { kind: 'open', module: 'dashboard' }],
     ['admin', { admin: [] }, 'nonsense', { kind: 'none' }],
   ] as const)('%s with %j on %s', (role, permissions, active, action) => {
-    expect(roleGuardAction(user(role), permissions as RolePermissions, active)).toEqual(action);
+    expect(roleGuardAction(user(role), permissions as unknown as RolePermissions, active)).toEqual(action);
   });
 
   it('lets renderModule draw only allowed modules', () => {

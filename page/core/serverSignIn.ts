@@ -2,20 +2,16 @@
  * Sign-in through the server's session check: the page sends the typed password and keeps the
  * session id it gets back. It never compares password digests itself.
  */
+import type { ActiveSessionView, CheckLoginAnswer } from '../../common/apiRoutes';
 import { serverApi } from '../client/serverApi';
 import { getDeviceId, getDeviceInfo, type SignedInUser } from './pageSession';
 import type { SystemUser } from './types';
 
 export const INVALID_CREDENTIALS = 'Invalid username or password';
+export const NO_SESSION_RETURNED = 'The server accepted the sign-in but returned no session. Please try again.';
 
-export interface ActiveSessionInfo {
-  sessionId?: string;
-  deviceId?: string;
-  deviceInfo?: string;
-  ip?: string;
-  loginTime?: string;
-  lastSeen?: string;
-}
+/** The other device's session as the block describes it; any field may be missing. */
+export type ActiveSessionInfo = Partial<ActiveSessionView>;
 
 export type SignInOutcome =
   | { kind: 'signedIn'; user: SignedInUser }
@@ -28,16 +24,6 @@ export interface SignInRequest {
   /** As typed: never trimmed. */
   password: string;
   forceTakeover?: boolean;
-}
-
-interface CheckLoginAnswerShape {
-  allowed?: boolean;
-  sessionId?: string;
-  reason?: string;
-  message?: string;
-  error?: string;
-  activeSession?: ActiveSessionInfo;
-  user?: SystemUser;
 }
 
 /**
@@ -54,13 +40,14 @@ export async function signInWithServer(request: SignInRequest): Promise<SignInOu
     deviceId: getDeviceId(),
     deviceInfo: getDeviceInfo(),
     ...(request.forceTakeover ? { forceTakeover: true } : {}),
-  })) as CheckLoginAnswerShape;
+  })) as Partial<CheckLoginAnswer> | null;
   if (answer?.allowed === false && answer.reason === 'CONCURRENT_LOGIN_BLOCKED') {
     return { kind: 'blocked', username: answer.user?.username ?? username, activeSession: answer.activeSession ?? {} };
   }
-  if (answer?.allowed === true && answer.sessionId && answer.user) {
+  if (answer?.allowed === true) {
+    if (!answer.sessionId || !answer.user) return { kind: 'refused', message: NO_SESSION_RETURNED };
     const { password: _digest, ...user } = answer.user;
-    return { kind: 'signedIn', user: { ...user, sessionId: answer.sessionId } };
+    return { kind: 'signedIn', user: { ...(user as SystemUser), sessionId: answer.sessionId } };
   }
   return { kind: 'refused', message: answer?.message || answer?.error || INVALID_CREDENTIALS };
 }

@@ -109,6 +109,11 @@ describe('the working tab', () => {
     expect(screen.getByText('Success! Reconciliation for 2025-01 has been saved and finalized.')).toBeTruthy();
     expect(screen.getByText('Reconciliation Finalized')).toBeTruthy();
     expect(root.saves).toHaveLength(root.saves.filter((s) => s.status === 'Draft').length + 1);
+
+    fireEvent.click(screen.getByText('Re-open & Edit Report'));
+    expect(root.reconciliations[0]).toMatchObject({ status: 'Draft', clearedTransactionIds: ['sale', 'rent'] });
+    expect(row('rent').getAttribute('aria-selected')).toBe('true');
+    expect((screen.getByLabelText('Ending Statement Balance') as HTMLInputElement).value).toBe('10000');
   });
 
   it('keeps a draft that holds only typed manual items, so they are there when the window opens again', async () => {

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { CheckCircle2, ShieldAlert, X } from 'lucide-react';
 import type { AppConfig, BankAccount, DraftTransaction, LegacyAdjustment, Reconciliation, SystemUser, Transaction } from '../core/types';
 import { mauritiusTimestamp } from '../core/mauritiusClock';
 import { newUuid } from '../core/uuid';
@@ -28,6 +27,7 @@ import { monthOf, reconciliationPeriod, splitStatementMonth } from './reconcilia
 import { amount3 } from './reconciliationFormat';
 import { ReconciliationWorkingTab } from './ReconciliationWorkingTab';
 import { ReconciliationHistoryTab, type HistoryState } from './ReconciliationHistoryTab';
+import { ReconciliationScreenHeader, type ReconciliationTab } from './ReconciliationScreenHeader';
 
 export interface BankReconciliationScreenProps {
   /** The transactions as stored: `isReversed` only where the record itself carries it. */
@@ -48,8 +48,6 @@ export interface BankReconciliationScreenProps {
   currentUser: SystemUser | null;
 }
 
-type Tab = 'new' | 'history';
-
 const LOAD_GUARD_MS = 100;
 const MESSAGE_MS = 5000;
 const VARIANCE_TOLERANCE = 0.01;
@@ -60,7 +58,7 @@ export function BankReconciliationScreen(props: BankReconciliationScreenProps) {
   const { transactions, bankAccounts, reconciliations } = props;
   const readOnly = props.currentUser?.role === 'auditor';
 
-  const [activeTab, setActiveTab] = useState<Tab>('new');
+  const [activeTab, setActiveTab] = useState<ReconciliationTab>('new');
   const [bankId, setBankId] = useState<string>(() => bankAccounts[0]?.id ?? '');
   const [work, setWork] = useState<WorkingState>(emptyWorkingState);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
@@ -315,59 +313,15 @@ export function BankReconciliationScreen(props: BankReconciliationScreenProps) {
 
   return (
     <div ref={rootRef} className="relative flex min-h-full flex-col gap-4 bg-slate-50 p-5 text-slate-800">
-      {readOnly && (
-        <div className={`flex items-start gap-3 ${hideInPrint} rounded-lg border border-amber-300 bg-amber-50 px-4 py-3 text-amber-900`}>
-          <ShieldAlert className="mt-0.5 h-5 w-5 shrink-0" aria-hidden />
-          <div>
-            <p className="font-semibold">Auditor Read-Only Mode</p>
-            <p className="text-sm">
-              You are logged in as an Auditor. You have complete read-only visibility across bank reconciliations. Cleared items, legacy adjustments, and finalize functions are disabled.
-            </p>
-          </div>
-        </div>
-      )}
-
-      <header className={hideInPrint}>
-        <h1 className="text-xl font-semibold text-slate-900">Bank Reconciliation</h1>
-        <p className="text-sm text-slate-500">Match your system records with your actual bank statement.</p>
-      </header>
-
-      {message && (
-        <div role="status" className={`flex items-center justify-between rounded-lg border border-emerald-300 bg-emerald-50 px-4 py-2 text-emerald-800 ${hideInPrint}`}>
-          <span className="flex items-center gap-2 text-sm font-medium">
-            <CheckCircle2 className="h-4 w-4" aria-hidden />
-            {message}
-          </span>
-          <button type="button" aria-label="Close message" className="rounded p-1 hover:bg-emerald-100" onClick={() => setMessage(null)}>
-            <X className="h-4 w-4" aria-hidden />
-          </button>
-        </div>
-      )}
-
-      <nav role="tablist" className={`flex gap-1 border-b border-slate-200 ${hideInPrint}`}>
-        {(
-          [
-            ['new', 'New Reconciliation'],
-            ['history', 'History'],
-          ] as const
-        ).map(([tab, label]) => (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            aria-selected={activeTab === tab}
-            onClick={() => setActiveTab(tab)}
-            className={`-mb-px flex items-center gap-2 border-b-2 px-4 py-2 text-sm font-medium ${
-              activeTab === tab ? 'border-indigo-600 text-indigo-700' : 'border-transparent text-slate-500 hover:text-slate-700'
-            }`}
-          >
-            {label}
-            {tab === 'history' && reconciliations.length > 0 && (
-              <span className="rounded-full bg-slate-200 px-2 text-xs text-slate-700">{reconciliations.length}</span>
-            )}
-          </button>
-        ))}
-      </nav>
+      <ReconciliationScreenHeader
+        readOnly={readOnly}
+        message={message}
+        onCloseMessage={() => setMessage(null)}
+        activeTab={activeTab}
+        onTab={setActiveTab}
+        historyCount={reconciliations.length}
+        hideInPrint={hideInPrint}
+      />
 
       {activeTab === 'new' ? (
         <ReconciliationWorkingTab {...working} />

@@ -30,7 +30,7 @@ export interface RecordsTableProps {
   onHighlightDone: () => void;
 }
 
-const th = 'whitespace-nowrap px-1.5 py-2 text-left text-[11px] font-semibold uppercase text-slate-500';
+const th = 'whitespace-nowrap px-1 py-2 text-left text-[11px] font-semibold uppercase text-slate-500';
 
 export function RecordsTable(props: RecordsTableProps) {
   const { view, appConfig, canWrite, ledgerOpenId, highlightedId, onHighlightDone } = props;

@@ -38,8 +38,8 @@ const TYPE_BADGE: Record<string, string> = {
 
 const dash = (text: string | undefined) => (text ? text : '-');
 const amountOrDash = (n: number | undefined) => (n ? formatLedgerAmount(n) : '-');
-const cell = 'whitespace-nowrap px-1.5 py-1';
-const actionButton = 'rounded px-1.5 py-0.5 text-xs font-medium hover:bg-slate-100';
+const cell = 'whitespace-nowrap px-1 py-1';
+const actionButton = 'rounded px-1 py-0.5 text-xs font-medium hover:bg-slate-100';
 
 function TransactionRowView(props: TransactionRowProps) {
   const { transaction: tx, appConfig, canWrite } = props;
@@ -76,10 +76,10 @@ function TransactionRowView(props: TransactionRowProps) {
           </span>
         </td>
         <td className={cell} title={tx.category}>
-          <div className="max-w-[10rem] truncate">{tx.category}</div>
+          <div className="max-w-[9rem] truncate">{tx.category}</div>
         </td>
         <td className={cell}>
-          <div className="flex max-w-[15rem] items-center">
+          <div className="flex max-w-[13rem] items-center">
             <button
               type="button"
               title="Toggle Double-Entry GL Ledger Mapping"
@@ -110,10 +110,10 @@ function TransactionRowView(props: TransactionRowProps) {
           </div>
         </td>
         <td className={cell}>
-          <div className="max-w-[7rem] truncate" title={tx.description2}>{dash(tx.description2)}</div>
+          <div className="max-w-[6rem] truncate" title={tx.description2}>{dash(tx.description2)}</div>
         </td>
         <td className={cell}>
-          <div className="max-w-[7rem] truncate" title={tx.notes}>{dash(tx.notes)}</div>
+          <div className="max-w-[6rem] truncate" title={tx.notes}>{dash(tx.notes)}</div>
         </td>
         <td className={cell}>
           <div className="max-w-[6rem] truncate">{dash(tx.reference)}</div>

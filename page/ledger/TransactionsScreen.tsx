@@ -24,6 +24,7 @@ import { BulkReclassifyDialog } from './BulkReclassifyDialog';
 import { ClearMonthDialog } from './ClearMonthDialog';
 import { AuditHistoryDialog } from './AuditHistoryDialog';
 import { RecordsTable } from './RecordsTable';
+import { useDraftReviewSlot } from './DraftReviewTab';
 
 export type TransactionsTab = 'records' | 'review' | 'recon-edits';
 export type ReviewTab = Exclude<TransactionsTab, 'records'>;
@@ -95,6 +96,8 @@ const headerButton = 'inline-flex items-center gap-1.5 rounded border px-3 py-1.
 export function TransactionsScreen(props: TransactionsScreenProps) {
   const { transactions, drafts, bankAccounts, appConfig, filterYear, selectedMonth, selectedBankAccountId } = props;
   const canWrite = WRITE_ROLES.has(props.currentUser?.role ?? '');
+  const builtInDraftsTab = useDraftReviewSlot(props);
+  const draftsTab = props.draftsTab ?? builtInDraftsTab;
 
   const [tab, setTab] = useState<TransactionsTab>('records');
   const [search, setSearch] = useState('');
@@ -267,14 +270,14 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
   const allSelected = allInViewSelected(view, selection);
 
   return (
-    <div className="relative flex h-full min-h-0 flex-col gap-3 bg-slate-50 p-4 text-slate-800">
+    <div className="relative flex h-full min-h-0 flex-col gap-3 bg-slate-50 p-3 text-slate-800">
       <header className="flex flex-wrap items-start justify-between gap-3">
         <div>
           <h1 className="text-xl font-bold text-slate-900">Transactions</h1>
           <p className="text-sm text-slate-500">Double-Entry records, Journals &amp; AI Image Scanning.</p>
         </div>
         <div className="flex flex-wrap items-center gap-2">
-          {props.draftsTab?.headerActions?.(slotContext)}
+          {draftsTab.headerActions?.(slotContext)}
           <button type="button" title="View Transaction Audit History" onClick={openAuditLog} className={`${headerButton} border-slate-300 bg-white text-slate-700 hover:bg-slate-50`}>
             <History size={15} /> Audit Log
           </button>
@@ -333,7 +336,7 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
         >
           {syncedOnly ? 'Source: Synced Invoices' : 'Source: All Sources'}
         </button>
-        {props.draftsTab ? (
+        {draftsTab ? (
           <input
             aria-label="Batch Label"
             placeholder="Batch Label (e.g. Jan 2025)"
@@ -416,8 +419,8 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
         </section>
       ) : (
         <section className="min-h-0 flex-1 overflow-auto">
-          {props.draftsTab ? (
-            props.draftsTab.renderTab({ ...slotContext, tab, drafts: drafts.filter((d) => (tab === 'recon-edits') === (d.source === 'Recon')) })
+          {draftsTab ? (
+            draftsTab.renderTab({ ...slotContext, tab, drafts: drafts.filter((d) => (tab === 'recon-edits') === (d.source === 'Recon')) })
           ) : (
             <div className="rounded border border-dashed border-slate-300 bg-white py-12 text-center">
               <p className="text-sm font-medium text-slate-600">No transactions pending review.</p>

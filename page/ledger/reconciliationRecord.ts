@@ -3,7 +3,6 @@
  * replacement rule, re-opening, manual prior-period items and their carry-forward.
  */
 import type { LegacyAdjustment, Reconciliation, Transaction } from '../core/types';
-import { hasOpeningOverride } from './reconciliationTotals';
 
 export type ReconciliationStatus = Reconciliation['status'];
 
@@ -27,25 +26,7 @@ export function editLegacyAdjustment(item: LegacyAdjustment, edit: LegacyAdjustm
   return { ...item, [edit.field]: edit.value };
 }
 
-/**
- * A draft that holds nothing worth keeping: saving it removes the stored record of its account and
- * month. Manual items count as content, so prior-period items that were typed are never dropped.
- */
-export function isEmptyReconciliationDraft(record: Reconciliation): boolean {
-  return (
-    record.status === 'Draft' &&
-    (record.clearedTransactionIds ?? []).length === 0 &&
-    record.statementBalance === 0 &&
-    !hasOpeningOverride(record) &&
-    (record.legacyAdjustments ?? []).length === 0
-  );
-}
-
-/** The root's rule for a save: one record per account and month, the newest at the head. */
-export function replaceReconciliation(list: readonly Reconciliation[], record: Reconciliation): Reconciliation[] {
-  const rest = list.filter((r) => !(r.bankAccountId === record.bankAccountId && r.month === record.month));
-  return isEmptyReconciliationDraft(record) ? rest : [record, ...rest];
-}
+export { isEmptyReconciliationDraft, saveReconciliation as replaceReconciliation } from '../core/changeHandlers';
 
 export interface RecordParts {
   id: string;

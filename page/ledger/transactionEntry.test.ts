@@ -10,6 +10,7 @@ import {
   withVatAmount,
   withVatCategory,
   withZeroRatedValue,
+  withoutDerivedReversal,
   type EntrySettings,
   type WorkingRecord,
 } from './transactionEntry';
@@ -163,5 +164,13 @@ describe('saving an entry', () => {
     expect(result.record).toMatchObject({ id: 'r2', fund: 'Company', reversesTransactionId: 'r1', billingInvoiceId: 'inv-9', isSyncedFromBilling: true, batchLabel: 'B1' });
     expect(result.record.auditTrail).toHaveLength(1);
     expect(result.record).not.toHaveProperty('notes');
+  });
+});
+
+describe('records handed back to the root', () => {
+  it('drop the derived reversal flag but keep a flag that nothing derives', () => {
+    const reversed = new Set(['r1']);
+    expect(withoutDerivedReversal({ id: 'r1', isReversed: true }, reversed)).toEqual({ id: 'r1' });
+    expect(withoutDerivedReversal({ id: 'c1', isReversed: false }, reversed)).toEqual({ id: 'c1', isReversed: false });
   });
 });

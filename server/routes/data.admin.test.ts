@@ -11,7 +11,6 @@ let admin = '';
 let sam = '';
 let alice = '';
 
-type Doc = Record<string, unknown>;
 const REGISTRY = [
   { id: 'acme', name: 'Acme Ltd', file: 'tvd_db_acme.json' },
   { id: 'beta', name: 'Beta', file: 'tvd_db_beta.json' },

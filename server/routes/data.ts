@@ -32,8 +32,8 @@ import {
   keepUnseenPushedInvoices,
   pushedInvoiceIds,
   readCompanyFile,
-  type StoredCompany,
 } from '../companyDocument';
+import { savedDocumentCache } from '../savedDocumentCache';
 import { saveCompanyDocument } from '../companySave';
 import { buildExportBundle, removeCompanyFiles, systemReset } from '../dataReset';
 import type { DataSaveAnswer, DatabasesAnswer, ResetAnswer } from '../../common/apiRoutes';
@@ -224,6 +224,16 @@ export function dataRouter(ctx: ServerContext): Router {
   return router;
 }
 
+/** The document a save replaces; a damaged file has been moved aside and counts as none. */
+function readStoredForSave(ctx: ServerContext, file: string, nowMs: number): Doc | null {
+  try {
+    return readCompanyFile(ctx.store, file, nowMs).doc;
+  } catch (err) {
+    if (err instanceof DamagedCompanyFile) return null;
+    throw err;
+  }
+}
+
 function saveCompany(ctx: ServerContext, req: Request, res: Response): void {
   const { store } = ctx;
   try {
@@ -241,14 +251,8 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response): void {
 
     const file = store.getDbPath(dbId);
     const nowMs = ctx.now();
-    let stored: StoredCompany | null;
-    try {
-      stored = readCompanyFile(store, file, nowMs);
-    } catch (err) {
-      if (!(err instanceof DamagedCompanyFile)) throw err;
-      stored = null;
-    }
-    const storedDoc = stored?.doc ?? null;
+    const cache = savedDocumentCache(store);
+    const storedDoc = cache.get(file) ?? readStoredForSave(ctx, file, nowMs);
     const doc = keepProtectedValues(req.body as Doc, storedDoc, acting);
     const sentPushed = pushedInvoiceIds(doc);
     const loaded = acting ? ctx.sessions.loadedIds(acting.sessionId, file) : undefined;
@@ -262,6 +266,7 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response): void {
       auditUser: auditUserName(doc, session),
       nowMs,
     });
+    cache.remember(file, doc);
     if (acting) ctx.sessions.addLoaded(acting.sessionId, file, sentPushed);
     res.json({ success: true } satisfies DataSaveAnswer);
   } catch (err) {

@@ -1,0 +1,96 @@
+import { createHash } from 'node:crypto';
+import { expect } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { TEST_ADMIN_PASSWORD, type TestServer } from './harness';
+
+export const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+
+export interface FixtureUser {
+  username: string;
+  password: string;
+  role: 'superuser' | 'user' | 'auditor';
+}
+
+async function call(server: TestServer, path: string, body: unknown, sessionId?: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(sessionId ? { 'x-session-id': sessionId, 'x-user-role': 'admin' } : {}) },
+    body: JSON.stringify(body),
+  });
+  const answer = (await res.json()) as Record<string, unknown>;
+  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+/** Signs in as the installation's administrator through the server's route. */
+export async function adminSession(server: TestServer): Promise<string> {
+  const answer = await call(server, '/api/session/check-login', {
+    dbId: 'default',
+    username: 'admin',
+    password: TEST_ADMIN_PASSWORD,
+    role: 'admin',
+    deviceId: 'e2e-fixture',
+    deviceInfo: 'e2e',
+  });
+  return String(answer.sessionId);
+}
+
+/** Registers a company and writes its first document with the given users and settings. */
+export async function createCompany(
+  server: TestServer,
+  company: { id: string; name: string; users: FixtureUser[]; document?: Record<string, unknown>; appConfig?: Record<string, unknown> },
+): Promise<void> {
+  const session = await adminSession(server);
+  await call(server, '/api/databases', { id: company.id, name: company.name, file: `tvd_db_${company.id}.json` }, session);
+  await call(
+    server,
+    `/api/data/${company.id}`,
+    {
+      ...company.document,
+      appConfig: { companyName: company.name, ...company.appConfig },
+      users: company.users.map((u) => ({ id: `id-${u.username}`, username: u.username, password: sha256(u.password), role: u.role })),
+    },
+    session,
+  );
+}
+
+/** Company selection, then the sign-in screen, as a user does it. */
+export async function signIn(page: Page, server: TestServer, companyName: string, user: FixtureUser, waitForWorkspace = true): Promise<void> {
+  if (!page.url().startsWith(server.url)) await page.goto(server.url);
+  await page.getByTestId('company-list').getByRole('button', { name: companyName }).click();
+  await page.locator('input[name="tvd-login-username"]').fill(user.username);
+  await page.locator('input[name="tvd-login-password"]').fill(user.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  if (waitForWorkspace) await page.getByTestId('workspace').waitFor({ timeout: 20_000 });
+}
+
+export interface RecordedRequest {
+  at: number;
+  method: string;
+  path: string;
+  body: string | null;
+}
+
+/** Every request of the page to the API, with its time. */
+export function recordApi(page: Page): RecordedRequest[] {
+  const seen: RecordedRequest[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) seen.push({ at: Date.now(), method: request.method(), path: url.pathname, body: request.postData() });
+  });
+  return seen;
+}
+
+export const savesOf = (seen: RecordedRequest[], dbId: string) => seen.filter((r) => r.method === 'POST' && r.path === `/api/data/${dbId}`);
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits until `count` saves have gone out, then a little longer to see that no further one follows. */
+export async function expectSaves(seen: RecordedRequest[], dbId: string, count: number, settleMs = 1500): Promise<RecordedRequest[]> {
+  const deadline = Date.now() + 10_000;
+  while (savesOf(seen, dbId).length < count && Date.now() < deadline) await pause(50);
+  await pause(settleMs);
+  const saves = savesOf(seen, dbId);
+  expect(saves).toHaveLength(count);
+  return saves;
+}
