@@ -163,6 +163,23 @@ export interface ResetAnswer {
   message: string;
 }
 
+/** A system reset that could not remove every file says which ones stayed (status 500). */
+export interface SystemResetFailure {
+  success: false;
+  error: string;
+  notRemoved: string[];
+}
+
+/** A company deletion that could not remove every file (status 500); `dbs` is the registry after it. */
+export interface DeleteDatabaseFailure {
+  success: false;
+  error: string;
+  dbs: DatabaseEntry[];
+}
+
+/** The answer of every `/api` route called without a live session (status 401). */
+export const SIGN_IN_REQUIRED = 'Sign-in required';
+
 export interface AuditLogAnswer {
   content: string;
 }

@@ -135,6 +135,52 @@ describe('the company document in the browser', () => {
   });
 });
 
+describe('leaving the page', () => {
+  test('a browser leave writes one backup and asks to confirm; a second event of the same leave writes none', async () => {
+    const page = await openPage();
+    await signIn(page, server, COMPANY.name, sue);
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    const prevented = await page.evaluate(() => {
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      window.dispatchEvent(new Event('pagehide'));
+      return event.defaultPrevented;
+    });
+    expect(prevented).toBe(true);
+    await expect.poll(() => downloads.length).toBe(1);
+    await pause(500);
+    expect(downloads).toEqual([`Acme_Trading_Ltd_Tervolund_Backup_${new Date().toISOString().slice(0, 10)}.json`]);
+    expect(await page.getByTestId('backup-result').count()).toBe(0);
+    await page.context().close();
+  });
+
+  test('in the desktop window the first close request opens the quit dialog and a second one quits at once', async () => {
+    const page = await openPage();
+    await page.context().addInitScript(() => {
+      const host = window as unknown as { closeRequest?: () => void; quitCalls: number; desktopBridge: unknown };
+      host.quitCalls = 0;
+      host.desktopBridge = {
+        isDesktop: true,
+        platform: 'linux',
+        onWindowCloseRequested: (callback: () => void) => (host.closeRequest = callback),
+        quitApp: async () => void host.quitCalls++,
+      };
+    });
+    const seen = recordApi(page);
+    await signIn(page, server, COMPANY.name, sue);
+    await expectSaves(seen, COMPANY.id, 1);
+    await page.evaluate(() => (window as unknown as { closeRequest: () => void }).closeRequest());
+    const dialog = page.getByTestId('exit-dialog');
+    await dialog.waitFor();
+    expect(await dialog.getAttribute('data-mode')).toBe('exit');
+    await page.evaluate(() => (window as unknown as { closeRequest: () => void }).closeRequest());
+    await expect.poll(() => page.evaluate(() => (window as unknown as { quitCalls: number }).quitCalls)).toBe(1);
+    expect(savesOf(seen, COMPANY.id)).toHaveLength(1);
+    await page.context().close();
+  });
+});
+
 async function streamText(stream: NodeJS.ReadableStream): Promise<string> {
   const chunks: Buffer[] = [];
   for await (const chunk of stream) chunks.push(Buffer.from(chunk as Buffer));

@@ -23,7 +23,23 @@ beforeAll(async () => {
   const settings = { ...readSettings({}), port: 0, dataDir, adminPassword: 'pw', production: true };
   running = await startServer(settings, { cloud, page: { folder: pageDir } });
   offline = await startServer({ ...settings, dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'tvd-off-')) }, { cloud: null, page: 'none' });
+  adminSession = await signInAdmin(running.url);
+  offlineAdminSession = await signInAdmin(offline.url);
 });
+
+let adminSession = '';
+let offlineAdminSession = '';
+
+async function signInAdmin(url: string): Promise<string> {
+  const res = await fetch(`${url}/api/session/check-login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ dbId: 'default', username: 'admin', password: 'pw', deviceId: 'app-test', deviceInfo: 'test' }),
+  });
+  const answer = (await res.json()) as { sessionId?: string };
+  if (!answer.sessionId) throw new Error(`administrator sign-in failed: ${JSON.stringify(answer)}`);
+  return answer.sessionId;
+}
 afterAll(async () => {
   await running?.close();
   await offline?.close();
@@ -70,11 +86,12 @@ describe('request steps', () => {
 describe('page serving', () => {
   it('answers the page for unknown GETs, /api ones included, and 404 for other methods', async () => {
     for (const p of ['/', '/some/screen', '/api/not-a-route']) {
-      const res = await fetch(`${running.url}${p}`);
+      const res = await fetch(`${running.url}${p}`, { headers: { 'x-session-id': adminSession } });
       expect(res.status).toBe(200);
       expect(await res.text()).toContain('id="root"');
     }
-    expect((await fetch(`${running.url}/api/not-a-route`, { method: 'POST' })).status).toBe(404);
+    expect((await fetch(`${running.url}/api/not-a-route`, { method: 'POST', headers: { 'x-session-id': adminSession } })).status).toBe(404);
+    expect((await fetch(`${running.url}/api/not-a-route`)).status).toBe(401);
   });
 
   it('serves the logo as image/png', async () => {
@@ -88,7 +105,7 @@ describe('page serving', () => {
 describe('cloud routes', () => {
   it('pushes a merge-write under a cleaned id and pulls it back', async () => {
     const post = (p: string, body: unknown) =>
-      fetch(`${running.url}${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      fetch(`${running.url}${p}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-session-id': adminSession }, body: JSON.stringify(body) });
     await cloud.mergeDocument('companies', 'Acme_Ltd_', { keep: 'me' });
     const push = await (await post('/api/sync/cloud-push', { payload: { appConfig: { databaseName: 'Acme Ltd.' }, n: 1 } })).json();
     expect(push).toMatchObject({ success: true, companyId: 'Acme_Ltd_' });
@@ -97,19 +114,20 @@ describe('cloud routes', () => {
     const missing = await post('/api/sync/cloud-pull', { dbId: 'nobody' });
     expect(missing.status).toBe(404);
     expect(await missing.json()).toEqual({ success: false, error: 'Remote company record not found.' });
-    expect(await (await fetch(`${running.url}/api/sync/status`)).json()).toMatchObject({ status: 'connected', connected: true, projectId: 'proj-1' });
+    expect(await (await fetch(`${running.url}/api/sync/status`, { headers: { 'x-session-id': adminSession } })).json()).toMatchObject({ status: 'connected', connected: true, projectId: 'proj-1' });
   });
 
   it('answers offline without a cloud handle', async () => {
-    expect(await (await fetch(`${offline.url}/api/sync/status`)).json()).toEqual({
+    const headers = { 'x-session-id': offlineAdminSession };
+    expect(await (await fetch(`${offline.url}/api/sync/status`, { headers })).json()).toEqual({
       status: 'offline',
       connected: false,
       message: 'Cloud database not configured. Working in local offline mode.',
     });
-    const push = await fetch(`${offline.url}/api/sync/cloud-push`, { method: 'POST' });
+    const push = await fetch(`${offline.url}/api/sync/cloud-push`, { method: 'POST', headers });
     expect(push.status).toBe(200);
     expect(await push.json()).toEqual({ status: 'offline', message: 'Local storage active. Cloud sync deferred.' });
-    const pull = await fetch(`${offline.url}/api/sync/cloud-pull`, { method: 'POST' });
+    const pull = await fetch(`${offline.url}/api/sync/cloud-pull`, { method: 'POST', headers });
     expect(await pull.json()).toEqual({ status: 'offline', message: 'Local storage active. Cloud pull deferred.' });
   });
 });

@@ -2,11 +2,10 @@ import type { Request, RequestHandler } from 'express';
 import type { ServerContext } from './context';
 import { isValidCompanyId, type DataStore, type Role } from './dataStore';
 import type { Session } from './sessions';
-import { SESSION_HEADER } from '../common/apiRoutes';
+import { SESSION_HEADER, SIGN_IN_REQUIRED } from '../common/apiRoutes';
 
 export type { Session } from './sessions';
-
-export const SIGN_IN_REQUIRED = 'Sign-in required';
+export { SIGN_IN_REQUIRED };
 export const AUDITOR_READ_ONLY = 'Forbidden: Auditor accounts have read-only access and cannot alter financial records.';
 export const ADMIN_ONLY = 'Forbidden: Only the system administrator can do this.';
 export const ADMIN_OR_SUPERUSER_ONLY = "Forbidden: Only the system administrator or this company's superuser can do this.";

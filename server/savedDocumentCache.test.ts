@@ -8,14 +8,15 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tvd-cache-'));
 const file = (name: string) => path.join(dir, name);
 
 describe('the saved-document cache', () => {
-  it('serves a document only while its file is the one that was written', () => {
+  it('serves a document only while its file is the one that was written', async () => {
     const cache = createSavedDocumentCache();
     const doc = { transactions: [{ id: 'a' }] };
     fs.writeFileSync(file('a.json'), '{"transactions":[{"id":"a"}]}');
     cache.remember(file('a.json'), doc);
     expect(cache.get(file('a.json'))).toBe(doc);
 
-    // Same length, written in place: the change times differ.
+    // Same length, written in place a moment later: the change times differ.
+    await new Promise((resolve) => setTimeout(resolve, 25));
     fs.writeFileSync(file('a.json'), '{"transactions":[{"id":"b"}]}');
     expect(cache.get(file('a.json'))).toBeUndefined();
 

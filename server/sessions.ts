@@ -163,7 +163,8 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
   function activeSessionView(record: SessionRecord, nowMs: number): ActiveSessionView {
     const lastSeen = record.lastSeenIso || (record.lastSeen !== undefined && seenAt(record.lastSeen) ? iso(seenAt(record.lastSeen)) : iso(nowMs));
     return {
-      sessionId: record.sessionId,
+      // The id is the other device's credential: only its non-secret part is shown.
+      sessionId: text(record.sessionId).replace(/_[0-9a-f]+$/, ''),
       deviceId: record.deviceId,
       deviceInfo: record.deviceInfo || 'Another Device',
       ip: record.ip || 'Unknown IP',
@@ -248,7 +249,6 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
       existing.status = 'evicted';
       existing.evictedBy = { deviceId, deviceInfo: deviceInfo || 'Another Device', timestamp: iso(checkedAt) };
       presence.set(key, existing);
-      loaded.delete(existing.sessionId);
       syncPresenceToFirestore(key, { ...existing });
     }
 
@@ -407,12 +407,18 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
     }
   }
 
-  function loadedFor(sessionId: string, companyKey: string, create: boolean): Set<unknown> | undefined {
+  function loadedSet(sessionId: string, companyKey: string): Set<unknown> {
     let byCompany = loaded.get(sessionId);
-    if (!byCompany && create) loaded.set(sessionId, (byCompany = new Map()));
-    let ids = byCompany?.get(companyKey);
-    if (!ids && create && byCompany) byCompany.set(companyKey, (ids = new Set()));
+    if (!byCompany) loaded.set(sessionId, (byCompany = new Map()));
+    let ids = byCompany.get(companyKey);
+    if (!ids) byCompany.set(companyKey, (ids = new Set()));
     return ids;
+  }
+
+  function addLoaded(sessionId: string, companyKey: string, ids: Iterable<unknown>): void {
+    if (!isLive(sessionId)) return;
+    const set = loadedSet(sessionId, companyKey);
+    for (const id of ids) set.add(id);
   }
 
   return {
@@ -429,14 +435,11 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
       return () => clearInterval(timer);
     },
     rememberLoaded(sessionId, companyKey, ids) {
-      loadedFor(sessionId, companyKey, true)?.clear();
-      this.addLoaded(sessionId, companyKey, ids);
+      loaded.get(sessionId)?.delete(companyKey);
+      addLoaded(sessionId, companyKey, ids);
     },
-    addLoaded(sessionId, companyKey, ids) {
-      const set = loadedFor(sessionId, companyKey, true) as Set<unknown>;
-      for (const id of ids) set.add(id);
-    },
-    loadedIds: (sessionId, companyKey) => loadedFor(sessionId, companyKey, false),
+    addLoaded,
+    loadedIds: (sessionId, companyKey) => loaded.get(sessionId)?.get(companyKey),
     async mirrorSettled() {
       while (pending.size > 0) await Promise.all([...pending]);
     },

@@ -132,7 +132,6 @@ export default function AppRoot() {
     void loadCompanyDocument(selectedDbId, {
       readData: (id) => serverApi.readData(id),
       cancelled,
-      onAttemptFailed: () => undefined,
     }).then((outcome) => {
       if (cancelled() || outcome.status === 'cancelled') return;
       if (outcome.status === 'loaded') {

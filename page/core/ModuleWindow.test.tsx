@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MotionGlobalConfig } from 'motion/react';
 import ModuleWindow from './ModuleWindow';
+
+// happy-dom cancels running animations on unmount; the frame's geometry is what is tested here.
+MotionGlobalConfig.skipAnimations = true;
 
 beforeEach(() => {
   window.innerWidth = 1280;

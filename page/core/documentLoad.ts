@@ -17,7 +17,6 @@ export interface LoadDependencies {
   wait?: (ms: number) => Promise<void>;
   /** Stops further attempts (the company was closed or changed meanwhile). */
   cancelled?: () => boolean;
-  onAttemptFailed?: (attempt: number, error: unknown) => void;
 }
 
 export type LoadOutcome = { status: 'loaded'; slots: DocumentSlots } | { status: 'failed'; error: unknown } | { status: 'cancelled' };
@@ -44,7 +43,6 @@ export async function loadCompanyDocument(dbId: string, deps: LoadDependencies, 
     } catch (err) {
       lastError = err;
       console.error(`Database Load Attempt ${attempt + 1} Failed:`, err);
-      deps.onAttemptFailed?.(attempt, err);
     }
     if (attempt < LOAD_ATTEMPTS - 1) await wait(retryDelayMs(attempt));
   }

@@ -1,6 +1,6 @@
 /**
- * The company document as the page writes it: the root's slots, the key orders of the auto-save
- * and of the backup file, and the check that a file really is a company document.
+ * The company document as the page writes it: the root's fresh slots and the key orders of the
+ * auto-save and of the backup file.
  */
 import { defaultAppConfig, defaultCategories, defaultFunds, defaultTaxConfig } from './defaults';
 import type { CompanyDocument, DocumentSlots, SystemUser, VatFilings } from './types';
@@ -23,8 +23,6 @@ export const SLOT_KEYS = [
   'appConfig',
   'users',
 ] as const satisfies readonly (keyof DocumentSlots)[];
-
-export type SlotKey = (typeof SLOT_KEYS)[number];
 
 /** Every key a company document can carry. */
 export const DOCUMENT_KEYS: readonly string[] = ['version', 'timestamp', ...SLOT_KEYS, 'vatFilings', 'lastUpdatedBy'];

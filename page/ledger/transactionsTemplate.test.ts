@@ -15,7 +15,8 @@ const banks: BankAccount[] = [
 
 async function template(): Promise<ExcelJS.Workbook> {
   const workbook = new ExcelJS.Workbook();
-  await workbook.xlsx.load(await transactionsTemplateBytes(categories, banks, new Date(2026, 4, 1)));
+  const bytes = await transactionsTemplateBytes(categories, banks, new Date(2026, 4, 1));
+  await workbook.xlsx.load(bytes.buffer as ArrayBuffer);
   return workbook;
 }
 

@@ -150,6 +150,23 @@ describe('the company registry', () => {
     for (const name of ['tvd_db_acme.json', 'tvd_db_acme.json.backup', 'Acme_Ltd.backup.json']) expect(exists(name)).toBe(false);
     expect(logLines).toContain('[API] Database acme deleted completely.');
   });
+
+  it('says which files a deletion could not remove, keeping the entry while the company file stays', async () => {
+    fs.mkdirSync(server.file('tvd_db_acme.json.backup'));
+    fs.writeFileSync(path.join(server.file('tvd_db_acme.json.backup'), 'inside'), 'x');
+    const res = await server.call('DELETE', '/api/databases/acme', { session: admin });
+    expect(res.status).toBe(500);
+    expect(res.body).toEqual({
+      success: false,
+      error: 'Failed to delete database: could not remove tvd_db_acme.json.backup. The company was removed from the list.',
+      dbs: [REGISTRY[1]],
+    });
+    fs.rmSync(server.file('tvd_db_beta.json'));
+    fs.mkdirSync(path.join(server.file('tvd_db_beta.json'), 'inside'), { recursive: true });
+    const kept = await server.call('DELETE', '/api/databases/beta', { session: admin });
+    expect(kept.body.error).toBe('Failed to delete database: could not remove tvd_db_beta.json. The company is still listed.');
+    expect(readJson('tvd_databases.json')).toEqual([REGISTRY[1]]);
+  });
 });
 
 describe('the users registry', () => {

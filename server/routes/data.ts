@@ -36,7 +36,7 @@ import {
 import { savedDocumentCache } from '../savedDocumentCache';
 import { saveCompanyDocument } from '../companySave';
 import { buildExportBundle, removeCompanyFiles, systemReset } from '../dataReset';
-import type { DataSaveAnswer, DatabasesAnswer, ResetAnswer } from '../../common/apiRoutes';
+import type { DataSaveAnswer, DatabasesAnswer, DeleteDatabaseFailure, ResetAnswer, SystemResetFailure } from '../../common/apiRoutes';
 
 type Doc = Record<string, unknown>;
 
@@ -168,7 +168,7 @@ export function dataRouter(ctx: ServerContext): Router {
           success: false,
           error: `Failed to delete database: could not remove ${notRemoved.join(', ')}.${companyFileRemoved ? ' The company was removed from the list.' : ' The company is still listed.'}`,
           dbs: registry,
-        });
+        } satisfies DeleteDatabaseFailure);
       }
       console.log(`[API] Database ${dbId} deleted completely.`);
       res.json({ success: true, dbs: registry } satisfies DatabasesAnswer);
@@ -201,7 +201,7 @@ export function dataRouter(ctx: ServerContext): Router {
           success: false,
           error: `System factory reset incomplete: could not remove ${notRemoved.join(', ')}.`,
           notRemoved,
-        });
+        } satisfies SystemResetFailure);
       }
       console.log('[API] Complete System Factory Reset completed.');
       res.json({ success: true, message: 'System factory reset completed successfully.' } satisfies ResetAnswer);

@@ -115,7 +115,7 @@ describe('the one-device lock', () => {
       reason: 'CONCURRENT_LOGIN_BLOCKED',
       message:
         "User 'ALICE' is currently logged in on another device (PC A). Simultaneous multi-device logins are restricted for non-admin accounts.",
-      activeSession: { sessionId: first.body.sessionId, deviceId: 'dev-A', deviceInfo: 'PC A', lastSeen: new Date(lastBeat).toISOString() },
+      activeSession: { sessionId: first.body.sessionId.replace(/_[0-9a-f]{16}$/, ''), deviceId: 'dev-A', deviceInfo: 'PC A', lastSeen: new Date(lastBeat).toISOString() },
     });
     expect(logLines.some((l) => l.includes("[Session Lock] Blocked concurrent login for 'alice' from device 'dev-B' (PC B). Active on 'dev-A' (PC A)."))).toBe(true);
 
