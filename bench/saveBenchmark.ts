@@ -115,7 +115,8 @@ async function main() {
       const id = `bench_${count}`;
       const doc = companyDocument(count);
       const save = async () => {
-        const body = JSON.stringify(doc);
+        // The client's own encoding stays out of the measured time.
+        const body = Buffer.from(JSON.stringify(doc));
         const started = performance.now();
         const res = await fetch(`${server.url}/api/data/${id}`, {
           method: 'POST',
@@ -124,7 +125,7 @@ async function main() {
         });
         if (!res.ok) throw new Error(`save failed: ${res.status} ${await res.text()}`);
         await res.arrayBuffer();
-        return { ms: performance.now() - started, bytes: Buffer.byteLength(body) };
+        return { ms: performance.now() - started, bytes: body.length };
       };
       await save();
       const times: number[] = [];

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import type { DataStore } from './dataStore';
+import { readCompanyFile } from './companyDocument';
 
 type Doc = Record<string, unknown>;
 
@@ -13,11 +14,11 @@ interface Entry {
 }
 
 /**
- * The document each company save last wrote, so that the next save of that company need not
+ * The company documents last read or written by the data routes, so that the auto-save need not
  * read and parse the file again: for a large company that is most of a save's time. An entry
- * serves only while the file is exactly the one written (same inode, size and change times);
- * any other write (a pushed invoice, a reset, a restore, another program) makes the next save
- * read the file afresh. Only the save route uses it, and it never changes a kept document.
+ * serves only while the file is exactly the one read or written (same inode, size and change
+ * times); any other write (a pushed invoice, a reset, another program) makes the next use read
+ * the file afresh. A kept document is shared: nothing may change it in place.
  */
 export interface SavedDocumentCache {
   get(file: string): Doc | undefined;
@@ -78,4 +79,14 @@ export function savedDocumentCache(store: DataStore): SavedDocumentCache {
   let cache = caches.get(store);
   if (!cache) caches.set(store, (cache = createSavedDocumentCache()));
   return cache;
+}
+
+/** A company file as `readCompanyFile` reads it, from the cache while the file is unchanged. */
+export function readCompanyCached(store: DataStore, file: string, nowMs: number): { doc: Doc; exists: boolean } {
+  const cache = savedDocumentCache(store);
+  const kept = cache.get(file);
+  if (kept) return { doc: kept, exists: true };
+  const read = readCompanyFile(store, file, nowMs);
+  if (read.exists) cache.remember(file, read.doc);
+  return read;
 }

@@ -6,13 +6,24 @@ export type CsvValue = string | number | boolean | null | undefined;
 // Text from outside (pushed invoices, scans, imports) must not run as a formula in a spreadsheet.
 const FORMULA_START = /^[=+\-@\t\r]/;
 
-/** One CSV field. A text that a spreadsheet would read as a formula gets a leading apostrophe; numbers never do. */
+/** A text that a spreadsheet would read as a formula gets a leading apostrophe; other values are written as they are. */
+export function defuseFormula(value: unknown): string {
+  const text = String(value);
+  return typeof value === 'string' && FORMULA_START.test(text) ? `'${text}` : text;
+}
+
+/** One CSV field, quoted only when it must be. Numbers are never prefixed. */
 export function escapeCsvField(value: unknown): string {
   if (value === null || value === undefined) return '';
-  let text = String(value);
-  if (typeof value === 'string' && FORMULA_START.test(text)) text = `'${text}`;
+  const text = defuseFormula(value);
   if (/[",\n\r]/.test(text)) return `"${text.replace(/"/g, '""')}"`;
   return text;
+}
+
+/** One CSV field always wrapped in double quotes; an absent value is an empty quoted field. */
+export function quotedCsvField(value: unknown): string {
+  if (value === null || value === undefined) return '""';
+  return `"${defuseFormula(value).replace(/"/g, '""')}"`;
 }
 
 export function toCsvRow(values: readonly CsvValue[]): string {

@@ -71,36 +71,8 @@ export interface DocumentStamp {
   timestamp: string;
 }
 
-/** Auto-save and flush order; `vatFilings` only when the settings carry some. */
-export function buildSaveDocument(slots: DocumentSlots, stamp: DocumentStamp, lastUpdatedBy?: string): CompanyDocument {
-  const vatFilings = slots.appConfig.vatFilings;
-  const document: CompanyDocument = {
-    version: stamp.version,
-    timestamp: stamp.timestamp,
-    transactions: slots.transactions,
-    drafts: slots.drafts,
-    employees: slots.employees,
-    payrollHistory: slots.payrollHistory,
-    taxConfig: slots.taxConfig,
-    categories: slots.categories,
-    funds: slots.funds,
-    bankAccounts: slots.bankAccounts,
-    fundBankMap: slots.fundBankMap,
-    budgets: slots.budgets,
-    assets: slots.assets,
-    reconciliations: slots.reconciliations,
-    timesheets: slots.timesheets,
-    appConfig: slots.appConfig,
-    ...(vatFilings !== undefined ? { vatFilings } : {}),
-    users: usersToStore(slots.users),
-  };
-  if (lastUpdatedBy !== undefined) document.lastUpdatedBy = lastUpdatedBy;
-  return document;
-}
-
-/** Backup order: `users` before `vatFilings`, which is always there; no `lastUpdatedBy`. */
-export function buildBackupDocument(slots: DocumentSlots, stamp: DocumentStamp): CompanyDocument {
-  const vatFilings: VatFilings = slots.appConfig.vatFilings ?? {};
+/** The keys both written forms share, in their order, up to `appConfig`. */
+function leadingKeys(slots: DocumentSlots, stamp: DocumentStamp) {
   return {
     version: stamp.version,
     timestamp: stamp.timestamp,
@@ -118,9 +90,25 @@ export function buildBackupDocument(slots: DocumentSlots, stamp: DocumentStamp):
     reconciliations: slots.reconciliations,
     timesheets: slots.timesheets,
     appConfig: slots.appConfig,
-    users: usersToStore(slots.users),
-    vatFilings,
   };
+}
+
+/** Auto-save and flush order; `vatFilings` only when the settings carry some. */
+export function buildSaveDocument(slots: DocumentSlots, stamp: DocumentStamp, lastUpdatedBy?: string): CompanyDocument {
+  const vatFilings = slots.appConfig.vatFilings;
+  const document: CompanyDocument = {
+    ...leadingKeys(slots, stamp),
+    ...(vatFilings !== undefined ? { vatFilings } : {}),
+    users: usersToStore(slots.users),
+  };
+  if (lastUpdatedBy !== undefined) document.lastUpdatedBy = lastUpdatedBy;
+  return document;
+}
+
+/** Backup order: `users` before `vatFilings`, which is always there; no `lastUpdatedBy`. */
+export function buildBackupDocument(slots: DocumentSlots, stamp: DocumentStamp): CompanyDocument {
+  const vatFilings: VatFilings = slots.appConfig.vatFilings ?? {};
+  return { ...leadingKeys(slots, stamp), users: usersToStore(slots.users), vatFilings };
 }
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Download, GripVertical, Plus, Printer, Save, Trash2, Wand2 } from 'lucide-react';
 import { newUuid } from '../core/uuid';
+import { BankFilterOptions } from './BankFilterOptions';
 import type { AppConfig, BankAccount, Budget, BudgetLine, SystemUser } from '../core/types';
 import { dialogStore } from '../core/dialogStore';
 import { mauritiusTimestamp, mauritiusToday, mauritiusYear } from '../core/mauritiusClock';
@@ -163,9 +164,7 @@ export function BudgetPlannerScreen(props: BudgetPlannerScreenProps) {
         </label>
         <label className="text-xs font-semibold text-slate-600">Filter Account
           <select value={selectedBankAccountId} onChange={(e) => props.setSelectedBankAccountId(e.target.value)} className="mt-1 block rounded border border-slate-300 px-2 py-1">
-            <option value="All">All Accounts</option>
-            <option value="Cash">Cash on Hand</option>
-            {bankAccounts.map((b) => <option key={b.id} value={b.id}>{b.bankName} - {b.accountNumber}</option>)}
+            <BankFilterOptions bankAccounts={bankAccounts} />
           </select>
         </label>
         {dirty && <span className="rounded bg-amber-100 px-2 py-1 text-xs font-medium text-amber-800">Unsaved changes to this budget!</span>}
@@ -186,11 +185,21 @@ export function BudgetPlannerScreen(props: BudgetPlannerScreenProps) {
       {section('Expense', `Expenditure Projections for ${year}`)}
       <div className="rounded-lg border border-slate-200 bg-white p-3">
         <h3 className="mb-2 font-semibold text-slate-700">Budget Balance Summary</h3>
-        <table className="min-w-full">
+        <table className="min-w-full text-left">
+          <thead className="bg-slate-100 text-xs text-slate-600">
+            <tr>
+              <th className="w-6 print:hidden" />
+              <th className="px-2 py-1">Description</th>
+              {columns.map((c) => <th key={c.key} className="px-2 py-1 text-right">{c.label} (MUR)</th>)}
+              <th className="w-8 print:hidden" />
+            </tr>
+          </thead>
           <tbody>
             <tr>
-              <td className="py-1 font-semibold">Balance C/F (Surplus / Deficit)</td>
-              {balances.map((b, i) => <td key={columns[i].key} className={`py-1 text-right font-semibold ${b < 0 ? 'text-red-600' : 'text-emerald-700'}`}>{total(b)}</td>)}
+              <td className="print:hidden" />
+              <td className="px-2 py-1 font-semibold">Balance C/F (Surplus / Deficit)</td>
+              {balances.map((b, i) => <td key={columns[i].key} className={`px-2 py-1 text-right font-semibold ${b < 0 ? 'text-red-600' : 'text-emerald-700'}`}>{total(b)}</td>)}
+              <td className="print:hidden" />
             </tr>
           </tbody>
         </table>

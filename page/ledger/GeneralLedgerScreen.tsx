@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Download, LayoutGrid, List, Search } from 'lucide-react';
+import { BankFilterOptions } from './BankFilterOptions';
 import type { BankAccount, SystemUser, Transaction } from '../core/types';
 import { availableYears } from '../core/dates';
 import { downloadFile } from '../core/fileDownload';
@@ -98,9 +99,7 @@ export function GeneralLedgerScreen(props: GeneralLedgerScreenProps) {
         </label>
         <label className="text-xs font-semibold text-slate-600">Bank Account
           <select value={selectedBankAccountId} onChange={(e) => props.setSelectedBankAccountId(e.target.value)} className="mt-1 block rounded border border-slate-300 px-2 py-1">
-            <option value="All">All Accounts</option>
-            <option value="Cash">Cash on Hand</option>
-            {bankAccounts.map((b) => <option key={b.id} value={b.id}>{b.bankName} - {b.accountNumber}</option>)}
+            <BankFilterOptions bankAccounts={bankAccounts} />
           </select>
         </label>
         <label className="text-xs font-semibold text-slate-600">Filter Account

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BankAccount, Transaction } from '../core/types';
-import { buildLedgerCsv, buildTAccounts, filterTAccounts, quotedCsvText } from './tAccounts';
+import { buildLedgerCsv, buildTAccounts, filterTAccounts } from './tAccounts';
+import { quotedCsvField } from '../core/csvExport';
 
 const banks = [{ id: 'b1', bankName: 'MCB', accountName: 'Ops', accountNumber: '000111', accountType: 'Current' }] as BankAccount[];
 let n = 0;
@@ -92,6 +93,6 @@ describe('filters and CSV', () => {
       '',
     ]);
     expect(buildLedgerCsv([], 2026, 'Consolidated', '', '')).toBeNull();
-    expect(quotedCsvText(undefined)).toBe('""');
+    expect(quotedCsvField(undefined)).toBe('""');
   });
 });

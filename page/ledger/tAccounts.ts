@@ -1,4 +1,5 @@
 import type { BankAccount, Transaction } from '../core/types';
+import { quotedCsvField } from '../core/csvExport';
 import {
   RETAINED_EARNINGS_ACCOUNT,
   UNKNOWN_ACCOUNT,
@@ -196,16 +197,6 @@ export function ledgerAccountTitle(bankFilter: string, bankAccounts: readonly Ba
   return bank ? bankLedgerLabel(bank) : 'Selected Account';
 }
 
-const FORMULA_START = /^[=+\-@\t\r]/;
-
-/** A quoted CSV text field; text that a spreadsheet would run as a formula gets a leading apostrophe. */
-export function quotedCsvText(value: unknown): string {
-  if (value === undefined || value === null) return '""';
-  let text = String(value);
-  if (FORMULA_START.test(text)) text = `'${text}`;
-  return `"${text.replace(/"/g, '""')}"`;
-}
-
 const fixed2 = (n: number) => n.toFixed(2);
 
 export function ledgerCsvFileName(year: number | string, epochMs: number): string {
@@ -219,15 +210,15 @@ export function buildLedgerCsv(shown: TAccount[], year: number | string, account
   if (fromDate || toDate) lines.push(`Date Range: ${fromDate || 'Start'} to ${toDate || 'End'}`);
   lines.push('');
   for (const acc of shown) {
-    lines.push(`Account: ${quotedCsvText(acc.name)} [Type: ${acc.type.toUpperCase()}, Normal Balance: ${acc.normalBalance}]`);
+    lines.push(`Account: ${quotedCsvField(acc.name)} [Type: ${acc.type.toUpperCase()}, Normal Balance: ${acc.normalBalance}]`);
     lines.push('Date,Reference,Description,Contra Account,Debit (MUR),Credit (MUR),Rolling Balance (MUR)');
     for (const e of acc.allEntries) {
       lines.push(
         [
           ledgerDate(e.date),
-          quotedCsvText(e.ref),
-          quotedCsvText(e.description),
-          quotedCsvText(e.contraAccount),
+          quotedCsvField(e.ref),
+          quotedCsvField(e.description),
+          quotedCsvField(e.contraAccount),
           e.side === 'DR' ? fixed2(e.amount) : '',
           e.side === 'CR' ? fixed2(e.amount) : '',
           fixed2(e.runningBalance),

@@ -31,9 +31,8 @@ import {
   keepStoredDigests,
   keepUnseenPushedInvoices,
   pushedInvoiceIds,
-  readCompanyFile,
 } from '../companyDocument';
-import { savedDocumentCache } from '../savedDocumentCache';
+import { readCompanyCached, savedDocumentCache } from '../savedDocumentCache';
 import { saveCompanyDocument } from '../companySave';
 import { buildExportBundle, removeCompanyFiles, systemReset } from '../dataReset';
 import type { DataSaveAnswer, DatabasesAnswer, DeleteDatabaseFailure, ResetAnswer, SystemResetFailure } from '../../common/apiRoutes';
@@ -138,7 +137,7 @@ export function dataRouter(ctx: ServerContext): Router {
       const session = sessionOf(req);
       if (session && !canReachCompany(session, dbId)) return void forbidden(res, OTHER_COMPANY);
       const file = store.getDbPath(dbId);
-      const { doc } = readCompanyFile(store, file, ctx.now());
+      const { doc } = readCompanyCached(store, file, ctx.now());
       if (session) ctx.sessions.rememberLoaded(session.sessionId, file, pushedInvoiceIds(doc));
       res.json(documentForSession(doc, session));
     } catch (err) {
@@ -227,7 +226,7 @@ export function dataRouter(ctx: ServerContext): Router {
 /** The document a save replaces; a damaged file has been moved aside and counts as none. */
 function readStoredForSave(ctx: ServerContext, file: string, nowMs: number): Doc | null {
   try {
-    return readCompanyFile(ctx.store, file, nowMs).doc;
+    return readCompanyCached(ctx.store, file, nowMs).doc;
   } catch (err) {
     if (err instanceof DamagedCompanyFile) return null;
     throw err;
@@ -251,8 +250,7 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response): void {
 
     const file = store.getDbPath(dbId);
     const nowMs = ctx.now();
-    const cache = savedDocumentCache(store);
-    const storedDoc = cache.get(file) ?? readStoredForSave(ctx, file, nowMs);
+    const storedDoc = readStoredForSave(ctx, file, nowMs);
     const doc = keepProtectedValues(req.body as Doc, storedDoc, acting);
     const sentPushed = pushedInvoiceIds(doc);
     const loaded = acting ? ctx.sessions.loadedIds(acting.sessionId, file) : undefined;
@@ -266,7 +264,7 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response): void {
       auditUser: auditUserName(doc, session),
       nowMs,
     });
-    cache.remember(file, doc);
+    savedDocumentCache(store).remember(file, doc);
     if (acting) ctx.sessions.addLoaded(acting.sessionId, file, sentPushed);
     res.json({ success: true } satisfies DataSaveAnswer);
   } catch (err) {
