@@ -75,8 +75,6 @@ export interface TransactionsScreenProps {
   onAddDrafts: (drafts: DraftTransaction[]) => void;
   onRemoveDrafts: (ids: string[]) => void;
   onUpdateDraft: (draft: DraftTransaction) => void;
-  /** The draft-review area; without it the review tabs show their empty state. */
-  draftsTab?: DraftsTabSlot;
 }
 
 type OpenDialog =
@@ -96,8 +94,7 @@ const headerButton = 'inline-flex items-center gap-1.5 rounded border px-3 py-1.
 export function TransactionsScreen(props: TransactionsScreenProps) {
   const { transactions, drafts, bankAccounts, appConfig, filterYear, selectedMonth, selectedBankAccountId } = props;
   const canWrite = WRITE_ROLES.has(props.currentUser?.role ?? '');
-  const builtInDraftsTab = useDraftReviewSlot(props);
-  const draftsTab = props.draftsTab ?? builtInDraftsTab;
+  const draftsTab = useDraftReviewSlot(props);
 
   const [tab, setTab] = useState<TransactionsTab>('records');
   const [search, setSearch] = useState('');
@@ -336,15 +333,13 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
         >
           {syncedOnly ? 'Source: Synced Invoices' : 'Source: All Sources'}
         </button>
-        {draftsTab ? (
-          <input
-            aria-label="Batch Label"
-            placeholder="Batch Label (e.g. Jan 2025)"
-            className="rounded border border-slate-300 px-2 py-1.5 text-sm"
-            value={batchLabel}
-            onChange={(e) => setBatchLabel(e.target.value)}
-          />
-        ) : null}
+        <input
+          aria-label="Batch Label"
+          placeholder="Batch Label (e.g. Jan 2025)"
+          className="rounded border border-slate-300 px-2 py-1.5 text-sm"
+          value={batchLabel}
+          onChange={(e) => setBatchLabel(e.target.value)}
+        />
       </div>
 
       <nav className="flex gap-1 border-b border-slate-200" role="tablist">
@@ -419,14 +414,7 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
         </section>
       ) : (
         <section className="min-h-0 flex-1 overflow-auto">
-          {draftsTab ? (
-            draftsTab.renderTab({ ...slotContext, tab, drafts: drafts.filter((d) => (tab === 'recon-edits') === (d.source === 'Recon')) })
-          ) : (
-            <div className="rounded border border-dashed border-slate-300 bg-white py-12 text-center">
-              <p className="text-sm font-medium text-slate-600">No transactions pending review.</p>
-              <p className="mt-1 text-xs text-slate-400">Use &quot;AI Scan&quot; or &quot;Import&quot; to add items here.</p>
-            </div>
-          )}
+          {draftsTab.renderTab({ ...slotContext, tab, drafts: drafts.filter((d) => (tab === 'recon-edits') === (d.source === 'Recon')) })}
         </section>
       )}
 
