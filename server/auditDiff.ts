@@ -43,20 +43,15 @@ export function sameJsonText(a: unknown, b: unknown): boolean {
 export function diffTransactions(stored: unknown, incoming: unknown): TransactionChanges {
   const before = Array.isArray(stored) ? stored : [];
   const after = Array.isArray(incoming) ? incoming : [];
+  // Filled from the end, so that the first stored transaction of an id is the one kept. Parsed
+  // JSON holds no undefined, so a missing id is the only undefined a lookup gives.
   const byId = new Map<unknown, unknown>();
-  for (const tx of before) {
-    const id = idOf(tx);
-    if (!byId.has(id)) byId.set(id, tx);
-  }
+  for (let i = before.length - 1; i >= 0; i--) byId.set(idOf(before[i]), before[i]);
   const changes: TransactionChanges = { added: [], updated: [] };
   for (const tx of after) {
-    const id = idOf(tx);
-    if (!byId.has(id)) {
-      changes.added.push(tx as Tx);
-      continue;
-    }
-    const match = byId.get(id);
-    if (!sameJsonText(match, tx)) changes.updated.push(tx as Tx);
+    const match = byId.get(idOf(tx));
+    if (match === undefined) changes.added.push(tx as Tx);
+    else if (!sameJsonText(match, tx)) changes.updated.push(tx as Tx);
   }
   return changes;
 }

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { hashPasswordSync, type DataStore, type Role } from './dataStore';
-import { readCompanyFile } from './companyDocument';
+import { readCompanyCached } from './savedDocumentCache';
 import type { VerifiedUser } from './sessions';
 import type { SystemUserRecord } from '../common/apiRoutes';
 
@@ -47,7 +47,7 @@ export function verifySignIn(store: DataStore, now: number, dbId: string, typedN
     return { verified: { username: 'admin', role: 'admin', userId: BUILT_IN_ADMIN.id, dbId }, record: { ...BUILT_IN_ADMIN } };
   }
 
-  const { doc } = readCompanyFile(store, store.getDbPath(dbId), now);
+  const { doc } = readCompanyCached(store, store.getDbPath(dbId), now);
   const listed = Array.isArray(doc.users) ? (doc.users as unknown[]) : [];
   const users = listed.length > 0 ? listed : [defaultSuperuser(store.adminPasswordDigest)];
   const found = users.find(

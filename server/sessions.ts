@@ -1,66 +1,25 @@
 import crypto from 'node:crypto';
 import type { CloudStore } from './cloud';
-import { errorMessage } from './httpError';
+import { createPresenceMirror } from './presenceMirror';
+import {
+  EXEMPT_IDLE_MS,
+  MIRROR_SPACING_MS,
+  PURGE_AGE_MS,
+  PURGE_INTERVAL_MS,
+  ROLES,
+  SESSION_FRESH_MS,
+  buildSessionKey,
+  isExemptName,
+  normalizeName,
+  seenAt,
+  type Session,
+  type SessionRecord,
+  type VerifiedUser,
+} from './sessionRecord';
 import type { Role } from './dataStore';
-import type { ActiveSessionView, EvictedBy, PresenceAnswer } from '../common/apiRoutes';
+import type { ActiveSessionView, PresenceAnswer } from '../common/apiRoutes';
 
-/** A sign-in on another device is refused while the holder's last heartbeat is younger than this. */
-export const SESSION_FRESH_MS = 20_000;
-/** Heartbeats reach the cloud mirror at most once in this interval per session. */
-export const MIRROR_SPACING_MS = 25_000;
-export const PURGE_INTERVAL_MS = 60_000;
-/** Records silent for longer than this leave memory at the next purge. */
-export const PURGE_AGE_MS = 120_000;
-/**
- * Administrator sessions send no heartbeat, so they stay alive through use: one left unused this
- * long ends, so that a forgotten session id does not stay a credential for ever.
- */
-export const EXEMPT_IDLE_MS = 12 * 60 * 60 * 1000;
-export const PRESENCE_COLLECTION = 'presence';
-
-export type SessionStatus = 'active' | 'evicted' | 'logged_out';
-
-/** The lock's record of one user name's latest sign-in, as kept in memory and in the mirror. */
-export interface SessionRecord {
-  sessionId: string;
-  sessionKey: string;
-  username: string;
-  role: string;
-  deviceId: string;
-  deviceInfo: string;
-  ip: string;
-  loginTime: string;
-  lastSeen: number | string;
-  lastSeenIso: string;
-  active: boolean;
-  status: SessionStatus;
-  /** The company the sign-in was checked against. */
-  dbId: string;
-  userId: string;
-  evictedBy?: EvictedBy;
-  lastFirestoreSync?: number;
-}
-
-/** What a route knows of the caller once its session id has been checked. */
-export interface Session {
-  sessionId: string;
-  /** Trimmed and lower-cased. */
-  username: string;
-  role: Role;
-  /** The company the session was opened for; an "admin" session reaches every company. */
-  dbId: string;
-  userId: string;
-  /** Exempt from the one-device lock (the user name "admin" or the role "admin"). */
-  exempt: boolean;
-}
-
-/** A sign-in whose password the server has verified. */
-export interface VerifiedUser {
-  username: string;
-  role: Role;
-  userId: string;
-  dbId: string;
-}
+export * from './sessionRecord';
 
 export interface CheckLoginInput {
   user: VerifiedUser;
@@ -96,55 +55,22 @@ export interface SessionStore {
   mirrorSettled(): Promise<void>;
 }
 
-const ROLES: readonly Role[] = ['admin', 'superuser', 'user', 'auditor'];
-
-export function normalizeName(value: unknown): string {
-  return typeof value === 'string' ? value.trim().toLowerCase() : '';
-}
-
-export function buildSessionKey(username: string): string {
-  return `session_DEFAULT_${normalizeName(username)}`;
-}
-
-export function isExemptName(username: string, role: string): boolean {
-  return normalizeName(username) === 'admin' || normalizeName(role) === 'admin';
-}
-
-/** Epoch milliseconds of a record's `lastSeen`, which records from the mirror may hold as text. */
-export function seenAt(value: unknown): number {
-  if (typeof value === 'number') return value;
-  const parsed = Date.parse(String(value));
-  return Number.isNaN(parsed) ? 0 : parsed;
-}
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
+/**
+ * The one-device session lock and the sign-ins it holds. A non-administrator's session lives in
+ * its lock record (one per user name); the administrator's sessions, exempt from the lock, live
+ * beside it. Both are in memory only, apart from the lock records' cloud mirror.
+ */
 export function createSessionStore(options: { cloud: CloudStore | null; now: () => number }): SessionStore {
   const { cloud, now } = options;
   const presence = new Map<string, SessionRecord>();
   const exemptSessions = new Map<string, { session: Session; lastUsed: number }>();
   const loaded = new Map<string, Map<string, Set<unknown>>>();
-  const pending = new Set<Promise<void>>();
   const iso = (ms: number) => new Date(ms).toISOString();
-
-  function syncPresenceToFirestore(key: string, fields: Record<string, unknown>): void {
-    if (!cloud) return;
-    const write = Promise.resolve()
-      .then(() => cloud.mergeDocument(PRESENCE_COLLECTION, key, { ...fields, updatedAt: iso(now()) }))
-      .catch((err) => console.warn(`[Presence] Firestore sync error for key ${key}: ${errorMessage(err)}`))
-      .finally(() => pending.delete(write));
-    pending.add(write);
-  }
-
-  async function getPresenceFromFirestore(key: string): Promise<Record<string, unknown> | null> {
-    if (!cloud) return null;
-    try {
-      return await cloud.getDocument(PRESENCE_COLLECTION, key);
-    } catch (err) {
-      console.warn(`[Presence] Firestore fetch error for key ${key}: ${errorMessage(err)}`);
-      return null;
-    }
-  }
+  const mirror = createPresenceMirror(cloud, now);
+  const syncPresenceToFirestore = mirror.write;
+  const getPresenceFromFirestore = mirror.read;
 
   async function lookup(key: string): Promise<SessionRecord | undefined> {
     const held = presence.get(key);
@@ -440,8 +366,6 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
     },
     addLoaded,
     loadedIds: (sessionId, companyKey) => loaded.get(sessionId)?.get(companyKey),
-    async mirrorSettled() {
-      while (pending.size > 0) await Promise.all([...pending]);
-    },
+    mirrorSettled: mirror.settled,
   };
 }
