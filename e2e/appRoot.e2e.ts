@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, startTestServer, type TestServer } from './harness';
-import { createCompany, expectSaves, pause, recordApi, savesOf, signIn, type FixtureUser } from './companyFixture';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, startTestServer, type TestServer } from './harness';
+import { createCompany, openStationPage, expectSaves, pause, recordApi, savesOf, signIn, type FixtureUser } from './companyFixture';
 
 let server: TestServer;
 let browser: Browser;
@@ -26,12 +26,7 @@ afterAll(async () => {
   await server?.stop();
 });
 
-/** All pages share one station id, so that signing in again is never taken for another device. */
-async function openPage(): Promise<Page> {
-  const page = await newPage(browser);
-  await page.context().addInitScript(() => localStorage.setItem('tvd_device_id', 'e2e-station'));
-  return page;
-}
+const openPage = () => openStationPage(browser);
 
 describe('the company document in the browser', () => {
   test('after sign-in one save follows, one second later, with the whole document', async () => {

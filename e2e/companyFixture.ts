@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect } from 'vitest';
-import type { Page, Request } from 'playwright-core';
-import { TEST_ADMIN_PASSWORD, type TestServer } from './harness';
+import type { Browser, Page, Request } from 'playwright-core';
+import { TEST_ADMIN_PASSWORD, newPage, type TestServer } from './harness';
 
 export const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
@@ -93,4 +93,11 @@ export async function expectSaves(seen: RecordedRequest[], dbId: string, count: 
   const saves = savesOf(seen, dbId);
   expect(saves).toHaveLength(count);
   return saves;
+}
+
+/** A page of one fixed station id, so that signing in again is never taken for another device. */
+export async function openStationPage(browser: Browser): Promise<Page> {
+  const page = await newPage(browser);
+  await page.context().addInitScript(() => localStorage.setItem('tvd_device_id', 'e2e-station'));
+  return page;
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, startTestServer, type TestServer } from './harness';
-import { createCompany, expectSaves, pause, recordApi, savesOf, signIn, type FixtureUser } from './companyFixture';
+import { launchBrowser, startTestServer, type TestServer } from './harness';
+import { createCompany, openStationPage, expectSaves, pause, recordApi, savesOf, signIn, type FixtureUser } from './companyFixture';
 
 let server: TestServer;
 let browser: Browser;
@@ -35,11 +35,7 @@ afterAll(async () => {
   await server?.stop();
 });
 
-async function openPage(): Promise<Page> {
-  const page = await newPage(browser);
-  await page.context().addInitScript(() => localStorage.setItem('tvd_device_id', 'e2e-station'));
-  return page;
-}
+const openPage = () => openStationPage(browser);
 
 const windowStyle = (page: Page, type: string) =>
   page.getByTestId(`module-window-${type}`).evaluate((el: HTMLElement) => ({ left: el.style.left, top: el.style.top, width: el.style.width, height: el.style.height }));
