@@ -1,6 +1,7 @@
 /** The records that the set-up and first-run wizards build for a new company and its superuser. */
 import { appVersion } from './appVersion';
-import { defaultAppConfig, defaultCategories, defaultFunds, defaultTaxConfig } from './defaults';
+import { defaultAppConfig } from './defaults';
+import { initialDocumentSlots } from './documentPersistence';
 import { sha256Hex } from './sha256';
 import type { AppConfig, CompanyDocument, DatabaseEntry, SystemUser } from './types';
 
@@ -55,24 +56,9 @@ export function buildInitialCompanyDocument(
     isVatRegistered: profile.isVatRegistered,
     vatNumber: profile.isVatRegistered ? profile.vatNumber.trim() : '',
   };
-  return {
-    version: appVersion,
-    timestamp: now.toISOString(),
-    transactions: [],
-    employees: [],
-    payrollHistory: [],
-    taxConfig: structuredClone(defaultTaxConfig),
-    categories: [...defaultCategories],
-    funds: [...defaultFunds],
-    bankAccounts: [],
-    fundBankMap: {},
-    budgets: [],
-    assets: [],
-    reconciliations: [],
-    timesheets: [],
-    appConfig,
-    users: [superuser],
-  };
+  // The document's key order, without the drafts the first load supplies.
+  const { drafts: _drafts, ...slots } = initialDocumentSlots();
+  return { version: appVersion, timestamp: now.toISOString(), ...slots, appConfig, users: [superuser] };
 }
 
 /** Step 1 checks of both wizards, in order; the set-up wizard says "Superuser Username", the first-run one "Superuser username". */
