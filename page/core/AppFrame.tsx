@@ -173,44 +173,17 @@ export default function WorkspaceLayout(props: WorkspaceLayoutProps) {
                 <span className="ml-1 flex items-center">
                   {!w.isMinimized && (
                     <>
-                      <button
-                        type="button"
-                        title="Minimize"
-                        aria-label="Minimize"
-                        onClick={(event) => {
-                          event.stopPropagation();
-                          props.onMinimizeWindow(w.id);
-                        }}
-                        className="rounded p-0.5 text-slate-400 hover:bg-slate-200 hover:text-slate-700"
-                      >
+                      <TaskButton label="Minimize" onClick={() => props.onMinimizeWindow(w.id)}>
                         <Minus size={13} />
-                      </button>
-                      <button
-                        type="button"
-                        title={w.isMaximized ? 'Restore' : 'Maximize'}
-                        aria-label={w.isMaximized ? 'Restore' : 'Maximize'}
-                        onClick={(event) => {
-                          event.stopPropagation();
-                          props.onMaximizeWindow(w.id);
-                        }}
-                        className="rounded p-0.5 text-slate-400 hover:bg-slate-200 hover:text-slate-700"
-                      >
+                      </TaskButton>
+                      <TaskButton label={w.isMaximized ? 'Restore' : 'Maximize'} onClick={() => props.onMaximizeWindow(w.id)}>
                         {w.isMaximized ? <Minimize2 size={12} /> : <Maximize2 size={12} />}
-                      </button>
+                      </TaskButton>
                     </>
                   )}
-                  <button
-                    type="button"
-                    title="Close"
-                    aria-label="Close"
-                    onClick={(event) => {
-                      event.stopPropagation();
-                      props.onCloseWindow(w.id);
-                    }}
-                    className="rounded p-0.5 text-slate-400 hover:bg-red-100 hover:text-red-600"
-                  >
+                  <TaskButton label="Close" danger onClick={() => props.onCloseWindow(w.id)}>
                     <X size={13} />
-                  </button>
+                  </TaskButton>
                 </span>
               </div>
             );
@@ -239,5 +212,23 @@ export default function WorkspaceLayout(props: WorkspaceLayoutProps) {
         </div>
       </footer>
     </div>
+  );
+}
+
+/** A small button of a task-bar item; its click does not also focus the window. */
+function TaskButton({ label, danger = false, onClick, children }: { label: string; danger?: boolean; onClick: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      title={label}
+      aria-label={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        onClick();
+      }}
+      className={`rounded p-0.5 text-slate-400 ${danger ? 'hover:bg-red-100 hover:text-red-600' : 'hover:bg-slate-200 hover:text-slate-700'}`}
+    >
+      {children}
+    </button>
   );
 }

@@ -58,23 +58,11 @@ const employees = (): Employee[] => [
   employee('emp_04', 'EMP004', 'Marten Vogelsang', 'P4817306', '20712268', 'Expatriate Cloud Consultant', '2024-06-01', 85000, 'A', 'ABSA', '020377105184'),
 ];
 
-interface PaySlipFigures {
-  id: string;
-  employeeId: string;
-  employeeName: string;
-  basicSalary: number;
-  transportAllowance: number;
-  grossSalary: number;
-  csgEmployee: number;
-  csgEmployer: number;
-  nsfEmployee: number;
-  nsfEmployer: number;
-  prgfEmployer: number;
-  paye: number;
-  levyEmployer: number;
-  netPay: number;
-  totalCostToCompany: number;
-}
+type PaySlipFigures = Pick<
+  PayrollRecord,
+  | 'id' | 'employeeId' | 'employeeName' | 'basicSalary' | 'transportAllowance' | 'grossSalary' | 'csgEmployee' | 'csgEmployer'
+  | 'nsfEmployee' | 'nsfEmployer' | 'prgfEmployer' | 'paye' | 'levyEmployer' | 'netPay' | 'totalCostToCompany'
+>;
 
 const payrollRecord = (figures: PaySlipFigures): PayrollRecord => ({
   id: figures.id,
