@@ -1,49 +1,13 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, startTestServer, type TestServer } from './harness';
 import { createCompany, openStationPage, signIn } from './companyFixture';
 import { buildAssistantContext } from '../page/reports';
 import type { Transaction } from '../page/core/types';
+import { startStubAi } from '../server/stubAiService.test-support';
 
 const KEY = 'AIzaE2E-station-secret-4471';
 const owner = { username: 'owner', password: 'owner-pass', role: 'superuser' as const };
-
-interface Received {
-  key: string | undefined;
-  text: string;
-}
-type StubReply = { text: string } | { status: number; error: string };
-
-/** A stand-in for the AI service on loopback that records each request and answers the queued reply. */
-function startStubAi() {
-  const received: Received[] = [];
-  let reply: StubReply = { text: 'OK' };
-  const server = http.createServer((req, res) => {
-    let raw = '';
-    req.on('data', (chunk) => (raw += chunk));
-    req.on('end', () => {
-      const body = JSON.parse(raw) as { contents: Array<{ parts: Array<{ text?: string }> }> };
-      received.push({ key: req.headers['x-goog-api-key'] as string | undefined, text: body.contents[0]?.parts[0]?.text ?? '' });
-      res.setHeader('content-type', 'application/json');
-      if ('status' in reply) {
-        res.statusCode = reply.status;
-        res.end(JSON.stringify({ error: { code: reply.status, message: reply.error, status: 'INVALID_ARGUMENT' } }));
-        return;
-      }
-      res.end(JSON.stringify({ candidates: [{ content: { role: 'model', parts: [{ text: reply.text }] }, finishReason: 'STOP' }] }));
-    });
-  });
-  return {
-    received,
-    answer(next: StubReply) {
-      reply = next;
-    },
-    listen: () => new Promise<string>((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`))),
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
 
 const transactions = [
   { id: 'r1', date: '2025-03-02', type: 'Income', fund: 'Main Operations', category: '4000 Sales', description: 'Reversal of: Consulting', amount: -1000, reversesTransactionId: 'c1' },
@@ -106,7 +70,9 @@ test('a question reaches the AI service with the station key and the company con
   const derived = transactions.map((t) => (t.id === 'c1' ? { ...t, isReversed: true } : t));
   const context = buildAssistantContext({ transactions: derived, employees: employees as never, appConfig: { companyName: 'Assistant Co', vatNumber: 'VAT20250001' } });
   expect(JSON.parse(context).summary).toEqual({ totalIncome: 'Rs 23,000.00', totalExpense: 'Rs 8,000.00', netIncome: 'Rs 15,000.00', activeEmployeeCount: 1, totalTransactionCount: 4 });
-  expect(stub.received.at(-1)).toEqual({ key: KEY, text: `Context Data: ${context}\n\nUser Question: ${question}` });
+  const request = stub.received.at(-1)!;
+  expect(request.key).toBe(KEY);
+  expect(request.body.contents[0].parts).toEqual([{ text: `Context Data: ${context}\n\nUser Question: ${question}` }]);
 
   stub.answer({ status: 400, error: 'API key not valid. Please pass a valid API key.' });
   await page.getByRole('button', { name: "Summarize my company's current income vs expense performance." }).waitFor({ state: 'detached' });
