@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { initialDocumentSlots } from '../core/documentPersistence';
 import { renderModule } from './renderModule';
 import type { ModuleContext } from './moduleInputs';
@@ -39,4 +39,17 @@ it('shows the not-yet-available panel for modules without a screen, and the buil
   cleanup();
   render(<>{renderModule('budget', null, context('auditor', {}))}</>);
   expect(screen.queryByText('This module is not available yet.')).toBeNull();
+});
+
+it('draws the AI assistant in its window', async () => {
+  render(<>{renderModule('assistant', null, context('auditor', {}))}</>);
+  expect(await screen.findByText('AI Financial Assistant')).toBeTruthy();
+  expect(screen.queryByTestId('module-unavailable')).toBeNull();
+});
+
+it('shows a loading state inside the window until the screen\'s script has come', async () => {
+  render(<>{renderModule('ledgers', null, context('auditor', {}))}</>);
+  expect(screen.getByRole('status').textContent).toContain('Loading');
+  await waitFor(() => expect(screen.queryByTestId('module-loading')).toBeNull());
+  expect(screen.queryByTestId('module-unavailable')).toBeNull();
 });

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ModuleLoading } from './ModuleLoading';
 import ModuleUnavailable from './ModuleUnavailable';
-import { assetsInputs, budgetInputs, ledgersInputs, reconciliationInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
+import { assetsInputs, assistantInputs, budgetInputs, ledgersInputs, reconciliationInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
 import { mayOpenModule } from '../core/roleAccess';
 
 /** A screen fetched with its subsystem's public module the first time it is drawn. */
@@ -16,6 +16,8 @@ const BankReconciliationScreen = lazyScreen(loadLedger, (m) => m.BankReconciliat
 const GeneralLedgerScreen = lazyScreen(loadLedger, (m) => m.GeneralLedgerScreen);
 const FixedAssetRegisterScreen = lazyScreen(loadLedger, (m) => m.FixedAssetRegisterScreen);
 const BudgetPlannerScreen = lazyScreen(loadLedger, (m) => m.BudgetPlannerScreen);
+const loadReports = () => import('../reports');
+const AssistantScreen = lazyScreen(loadReports, (m) => m.AssistantScreen);
 
 /**
  * The screen of one module window with its inputs. A module outside the signed-in user's allowed
@@ -38,10 +40,11 @@ function moduleScreen(type: string, ctx: ModuleContext): ReactNode {
       return <FixedAssetRegisterScreen {...assetsInputs(ctx)} />;
     case 'budget':
       return <BudgetPlannerScreen {...budgetInputs(ctx)} />;
+    case 'assistant':
+      return <AssistantScreen {...assistantInputs(ctx)} />;
     case 'dashboard':
     case 'payroll':
     case 'reports':
-    case 'assistant':
     case 'tutorial':
     case 'settings':
       return <ModuleUnavailable type={type} />;
