@@ -4,15 +4,16 @@ import { FixedAssetRegisterScreen } from '../ledger/FixedAssetRegisterScreen';
 import { GeneralLedgerScreen } from '../ledger/GeneralLedgerScreen';
 import { BankReconciliationScreen } from '../ledger/ReconciliationScreen';
 import { TransactionsScreen } from '../ledger/TransactionsScreen';
+import { AdminSettingsScreen } from '../settings';
 import ModuleUnavailable from './ModuleUnavailable';
-import { assetsInputs, budgetInputs, ledgersInputs, reconciliationInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
+import { assetsInputs, budgetInputs, ledgersInputs, reconciliationInputs, settingsInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
 import { mayOpenModule } from './roleAccess';
 
 /**
  * The screen of one module window with its inputs. A module outside the signed-in user's allowed
  * list draws nothing, whatever window is open.
  */
-export function renderModule(type: string, _params: Record<string, unknown> | null | undefined, ctx: ModuleContext): ReactNode {
+export function renderModule(type: string, params: Record<string, unknown> | null | undefined, ctx: ModuleContext): ReactNode {
   if (!mayOpenModule(ctx.currentUser, ctx.slots.appConfig.permissions, type)) return null;
   switch (type) {
     case 'transactions':
@@ -25,12 +26,13 @@ export function renderModule(type: string, _params: Record<string, unknown> | nu
       return <FixedAssetRegisterScreen {...assetsInputs(ctx)} />;
     case 'budget':
       return <BudgetPlannerScreen {...budgetInputs(ctx)} />;
+    case 'settings':
+      return <AdminSettingsScreen {...settingsInputs(ctx, params)} />;
     case 'dashboard':
     case 'payroll':
     case 'reports':
     case 'assistant':
     case 'tutorial':
-    case 'settings':
       return <ModuleUnavailable type={type} />;
     default:
       // Any other type is the dashboard with the common inputs only.
