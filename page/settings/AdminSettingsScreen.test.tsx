@@ -61,7 +61,6 @@ function mount(role: UserRole, over: Partial<AdminSettingsScreenProps> = {}) {
 }
 
 const tabNames = () => within(screen.getByRole('navigation', { name: 'Settings sections' })).getAllByRole('button').map((b) => b.textContent);
-const openTab = (name: string) => fireEvent.click(within(screen.getByRole('navigation', { name: 'Settings sections' })).getByRole('button', { name }));
 const last = <T,>(list: T[]) => list[list.length - 1];
 
 describe('settings frame', () => {
@@ -178,7 +177,7 @@ describe('opening balances', () => {
   it('shows the company figures rather than a stale workstation entry, and saves into the company', () => {
     const year = Number(new Intl.DateTimeFormat('en', { timeZone: 'Indian/Mauritius', year: 'numeric' }).format(new Date()));
     localStorage.setItem(`hdn_opening_figures_${year - 1}`, JSON.stringify({ pl_turnover: 999 }));
-    const appConfig = { ...structuredClone(defaultAppConfig), openingFigures: { [String(year - 1)]: { pl_turnover: 100 }, '2001': { pl_tax: 1 } } };
+    const appConfig: AppConfig = { ...structuredClone(defaultAppConfig), openingFigures: { [String(year - 1)]: { pl_turnover: 100 }, '2001': { pl_tax: 1 } } };
     const { spies } = mount('user', { initialSection: 'opening', appConfig });
     const turnover = screen.getByLabelText('Turnover') as HTMLInputElement;
     expect(turnover.value).toBe('100');

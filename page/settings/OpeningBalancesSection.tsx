@@ -13,7 +13,7 @@ import {
   setOpeningFigure,
   type OpeningLine,
 } from './openingFigures';
-import { DecimalInput, cardClass, inputClass, primaryButtonClass } from './settingsFields';
+import { DecimalInput, cardClass, narrowInputClass, primaryButtonClass } from './settingsFields';
 import type { SettingsSectionProps } from './settingsProps';
 
 const browserStorage = () => {
@@ -33,7 +33,7 @@ function FigureLine({ line, figures, onChange }: { line: OpeningLine; figures: O
         <label htmlFor={id} className={`text-sm ${line.total ? 'font-bold text-slate-800' : 'text-slate-600'}`}>
           {line.label}
         </label>
-        <DecimalInput id={id} name={line.key} value={figures[line.key]} onChangeText={(text) => onChange(line.key, text)} className={`${inputClass} w-40 text-right`} />
+        <DecimalInput id={id} name={line.key} value={figures[line.key]} onChangeText={(text) => onChange(line.key, text)} className={narrowInputClass('w-40 shrink-0 text-right')} />
       </div>
     </>
   );

@@ -1,6 +1,6 @@
 import { Landmark, Plus, RotateCcw, Trash2 } from 'lucide-react';
 import { readDecimal } from './decimalText';
-import { DecimalField, DecimalInput, SettingsCard, iconButtonClass, inputClass, secondaryButtonClass } from './settingsFields';
+import { DecimalField, DecimalInput, SettingsCard, iconButtonClass, inputClass, narrowInputClass, secondaryButtonClass } from './settingsFields';
 import type { SettingsSectionProps } from './settingsProps';
 import { RATE_CARDS, type RateField } from './taxRateFields';
 import {
@@ -112,7 +112,7 @@ export default function TaxRatesSection(props: SettingsSectionProps) {
                           ariaLabel={`${name} Tax Rate (%)`}
                           step="1"
                           value={payeBandPercent(band.rate)}
-                          className={`${inputClass} w-24`}
+                          className={narrowInputClass('w-24')}
                           onChangeText={(text) => {
                             const percent = readDecimal(text);
                             if (percent !== null) applyChange(props, updatePayeBand(props.taxConfig, index, 'rate', bandRateFromPercent(percent)));

@@ -1,8 +1,11 @@
 import { useId, useState, type ReactNode } from 'react';
 
 export const cardClass = 'rounded-lg border border-slate-200 bg-white p-5 shadow-sm';
-export const inputClass =
-  'w-full rounded-md border border-slate-300 bg-white px-3 py-2 text-sm text-slate-800 focus:border-blue-500 focus:outline-none focus:ring-1 focus:ring-blue-500';
+const inputLook =
+  'rounded-md border border-slate-300 bg-white px-3 py-2 text-sm text-slate-800 focus:border-blue-500 focus:outline-none focus:ring-1 focus:ring-blue-500';
+export const inputClass = `w-full ${inputLook}`;
+/** An input of a fixed width, for tables and figure lines. */
+export const narrowInputClass = (width: string) => `${width} ${inputLook}`;
 export const labelClass = 'mb-1 block text-xs font-semibold text-slate-600';
 export const primaryButtonClass =
   'inline-flex items-center justify-center gap-2 rounded-md bg-blue-600 px-4 py-2 text-sm font-semibold text-white shadow-sm hover:bg-blue-700 disabled:opacity-50';
