@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Lock, Settings } from 'lucide-react';
 import { getGeminiApiKey } from '../core/geminiKey';
+import { GeminiKeySetupGuide } from './GeminiKeySetupGuide';
 import { sectionBodies } from './sectionBodies';
 import { syncSettingsForm, type SettingsForm } from './settingsForm';
 import type { AdminSettingsScreenProps } from './settingsProps';
@@ -20,6 +21,7 @@ export function AdminSettingsScreen(props: AdminSettingsScreenProps) {
   const role = currentUser?.role;
   const [selected, setSelected] = useState<SettingsSectionId>(() => initialSettingsSection(initialSection));
   const [form, setForm] = useState<SettingsForm>(() => syncSettingsForm(appConfig, null, getGeminiApiKey()));
+  const [keyGuideOpen, setKeyGuideOpen] = useState(false);
 
   useEffect(() => {
     if (initialSection && isSettingsSectionId(initialSection)) setSelected(initialSection);
@@ -30,6 +32,7 @@ export function AdminSettingsScreen(props: AdminSettingsScreenProps) {
   }, [appConfig]);
 
   const updateForm = useCallback((patch: Partial<SettingsForm>) => setForm((previous) => ({ ...previous, ...patch })), []);
+  const openKeyGuide = useCallback(() => setKeyGuideOpen(true), []);
 
   const section = effectiveSettingsSection(role, selected);
   const Body = sectionBodies[section];
@@ -63,9 +66,25 @@ export function AdminSettingsScreen(props: AdminSettingsScreenProps) {
       </div>
       <div className="flex-1 p-6">
         {maySeeSection(role, section) ? (
-          <Body {...props} form={form} updateForm={updateForm} selectSection={setSelected} isAdmin={role === 'admin'} isSuperuser={role === 'superuser'} />
+          <Body
+            {...props}
+            form={form}
+            updateForm={updateForm}
+            selectSection={setSelected}
+            openKeyGuide={openKeyGuide}
+            isAdmin={role === 'admin'}
+            isSuperuser={role === 'superuser'}
+          />
         ) : null}
       </div>
+      <GeminiKeySetupGuide
+        isOpen={keyGuideOpen}
+        onClose={() => setKeyGuideOpen(false)}
+        onOpenSettings={() => {
+          setKeyGuideOpen(false);
+          setSelected('ai');
+        }}
+      />
     </div>
   );
 }

@@ -31,6 +31,8 @@ export interface SettingsSectionProps extends AdminSettingsScreenProps {
   form: SettingsForm;
   updateForm: (patch: Partial<SettingsForm>) => void;
   selectSection: (id: SettingsSectionId) => void;
+  /** Shows the AI key setup guide that the window keeps mounted below the section. */
+  openKeyGuide: () => void;
   isAdmin: boolean;
   isSuperuser: boolean;
 }
