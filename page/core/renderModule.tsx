@@ -5,7 +5,8 @@ import { GeneralLedgerScreen } from '../ledger/GeneralLedgerScreen';
 import { BankReconciliationScreen } from '../ledger/ReconciliationScreen';
 import { TransactionsScreen } from '../ledger/TransactionsScreen';
 import ModuleUnavailable from './ModuleUnavailable';
-import { assetsInputs, budgetInputs, ledgersInputs, reconciliationInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
+import { ReportsVatFrame } from './ReportsVatFrame';
+import { assetsInputs, budgetInputs, ledgersInputs, reconciliationInputs, transactionsInputs, vatReturnInputs, type ModuleContext } from './moduleInputs';
 import { mayOpenModule } from './roleAccess';
 
 /**
@@ -25,9 +26,10 @@ export function renderModule(type: string, _params: Record<string, unknown> | nu
       return <FixedAssetRegisterScreen {...assetsInputs(ctx)} />;
     case 'budget':
       return <BudgetPlannerScreen {...budgetInputs(ctx)} />;
+    case 'reports':
+      return <ReportsVatFrame {...vatReturnInputs(ctx)} />;
     case 'dashboard':
     case 'payroll':
-    case 'reports':
     case 'assistant':
     case 'tutorial':
     case 'settings':
