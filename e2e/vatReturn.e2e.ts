@@ -84,4 +84,48 @@ describe.sequential('the VAT return in the reports window', () => {
     expect(await page.getByRole('button', { name: 'Save Return Figures' }).isDisabled()).toBe(true);
     await page.context().close();
   });
+
+  test('a company with filed quarters shows its A4 returns, keeps a typed receipt number and downloads the workbooks', async () => {
+    const owner = { username: 'owner', password: 'owner-pass', role: 'superuser' as const };
+    const record = (periodId: string, outVat: number, inVat: number) => ({
+      key: `2026-${periodId}-quarterly`, year: 2026, periodId, frequency: 'quarterly', isFiled: true, ackNo: `ACK-${periodId}`, filedDate: '2026-04-25', paymentStatus: 'Paid', notes: '', outVat, inVat,
+    });
+    await createCompany(server, {
+      id: 'histco',
+      name: 'History Co',
+      users: [owner],
+      document: {
+        transactions: [{ id: 't1', date: '2026-02-03', type: 'Income', fund: 'F', category: '4000 Sales of Products', description: 'Sale', amount: 1150, vatAmount: 150, amountBeforeVat: 1000 }],
+      },
+      appConfig: { isVatRegistered: true, vatFilingFrequency: 'quarterly', vatFilings: { '2026-Q1-quarterly': record('Q1', 150, 0), '2026-Q2-quarterly': record('Q2', 900, 300) } },
+    });
+    const page = await newPage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page, server, 'History Co', owner);
+    await openVatReturn(page);
+    await page.getByLabel('Financial Year').selectOption('2026');
+    await page.getByRole('button', { name: /VAT Return History \(2026\)/ }).click();
+    const returns = page.getByRole('article');
+    await expect.poll(() => returns.count()).toBe(2);
+    const q1 = page.getByTestId('a4-return-Q1');
+    await q1.getByText('Quarter 1 (Q1) (01 Jan - 31 Mar 2026)').waitFor();
+    await page.getByTestId('a4-return-Q2').getByText('Filed on 2026-04-25 | Ack Ref: ACK-Q2 | Payment: Paid').waitFor();
+
+    await q1.getByLabel('MRA ELECTRONIC SUBMISSION RECEIPT').fill('MRA-RCPT-4411');
+    await expect.poll(() => storedDocument('histco').appConfig?.vatFilings?.['2026-Q1-quarterly']?.ackNo, { timeout: 15_000 }).toBe('MRA-RCPT-4411');
+    expect(storedDocument('histco').appConfig.vatFilings['2026-Q1-quarterly']).toMatchObject({ outVat: 150, isFiled: true });
+
+    const download = async (click: () => Promise<void>) => {
+      const [file] = await Promise.all([page.waitForEvent('download'), click()]);
+      expect(fs.statSync((await file.path())!).size).toBeGreaterThan(0);
+      return file.suggestedFilename();
+    };
+    expect(await download(() => page.getByRole('button', { name: 'Export Excel' }).first().click())).toBe('VAT_Return_History_2026_quarterly.xlsx');
+    expect(await download(() => q1.getByRole('button', { name: 'Export Excel' }).click())).toBe('VAT_Return_Q1_2026.xlsx');
+    await page.getByRole('button', { name: 'MRA VAT Return Generator' }).click();
+    expect(await download(() => page.getByRole('button', { name: 'Export Excel' }).click())).toBe('MRA_VAT_Return_31-Dec-2026.xlsx');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
