@@ -8,6 +8,9 @@ import { mauritiusToday } from '../core/mauritiusClock';
 import type { AppConfig, VatFilingRecord } from '../core/types';
 import { VatReturnTab } from './index';
 import { VAT_FILINGS_STORAGE_KEY } from './vatFilingRecords';
+import { triggerPrint } from '../core/print';
+
+vi.mock('../core/print', () => ({ triggerPrint: vi.fn() }));
 
 const demo = buildDemoCompanyData('a'.repeat(64));
 const demoConfig = (): AppConfig => ({ ...initialDocumentSlots().appConfig, ...demo.appConfig });
@@ -145,5 +148,17 @@ describe('the VAT return generator', () => {
     expect(zero().value).toBe('475000');
     expect((screen.getByLabelText('Other taxable supplies') as HTMLInputElement).value).toBe('700000');
     expect(screen.queryByText('(Edited)')).toBeNull();
+  });
+
+  it('prints the reports window\'s element under the return\'s title, from the generator and the history', () => {
+    render(<Host initial={demoConfig()} spy={vi.fn()} />);
+    expect(document.getElementById('printable-report-content')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Print' }));
+    fireEvent.click(screen.getByRole('button', { name: /VAT Return History/ }));
+    fireEvent.click(screen.getByRole('button', { name: /Print A4 Document/ }));
+    expect(vi.mocked(triggerPrint).mock.calls).toEqual([
+      ['printable-report-content', 'VAT Return Statement'],
+      ['printable-report-content', 'VAT Return Statement'],
+    ]);
   });
 });
