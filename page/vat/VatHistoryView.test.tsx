@@ -127,8 +127,8 @@ describe('the VAT filing history', () => {
 
 describe('copying the summary', () => {
   it.each([
-    ['takes the text', () => Promise.resolve(), 'Copied!'],
-    ['refuses it', () => Promise.reject(new Error('denied')), 'Copy failed'],
+    ['takes the text', (_text: string) => Promise.resolve(), 'Copied!'],
+    ['refuses it', (_text: string) => Promise.reject(new Error('denied')), 'Copy failed'],
   ])('shows what happened when the clipboard %s, for 2000 ms', async (_name, writeText, label) => {
     vi.useFakeTimers();
     const spy = vi.fn(writeText);

@@ -5,7 +5,7 @@
  */
 import { roundToCents } from '../core/money';
 import type { Transaction, VatFilingRecord, VatFilings } from '../core/types';
-import { vatPeriodTable, vatPeriodKey, type VatFrequency } from './vatPeriods';
+import { vatPeriodTable, vatPeriodKey, type VatFrequency, type VatPeriodRow } from './vatPeriods';
 import { countedVatTransactions, inVatPeriod, isPurchase, isSale, vatOf, withinVatRegistration } from './vatTransactions';
 
 /** The record of a period that has none, or whose record is not filed. */
@@ -17,13 +17,8 @@ export interface VatRecordPlaceholder {
   isFiled: false;
 }
 
-export interface VatPeriodSummary {
-  id: string;
-  name: string;
-  label: string;
-  dueDate: string;
-  startStr: string;
-  endStr: string;
+/** A period's sales and purchase figures by the schedule's rule. */
+export interface VatPeriodFigures {
   outSalesVal: number;
   outVat: number;
   exemptSalesVal: number;
@@ -34,6 +29,9 @@ export interface VatPeriodSummary {
   inCount: number;
   outTxList: Transaction[];
   inTxList: Transaction[];
+}
+
+export interface VatPeriodSummary extends Omit<VatPeriodRow, 'endBound'>, VatPeriodFigures {
   excessBroughtForward: number;
   netPeriodVat: number;
   netBalance: number;
@@ -68,22 +66,9 @@ export function isFiledRecord(record: VatFilingRecord | VatRecordPlaceholder | u
   return !!record && record.isFiled === true;
 }
 
-interface Rule1Figures {
-  outSalesVal: number;
-  outVat: number;
-  exemptSalesVal: number;
-  inPurchasesVal: number;
-  inVat: number;
-  exemptPurchasesVal: number;
-  outCount: number;
-  inCount: number;
-  outTxList: Transaction[];
-  inTxList: Transaction[];
-}
-
 /** A sale or purchase with VAT is taxable at its amount less VAT; anything else counts as exempt. */
-function rule1Figures(counted: readonly Transaction[], start: string, endBound: string, vatEffectiveDate: string | undefined): Rule1Figures {
-  const f: Rule1Figures = { outSalesVal: 0, outVat: 0, exemptSalesVal: 0, inPurchasesVal: 0, inVat: 0, exemptPurchasesVal: 0, outCount: 0, inCount: 0, outTxList: [], inTxList: [] };
+function rule1Figures(counted: readonly Transaction[], start: string, endBound: string, vatEffectiveDate: string | undefined): VatPeriodFigures {
+  const f: VatPeriodFigures = { outSalesVal: 0, outVat: 0, exemptSalesVal: 0, inPurchasesVal: 0, inVat: 0, exemptPurchasesVal: 0, outCount: 0, inCount: 0, outTxList: [], inTxList: [] };
   for (const t of counted) {
     if (!inVatPeriod(t, start, endBound)) continue;
     const vat = vatOf(t);
