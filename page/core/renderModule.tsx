@@ -4,9 +4,10 @@ import { FixedAssetRegisterScreen } from '../ledger/FixedAssetRegisterScreen';
 import { GeneralLedgerScreen } from '../ledger/GeneralLedgerScreen';
 import { BankReconciliationScreen } from '../ledger/ReconciliationScreen';
 import { TransactionsScreen } from '../ledger/TransactionsScreen';
+import { AssistantScreen } from '../reports';
 import ModuleUnavailable from './ModuleUnavailable';
 import { ReportsVatFrame } from './ReportsVatFrame';
-import { assetsInputs, budgetInputs, ledgersInputs, reconciliationInputs, transactionsInputs, vatReturnInputs, type ModuleContext } from './moduleInputs';
+import { assetsInputs, assistantInputs, budgetInputs, ledgersInputs, reconciliationInputs, transactionsInputs, vatReturnInputs, type ModuleContext } from './moduleInputs';
 import { mayOpenModule } from './roleAccess';
 
 /**
@@ -28,9 +29,10 @@ export function renderModule(type: string, _params: Record<string, unknown> | nu
       return <BudgetPlannerScreen {...budgetInputs(ctx)} />;
     case 'reports':
       return <ReportsVatFrame {...vatReturnInputs(ctx)} />;
+    case 'assistant':
+      return <AssistantScreen {...assistantInputs(ctx)} />;
     case 'dashboard':
     case 'payroll':
-    case 'assistant':
     case 'tutorial':
     case 'settings':
       return <ModuleUnavailable type={type} />;
