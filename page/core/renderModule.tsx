@@ -4,8 +4,9 @@ import { FixedAssetRegisterScreen } from '../ledger/FixedAssetRegisterScreen';
 import { GeneralLedgerScreen } from '../ledger/GeneralLedgerScreen';
 import { BankReconciliationScreen } from '../ledger/ReconciliationScreen';
 import { TransactionsScreen } from '../ledger/TransactionsScreen';
+import { PayrollScreen } from '../payroll';
 import ModuleUnavailable from './ModuleUnavailable';
-import { assetsInputs, budgetInputs, ledgersInputs, reconciliationInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
+import { assetsInputs, budgetInputs, ledgersInputs, payrollInputs, reconciliationInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
 import { mayOpenModule } from './roleAccess';
 
 /**
@@ -25,8 +26,9 @@ export function renderModule(type: string, _params: Record<string, unknown> | nu
       return <FixedAssetRegisterScreen {...assetsInputs(ctx)} />;
     case 'budget':
       return <BudgetPlannerScreen {...budgetInputs(ctx)} />;
-    case 'dashboard':
     case 'payroll':
+      return <PayrollScreen {...payrollInputs(ctx)} />;
+    case 'dashboard':
     case 'reports':
     case 'assistant':
     case 'tutorial':
