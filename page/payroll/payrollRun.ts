@@ -6,6 +6,7 @@
 import type { BankAccount, JournalLine, PayrollRecord, Transaction } from '../core/types';
 import { TransactionType } from '../core/types';
 import { newUuid } from '../core/uuid';
+import { monthLastDay } from '../core/dates';
 import { payrollRecordWarnings } from './payrollCalculation';
 
 export const SALARY_EXPENSE_ACCOUNT = '6270 Salaries Expense';
@@ -15,14 +16,11 @@ const PAYROLL_FUND = 'Company';
 
 export const processedMessage = 'Payroll processed and financial transactions created.';
 
-/** The period's last day, "YYYY-MM-DD". */
-export function periodLastDay(period: string): string {
-  const [year, month] = period.split('-').map(Number);
-  const day = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  return `${period}-${String(day).padStart(2, '0')}`;
-}
+export const periodLastDay = monthLastDay;
 
-export const accrualJournalDescription = (period: string) => `Payroll ${period} Tax Accruals`;
+import { accrualJournalDescription } from '../core/payrollHandlers';
+
+export { accrualJournalDescription };
 
 export interface ProcessCheckFailure {
   message: string;
