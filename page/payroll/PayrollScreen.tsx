@@ -89,13 +89,16 @@ export function PayrollScreen(props: PayrollScreenProps) {
     [onYearChange, onMonthChange],
   );
 
+  // The root's setters may change identity on every render; the highlight follows the id and the history only.
+  const selectMonthRef = useRef(selectHistoryMonth);
+  selectMonthRef.current = selectHistoryMonth;
   useEffect(() => {
     if (!highlightedPayrollId) return;
     const record = payrollHistory.find((r) => r.id === highlightedPayrollId || r.transactionId === highlightedPayrollId);
     if (!record) return;
     setTab('history');
-    selectHistoryMonth(record.month);
-  }, [highlightedPayrollId, payrollHistory, selectHistoryMonth]);
+    selectMonthRef.current(record.month);
+  }, [highlightedPayrollId, payrollHistory]);
 
   const changePeriod = (chosen: string) => {
     setPeriod(chosen);
