@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type ExcelJS from 'exceljs';
 import { newWorkbook, readWorkbook, workbookBytes } from '../core/excelWorkbook';
-import { createDocumentHandlers, applySlotsChange, type SlotsChange } from '../core/documentHandlers';
-import type { DocumentSlots, Employee } from '../core/types';
+import { addEmployee } from '../core/changeHandlers';
+import type { Employee } from '../core/types';
 import { employeeTemplateBytes, importEmployeesExcel } from './employeeWorkbook';
 
 type Row = ExcelJS.CellValue[];
@@ -56,17 +56,14 @@ describe('employee import', () => {
     expect(alert).toHaveBeenCalledWith('Failed to import Excel. Ensure the format matches the template.', 'Error');
   });
 
-  it('keeps every row through the root handler, coded EMP001 to EMP003 in row order', async () => {
-    let slots = { employees: [] as Employee[] } as unknown as DocumentSlots;
-    const handlers = createDocumentHandlers({
-      update: (change: SlotsChange) => (slots = applySlotsChange(slots, change)),
-      userName: () => 'sam',
-      confirm: () => {},
-    });
+  it('keeps every row through the root\'s functional update, coded EMP001 to EMP003 in row order', async () => {
+    let employees: Employee[] = [];
+    // As the root applies onAddEmployee: each call to the list as the previous call left it.
+    const onAddEmployee = (employee: Employee) => (employees = addEmployee(employees, employee));
     let n = 0;
     const file = await workbookFile([['Asha', '', '', '', '', '', 1000], ['Ravi', '', '', '', '', '', 2000], ['Mei', '', '', '', '', '', 3000]]);
-    await importEmployeesExcel(file, handlers.onAddEmployee, vi.fn(), () => `uuid-${++n}`);
-    expect(slots.employees.map((e) => [e.name, e.customId])).toEqual([['Asha', 'EMP001'], ['Ravi', 'EMP002'], ['Mei', 'EMP003']]);
+    await importEmployeesExcel(file, onAddEmployee, vi.fn(), () => `uuid-${++n}`);
+    expect(employees.map((e) => [e.name, e.customId])).toEqual([['Asha', 'EMP001'], ['Ravi', 'EMP002'], ['Mei', 'EMP003']]);
   });
 });
 

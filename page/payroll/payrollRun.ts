@@ -7,9 +7,10 @@ import type { BankAccount, JournalLine, PayrollRecord, Transaction } from '../co
 import { TransactionType } from '../core/types';
 import { newUuid } from '../core/uuid';
 import { monthLastDay } from '../core/dates';
+import { JOURNAL_ENTRY_CATEGORY, SALARY_EXPENSE_LABEL } from '../core/transactionRecord';
 import { payrollRecordWarnings } from './payrollCalculation';
 
-export const SALARY_EXPENSE_ACCOUNT = '6270 Salaries Expense';
+export const SALARY_EXPENSE_ACCOUNT = SALARY_EXPENSE_LABEL;
 export const PAYROLL_TAX_EXPENSE_ACCOUNT = '6210 Payroll Tax Expense';
 export const ACCRUED_EXPENSES_ACCOUNT = '2020 Accrued Expenses';
 const PAYROLL_FUND = 'Company';
@@ -166,7 +167,7 @@ export function processPayrollRun(
       date,
       type: TransactionType.JOURNAL,
       fund: PAYROLL_FUND,
-      category: 'Journal Entry',
+      category: JOURNAL_ENTRY_CATEGORY,
       description: accrualJournalDescription(period),
       amount: employeeTaxes + employerTaxes,
       journalLines: accrualLines(period, employeeTaxes, employerTaxes),
