@@ -128,9 +128,12 @@ export function buildDraftPayrollRecord(
 }
 
 export function buildDraftPayrollRecords(draft: PayrollDraft, employees: readonly Employee[], period: string, taxConfig: TaxConfig): PayrollRecord[] {
+  const byId = new Map<string, Employee>();
+  for (const employee of employees) if (!byId.has(employee.id)) byId.set(employee.id, employee);
   const records: PayrollRecord[] = [];
   for (const [key, line] of Object.entries(draft)) {
-    const record = buildDraftPayrollRecord(key, line, employees, period, taxConfig);
+    const employee = byId.get(line.employeeId);
+    const record = employee ? buildDraftPayrollRecord(key, line, [employee], period, taxConfig) : null;
     if (record) records.push(record);
   }
   return records;
