@@ -1,4 +1,4 @@
-import { useId, useMemo, useState } from 'react';
+import { useId, useMemo, useState, type ReactNode } from 'react';
 import { X } from 'lucide-react';
 import type { BankAccount, Employee, PayrollRecord, TaxConfig } from '../core/types';
 import type { StatutoryField } from './payrollCalculation';
@@ -37,6 +37,18 @@ const OVERRIDES: ReadonlyArray<[StatutoryField, string]> = [
 const rupees = (value: number) => `Rs ${(Number(value) || 0).toLocaleString()}`;
 const inputClass = 'w-full rounded-lg border border-slate-300 px-2 py-1.5 text-sm';
 
+/** A label over its own input. */
+function Field({ id, label, children }: { id: string; label: string; children: ReactNode }) {
+  return (
+    <div>
+      <label htmlFor={id} className="mb-1 block text-xs font-semibold text-slate-600">
+        {label}
+      </label>
+      {children}
+    </div>
+  );
+}
+
 /** Corrects one processed record; the statutory amounts stay locked until cleared. */
 export function PayrollRecordEditDialog({ record, employees, taxConfig, bankAccounts, onSave, onClose }: PayrollRecordEditDialogProps) {
   const base = useId();
@@ -71,55 +83,34 @@ export function PayrollRecordEditDialog({ record, employees, taxConfig, bankAcco
             <h4 className="font-semibold text-slate-700">Earnings &amp; Deductions</h4>
             <div className="grid grid-cols-2 gap-3">
               {EARNINGS.map(([key, label]) => (
-                <div key={key}>
-                  <label htmlFor={id(key)} className="mb-1 block text-xs font-semibold text-slate-600">
-                    {label}
-                  </label>
+                <Field key={key} id={id(key)} label={label}>
                   <input id={id(key)} type="number" step="any" className={inputClass} value={String(inputs[key])} onChange={(e) => set(key, e.target.value)} />
-                </div>
+                </Field>
               ))}
             </div>
-            <div>
-              <label htmlFor={id('method')} className="mb-1 block text-xs font-semibold text-slate-600">
-                Payment Method
-              </label>
+            <Field id={id('method')} label="Payment Method">
               <select id={id('method')} className={inputClass} value={inputs.paymentMethod} onChange={(e) => set('paymentMethod', e.target.value)}>
                 <option>Bank Transfer</option>
                 <option>Cash</option>
                 <option>Cheque</option>
               </select>
-            </div>
-            <div>
-              <label htmlFor={id('ref')} className="mb-1 block text-xs font-semibold text-slate-600">
-                {cheque ? 'Cheque No' : 'Payment Reference'}
-              </label>
+            </Field>
+            <Field id={id('ref')} label={cheque ? 'Cheque No' : 'Payment Reference'}>
               <input id={id('ref')} className={inputClass} placeholder={cheque ? 'Enter Cheque No' : 'Enter Reference'} value={inputs.paymentRef} onChange={(e) => set('paymentRef', e.target.value)} />
-            </div>
-            <div>
-              <label htmlFor={id('notes')} className="mb-1 block text-xs font-semibold text-slate-600">
-                Notes
-              </label>
+            </Field>
+            <Field id={id('notes')} label="Notes">
               <input id={id('notes')} className={inputClass} placeholder="Enter notes..." value={inputs.notes} onChange={(e) => set('notes', e.target.value)} />
-            </div>
+            </Field>
             <div className="grid grid-cols-2 gap-3">
-              <div>
-                <label htmlFor={id('al')} className="mb-1 block text-xs font-semibold text-slate-600">
-                  Annual Leave Taken (Days)
-                </label>
+              <Field id={id('al')} label="Annual Leave Taken (Days)">
                 <input id={id('al')} type="number" step="any" className={inputClass} value={String(inputs.annualLeaveUsed)} onChange={(e) => set('annualLeaveUsed', e.target.value)} />
-              </div>
-              <div>
-                <label htmlFor={id('sl')} className="mb-1 block text-xs font-semibold text-slate-600">
-                  Sick Leave Taken (Days)
-                </label>
+              </Field>
+              <Field id={id('sl')} label="Sick Leave Taken (Days)">
                 <input id={id('sl')} type="number" step="any" className={inputClass} value={String(inputs.sickLeaveUsed)} onChange={(e) => set('sickLeaveUsed', e.target.value)} />
-              </div>
+              </Field>
             </div>
             {inputs.paymentMethod === 'Bank Transfer' && (
-              <div>
-                <label htmlFor={id('bank')} className="mb-1 block text-xs font-semibold text-slate-600">
-                  Bank Account
-                </label>
+              <Field id={id('bank')} label="Bank Account">
                 <select id={id('bank')} className={inputClass} value={inputs.paymentBankId} onChange={(e) => set('paymentBankId', e.target.value)}>
                   <option value="">Select Bank Account</option>
                   {bankAccounts.map((account) => (
@@ -128,7 +119,7 @@ export function PayrollRecordEditDialog({ record, employees, taxConfig, bankAcco
                     </option>
                   ))}
                 </select>
-              </div>
+              </Field>
             )}
           </section>
           <section className="space-y-3">
@@ -139,10 +130,7 @@ export function PayrollRecordEditDialog({ record, employees, taxConfig, bankAcco
             </button>
             <div className="grid grid-cols-2 gap-3">
               {OVERRIDES.map(([field, label]) => (
-                <div key={field}>
-                  <label htmlFor={id(field)} className="mb-1 block text-xs font-semibold text-slate-600">
-                    {label}
-                  </label>
+                <Field key={field} id={id(field)} label={label}>
                   <input
                     id={id(field)}
                     type="number"
@@ -152,7 +140,7 @@ export function PayrollRecordEditDialog({ record, employees, taxConfig, bankAcco
                     value={inputs.overrides[field] === undefined ? '' : String(inputs.overrides[field])}
                     onChange={(e) => setInputs((current) => withOverride(current, field, e.target.value))}
                   />
-                </div>
+                </Field>
               ))}
             </div>
           </section>

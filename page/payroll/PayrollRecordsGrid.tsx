@@ -98,6 +98,15 @@ export function PayrollRecordsGrid(props: PayrollRecordsGridProps) {
                 onChange={(e) => props.handleInputChange?.(record.id, field, e.target.value)}
               />
             );
+            const textInput = (label: string, field: 'notes' | 'paymentRef', placeholder: string, width: string) => (
+              <input
+                aria-label={label}
+                placeholder={placeholder}
+                className={`${width} rounded border border-slate-200 px-1 py-0.5 text-xs`}
+                value={shown(line![field])}
+                onChange={(e) => props.handleInputChange?.(record.id, field, e.target.value)}
+              />
+            );
             const statutory = ([label, field]: [string, StatutoryField]) => (
               <label key={field} className="mr-2 inline-flex items-center gap-1">
                 <span>{label}:</span>
@@ -188,13 +197,7 @@ export function PayrollRecordsGrid(props: PayrollRecordsGridProps) {
                       <label className="inline-flex items-center gap-1">
                         <span className="font-semibold">Notes:</span>
                         {draft ? (
-                          <input
-                            aria-label="Notes"
-                            placeholder="Note..."
-                            className="w-32 rounded border border-slate-200 px-1 py-0.5 text-xs"
-                            value={shown(line!.notes)}
-                            onChange={(e) => props.handleInputChange?.(record.id, 'notes', e.target.value)}
-                          />
+                          textInput('Notes', 'notes', 'Note...', 'w-32')
                         ) : (
                           <span>{record.notes || '-'}</span>
                         )}
@@ -231,13 +234,7 @@ export function PayrollRecordsGrid(props: PayrollRecordsGridProps) {
                               </option>
                             ))}
                           </select>
-                          <input
-                            aria-label="Payment Reference"
-                            placeholder="Ref / Cheque #"
-                            className="w-28 rounded border border-slate-200 px-1 py-0.5 text-xs"
-                            value={shown(line!.paymentRef)}
-                            onChange={(e) => props.handleInputChange?.(record.id, 'paymentRef', e.target.value)}
-                          />
+                          {textInput('Payment Reference', 'paymentRef', 'Ref / Cheque #', 'w-28')}
                         </span>
                       ) : (
                         <span data-testid="payment" className="font-medium text-slate-700">
