@@ -53,3 +53,9 @@ it('shows a loading state inside the window until the screen\'s script has come'
   await waitFor(() => expect(screen.queryByTestId('module-loading')).toBeNull(), { timeout: 15000 });
   expect(screen.queryByTestId('module-unavailable')).toBeNull();
 });
+
+it('draws the payroll window with the company\'s slices', async () => {
+  render(<>{renderModule('payroll', null, context('auditor', {}))}</>);
+  expect(await screen.findByRole('heading', { name: 'Payroll & HR' }, { timeout: 15000 })).toBeTruthy();
+  expect(screen.getByText('Auditor Read-Only Mode')).toBeTruthy();
+});

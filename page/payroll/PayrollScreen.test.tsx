@@ -139,12 +139,18 @@ describe('PayrollScreen run', () => {
   });
 
   it('shows an auditor the run and the history without their controls', () => {
-    open({ currentUser: user('auditor') });
+    const processed = { id: 'r1', employeeId: 'e1', employeeName: 'Anisha', month: '2025-01', basicSalary: 1, absences: 0, overtimePay: 0, bonus: 0, endOfYearBonus: 0, otherPayment: 0, transportAllowance: 0, grossSalary: 1, csgEmployee: 0, csgEmployer: 0, nsfEmployee: 0, nsfEmployer: 0, prgfEmployer: 0, paye: 0, levyEmployer: 0, netPay: 1, totalCostToCompany: 1, dateProcessed: '2025-01-31' };
+    open({ currentUser: user('auditor') }, { payrollHistory: [processed], month: 'ALL' });
     expect(screen.getByText(/cannot modify draft entries, process payroll runs, or clear drafts/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Process$/ })).toBeNull();
     expect(screen.queryByTitle('Clear all draft entries')).toBeNull();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.getByText('Calculated draft entries. Run is in read-only mode.')).toBeTruthy();
+    expect((screen.getByLabelText('Payroll Period:') as HTMLInputElement).disabled).toBe(false);
+    tab('History & Payslips');
+    expect(screen.getByText('Records for 2025-01')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Delete Run/ })).toBeNull();
+    expect(screen.queryByTitle('Edit Record')).toBeNull();
   });
 });
 
