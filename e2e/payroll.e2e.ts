@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser, newPage, startTestServer, type TestServer } from './harness';
-import { createCompany, signIn } from './companyFixture';
+import { createCompany, dismissAlert, signIn } from './companyFixture';
 
 let server: TestServer;
 let browser: Browser;
@@ -39,15 +39,6 @@ afterAll(async () => {
 });
 
 const stored = (): Stored => JSON.parse(fs.readFileSync(path.join(server.dataDir, 'tvd_db_payco.json'), 'utf8'));
-
-async function dismissAlert(page: Page): Promise<string> {
-  const alert = page.getByTestId('global-alert');
-  await alert.waitFor();
-  const text = await alert.innerText();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
-  return text;
-}
 
 test('a month is processed from the draft with timesheet overtime, saved, refused twice and deleted whole', async () => {
   const page = await newPage(browser);
