@@ -75,7 +75,9 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
   const exemptSessions = new Map<string, { session: Session; lastUsed: number }>();
   const loaded = new Map<string, Map<string, Set<unknown>>>();
   /** Sessions replaced by a takeover, so that only their holder hears that it was evicted. */
-  const evictedSessions = new Map<string, { evictedBy: EvictedBy; at: number }>();
+  const evictedSessions = new Map<string, { reason: string; evictedBy: EvictedBy; at: number }>();
+  const TAKEN_OVER = 'Your session was terminated because this account was logged into on another device.';
+  const REPLACED = 'Your session has ended because this account is now active on another device.';
   const iso = (ms: number) => new Date(ms).toISOString();
   const mirror = createPresenceMirror(cloud, now);
   const syncPresenceToFirestore = mirror.write;
@@ -166,8 +168,14 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
       const evictedBy: EvictedBy = { deviceId, deviceInfo: deviceInfo || 'Another Device', timestamp: iso(checkedAt) };
       existing.status = 'evicted';
       existing.evictedBy = evictedBy;
-      evictedSessions.set(existing.sessionId, { evictedBy, at: checkedAt });
+      evictedSessions.set(existing.sessionId, { reason: TAKEN_OVER, evictedBy, at: checkedAt });
       syncPresenceToFirestore(key, { ...existing });
+    } else if (existing && existing.status === 'active' && existing.sessionId) {
+      evictedSessions.set(existing.sessionId, {
+        reason: REPLACED,
+        evictedBy: { deviceId, deviceInfo: deviceInfo || 'Another Device', timestamp: iso(checkedAt) },
+        at: checkedAt,
+      });
     }
 
     const record: SessionRecord = {
@@ -233,17 +241,7 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
     if (!found || found[1].username !== username || found[1].deviceId !== deviceId) {
       // Only the holder of an evicted session hears who took it over; any other id learns nothing.
       const evicted = evictedSessions.get(sessionId);
-      if (evicted) {
-        return {
-          status: 200,
-          body: {
-            status: 'evicted',
-            allowed: false,
-            reason: 'Your session was terminated because this account was logged into on another device.',
-            evictedBy: evicted.evictedBy,
-          },
-        };
-      }
+      if (evicted) return { status: 200, body: { status: 'evicted', allowed: false, reason: evicted.reason, evictedBy: evicted.evictedBy } };
       return terminated(EXPIRED);
     }
     const [key, record] = found;
@@ -253,7 +251,7 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
         body: {
           status: 'evicted',
           allowed: false,
-          reason: 'Your session was terminated because this account was logged into on another device.',
+          reason: TAKEN_OVER,
           evictedBy: record.evictedBy ?? { deviceInfo: 'Another Device', timestamp: iso(nowMs) },
         },
       };

@@ -66,7 +66,7 @@ function replaceThroughTemporary(target: string, fill: (tmp: string) => void): v
     fs.renameSync(tmp, target);
     syncFolder(path.dirname(target));
   } catch (err) {
-    console.error(`[Atomic Write Failed] Error writing to ${path.basename(target)}:`, (err as Error)?.message ?? err);
+    console.error(`[Atomic Write Failed] Error writing to ${target}:`, err);
     try {
       if (fs.existsSync(tmp)) fs.unlinkSync(tmp);
     } catch {

@@ -1,11 +1,8 @@
-import { HttpError } from './httpError';
 import { ROLES } from './sessionRecord';
 import type { Session } from './sessions';
 import type { SystemUser } from './dataStore';
 
 type Doc = Record<string, unknown>;
-
-export const ADMIN_ENTRY_ONLY = 'Forbidden: Only the system administrator can add, change or remove an administrator account.';
 
 const isRecord = (value: unknown): value is Doc => !!value && typeof value === 'object' && !Array.isArray(value);
 
@@ -51,11 +48,6 @@ export function matchingEntry(list: readonly unknown[], probe: Doc): Doc | undef
   return (probe.id !== undefined ? records.find((u) => u.id === probe.id) : undefined) ?? records.find((u) => sameName(u.username, probe.username));
 }
 
-const comparable = (entry: Doc) => {
-  const { password, companyId: _company, ...rest } = entry;
-  return JSON.stringify({ ...rest, password: password ?? null });
-};
-
 /**
  * The users whose live sessions a change of the list ends: those removed, and those whose role
  * or password changed. Gives trimmed, lower-cased user names.
@@ -77,20 +69,20 @@ export function usersWhoseAccessChanged(before: unknown, after: unknown): string
 /**
  * The registry after a save by this session: only the entries of `companyId` are replaced, each
  * tagged with it; entries sent without `password` keep the stored digest. Only the administrator
- * may add, change or drop an entry of role "admin".
+ * adds, changes or drops an entry of role "admin": for anyone else the stored ones stay as they
+ * are and those sent are left out.
  */
 export function replaceCompanyEntries(stored: SystemUser[], incoming: Doc[], companyId: string, session: Session | null, adminDigest: string): SystemUser[] {
   const own = stored.filter((entry) => entryCompany(entry) === companyId);
   const others = stored.filter((entry) => entryCompany(entry) !== companyId);
-  const next = incoming.map((entry) => {
+  const managesAdmins = session?.role === 'admin';
+  const sent = managesAdmins ? incoming : incoming.filter((entry) => entry.role !== 'admin');
+  const next = sent.map((entry) => {
     const match = entry.password === undefined ? matchingEntry(own, entry) : undefined;
     const filled: Doc = { ...entry, companyId };
     if (match && typeof match.password === 'string') filled.password = match.password;
     return filled as SystemUser;
   });
-  if (session?.role !== 'admin') {
-    const adminEntries = (list: Doc[]) => list.filter((entry) => entry.role === 'admin').map(comparable).sort();
-    if (JSON.stringify(adminEntries(own)) !== JSON.stringify(adminEntries(next))) throw new HttpError(403, ADMIN_ENTRY_ONLY);
-  }
-  return [...others, ...withoutAdminDigest(next, adminDigest)];
+  const keptAdmins = managesAdmins ? [] : own.filter((entry) => entry.role === 'admin');
+  return [...others, ...keptAdmins, ...withoutAdminDigest(next, adminDigest)];
 }
