@@ -3,8 +3,8 @@ export const FREE_FAILURES = 5;
 /** The first wait; each further failure doubles it, up to the longest. */
 export const FIRST_DELAY_MS = 30_000;
 export const LONGEST_DELAY_MS = 15 * 60_000;
-/** A failure streak older than this is forgotten. */
-const STREAK_MEMORY_MS = 24 * 60 * 60_000;
+/** A failure streak that has rested this long is forgotten. */
+const STREAK_MEMORY_MS = 60 * 60_000;
 
 interface Streak {
   failures: number;
@@ -41,7 +41,7 @@ export function createSignInThrottle(now: () => number): SignInThrottle {
       forgetOld(nowMs);
       for (const key of keys) {
         const streak = streaks.get(key) ?? { failures: 0, lockedUntil: 0, lastFailure: 0 };
-        if (nowMs - streak.lastFailure > STREAK_MEMORY_MS) streak.failures = 0;
+        if (nowMs - streak.lastFailure >= STREAK_MEMORY_MS) streak.failures = 0;
         streak.failures += 1;
         streak.lastFailure = nowMs;
         if (streak.failures >= FREE_FAILURES) {

@@ -84,5 +84,5 @@ export function replaceCompanyEntries(stored: SystemUser[], incoming: Doc[], com
     return filled as SystemUser;
   });
   const keptAdmins = managesAdmins ? [] : own.filter((entry) => entry.role === 'admin');
-  return [...others, ...keptAdmins, ...withoutAdminDigest(next, adminDigest)];
+  return withoutAdminDigest([...others, ...keptAdmins, ...next], adminDigest);
 }
