@@ -12,7 +12,7 @@ import { sessionRouter } from './routes/session';
 import { demoRouter } from './routes/demo';
 import { sessionCheck } from './auth';
 import { createSessionStore } from './sessions';
-import { BodyRefused, readJsonBody, tooLargeMessage } from './requestBody';
+import { BodyRefused, readJsonBody } from './requestBody';
 import { requireOwnHost } from './hostCheck';
 
 export { BODY_LIMIT_BYTES } from './requestBody';
@@ -51,17 +51,12 @@ const requestLog: RequestHandler = (req, _res, next) => {
   next();
 };
 
-const answerErrors: ErrorRequestHandler = (err, req, res, next) => {
+const answerErrors: ErrorRequestHandler = (err, _req, res, next) => {
   if (res.headersSent) {
     next(err);
     return;
   }
-  const failure = err as { type?: string; length?: number; limit?: number };
-  if (failure.type === 'entity.too.large') {
-    res.status(413).json({ error: tooLargeMessage(req, failure.length, failure.limit) });
-    return;
-  }
-  if (failure.type === 'entity.parse.failed') {
+  if ((err as { type?: string }).type === 'entity.parse.failed') {
     res.status(400).json({ error: 'Request body is not valid JSON' });
     return;
   }

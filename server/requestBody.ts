@@ -68,6 +68,8 @@ export function readJsonBody(): RequestHandler {
     }
     const parse = mayCarryDocument(req) ? large : small;
     parse(req, res, (err?: unknown) => {
+      const failure = err as { type?: string; length?: number; limit?: number } | undefined;
+      if (failure?.type === 'entity.too.large') return next(new BodyRefused(413, 'entity.too.large', tooLargeMessage(req, failure.length, failure.limit)));
       if (err) return next(err);
       if (req.body === undefined) req.body = isCompanySave(req) ? undefined : {};
       next();
