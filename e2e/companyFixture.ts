@@ -46,6 +46,7 @@ export async function createCompany(
     server,
     `/api/data/${company.id}`,
     {
+      transactions: [],
       ...company.document,
       appConfig: { companyName: company.name, ...company.appConfig },
       users: company.users.map((u) => ({ id: `id-${u.username}`, username: u.username, password: sha256(u.password), role: u.role })),

@@ -2,13 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, startTestServer, type TestServer } from './harness';
+import { TEST_ADMIN_PASSWORD, launchBrowser, newPage, startTestServer, type TestServer } from './harness';
+import { createCompany } from './companyFixture';
 
 let server: TestServer;
 let browser: Browser;
 
 beforeAll(async () => {
   server = await startTestServer();
+  // An installation in use: company selection comes first, and adding a company needs the administrator.
+  await createCompany(server, { id: 'existing_co', name: 'Existing Co', users: [] });
   browser = await launchBrowser();
 });
 
@@ -19,14 +22,17 @@ afterAll(async () => {
 
 const SUPERUSER = { username: 'boss', password: 'boss-pass-1' };
 
-/** A fresh installation first offers the first-run wizard; its exit leads to the company list. */
 async function openCompanyList(page: Page) {
   await page.goto(server.url);
-  const wizard = page.getByTestId('first-run-step-1');
-  const list = page.getByText('Select Company');
-  await wizard.or(list).first().waitFor();
-  if (await wizard.isVisible()) await page.getByRole('button', { name: 'Exit Application' }).click();
-  await list.waitFor();
+  await page.getByText('Select Company').waitFor();
+}
+
+/** The administrator's credentials, asked for before a company is added or the demonstration company loaded. */
+async function confirmAsAdministrator(page: Page, dialogTitle: string) {
+  const dialog = page.getByRole('dialog', { name: dialogTitle });
+  await dialog.locator('#admin-check-username').fill('admin');
+  await dialog.locator('#admin-check-password').fill(TEST_ADMIN_PASSWORD);
+  await dialog.getByRole('button', { name: 'Continue' }).click();
 }
 
 async function signIn(page: Page, companyName: string, username: string, password: string) {
@@ -47,6 +53,7 @@ describe.sequential('company selection and sign-in with the real server', () => 
     const page = await newPage(browser);
     await openCompanyList(page);
     await page.getByRole('button', { name: 'Add New Company Database' }).click();
+    await confirmAsAdministrator(page, 'Add New Company Database');
     await page.getByLabel('Superuser Username').fill(SUPERUSER.username);
     await page.getByLabel('Password', { exact: true }).fill(SUPERUSER.password);
     await page.getByLabel('Confirm Password').fill(SUPERUSER.password);
@@ -103,6 +110,7 @@ describe.sequential('company selection and sign-in with the real server', () => 
     await openCompanyList(page);
     for (let round = 0; round < 2; round++) {
       await page.getByRole('button', { name: 'Load Sample VAT-Registered Company' }).click();
+      await confirmAsAdministrator(page, 'Load Sample VAT-Registered Company');
       await page.getByTestId('workspace').waitFor();
       await page.waitForTimeout(round === 0 ? 6500 : 0);
       expect(await page.getByTestId('workspace').isVisible()).toBe(true);
@@ -124,9 +132,12 @@ describe.sequential('the first-run wizard on a new installation', () => {
     await fresh?.stop();
   });
 
-  test('resumes at the stored step after a reload and is not offered once a company exists', async () => {
+  test('stays open while the installation is new, resumes at the stored step after a reload and is not offered once a company exists', async () => {
     const page = await newPage(browser);
     await page.goto(fresh.url);
+    await page.getByTestId('first-run-step-1').waitFor();
+    // There is no way around it to company selection while the installation is new.
+    await page.reload();
     await page.getByTestId('first-run-step-1').waitFor();
     await page.getByLabel('SET SUPERUSER USERNAME').fill('owner');
     await page.getByLabel('SET SECURE PASSWORD').fill('owner-pass');
