@@ -102,3 +102,11 @@ export async function openStationPage(browser: Browser): Promise<Page> {
   await page.context().addInitScript(() => localStorage.setItem('tvd_device_id', 'e2e-station'));
   return page;
 }
+
+/** The administrator's credentials, which company selection asks for before a company is added or the demonstration company loaded. */
+export async function confirmAsAdministrator(page: Page, dialogTitle: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: dialogTitle });
+  await dialog.locator('#admin-check-username').fill('admin');
+  await dialog.locator('#admin-check-password').fill(TEST_ADMIN_PASSWORD);
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+}

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { TEST_ADMIN_PASSWORD, launchBrowser, newPage, startTestServer, type TestServer } from './harness';
-import { createCompany } from './companyFixture';
+import { launchBrowser, newPage, startTestServer, type TestServer } from './harness';
+import { confirmAsAdministrator, createCompany } from './companyFixture';
 
 let server: TestServer;
 let browser: Browser;
@@ -27,13 +27,6 @@ async function openCompanyList(page: Page) {
   await page.getByText('Select Company').waitFor();
 }
 
-/** The administrator's credentials, asked for before a company is added or the demonstration company loaded. */
-async function confirmAsAdministrator(page: Page, dialogTitle: string) {
-  const dialog = page.getByRole('dialog', { name: dialogTitle });
-  await dialog.locator('#admin-check-username').fill('admin');
-  await dialog.locator('#admin-check-password').fill(TEST_ADMIN_PASSWORD);
-  await dialog.getByRole('button', { name: 'Continue' }).click();
-}
 
 async function signIn(page: Page, companyName: string, username: string, password: string) {
   await page.getByRole('button', { name: companyName, exact: true }).click();
