@@ -141,40 +141,29 @@ export function ledgerNaming(bankAccounts: readonly BankAccount[], fundBankMap: 
   return { bankAccounts, fundBankMap: fundBankMap ?? {}, normalized: new Map(), types: new Map(), money: new Map(), codes: new Map() };
 }
 
-/** `accountCode`, remembered per name for the aggregation. */
-export function accountCodeIn(naming: LedgerNaming, name: string): number | null {
-  let code = naming.codes.get(name);
-  if (code === undefined) {
-    code = accountCode(name);
-    naming.codes.set(name, code);
+/** A rule's answer for a name, worked out once per aggregation. */
+function remembered<V>(map: Map<string, V>, name: string, work: (name: string) => V): V {
+  let value = map.get(name);
+  if (value === undefined && !map.has(name)) {
+    value = work(name);
+    map.set(name, value);
   }
-  return code;
+  return value as V;
 }
+
+export const accountCodeIn = (naming: LedgerNaming, name: string): number | null => remembered(naming.codes, name, accountCode);
 
 export function codeBetweenIn(naming: LedgerNaming, name: string, low: number, high: number): boolean {
   const code = accountCodeIn(naming, name);
   return code !== null && code >= low && code <= high;
 }
 
-/** Cash or bank, remembered per name for the aggregation. */
-export function isMoneyAccountIn(naming: LedgerNaming, name: string): boolean {
-  let money = naming.money.get(name);
-  if (money === undefined) {
-    money = isMoneyAccountName(name, naming.bankAccounts);
-    naming.money.set(name, money);
-  }
-  return money;
-}
+/** Cash or bank. */
+export const isMoneyAccountIn = (naming: LedgerNaming, name: string): boolean =>
+  remembered(naming.money, name, (n) => isMoneyAccountName(n, naming.bankAccounts));
 
-/** `accountTypeOfName`, remembered per name for the aggregation. */
-export function accountTypeIn(naming: LedgerNaming, name: string): LedgerAccountType {
-  let type = naming.types.get(name);
-  if (type === undefined) {
-    type = accountTypeOfName(name, naming.bankAccounts);
-    naming.types.set(name, type);
-  }
-  return type;
-}
+export const accountTypeIn = (naming: LedgerNaming, name: string): LedgerAccountType =>
+  remembered(naming.types, name, (n) => accountTypeOfName(n, naming.bankAccounts));
 
 /** The ledger name of a bank account: the one the map key's fund points to, the entry's own, else the company's checking account. */
 export function resolveBankAccountLabel(bankAccountId: string | undefined, mapKey: string | undefined, naming: LedgerNaming): string {
