@@ -237,6 +237,7 @@ export function reportsInputs(ctx: ModuleContext) {
     onNavigateToTransaction: ctx.onNavigateToTransaction,
     onNavigateToAsset: ctx.onNavigateToAsset,
     onAddTransaction: ctx.handlers.onAddTransaction,
+    currentUser: ctx.currentUser,
   };
 }
 

@@ -4,9 +4,9 @@ import { FixedAssetRegisterScreen } from '../ledger/FixedAssetRegisterScreen';
 import { GeneralLedgerScreen } from '../ledger/GeneralLedgerScreen';
 import { BankReconciliationScreen } from '../ledger/ReconciliationScreen';
 import { TransactionsScreen } from '../ledger/TransactionsScreen';
-import { AssistantScreen } from '../reports';
+import { AssistantScreen, FinancialReportsScreen } from '../reports';
 import ModuleUnavailable from './ModuleUnavailable';
-import { assetsInputs, assistantInputs, budgetInputs, ledgersInputs, reconciliationInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
+import { assetsInputs, assistantInputs, budgetInputs, ledgersInputs, reconciliationInputs, reportsInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
 import { mayOpenModule } from './roleAccess';
 
 /**
@@ -28,9 +28,10 @@ export function renderModule(type: string, _params: Record<string, unknown> | nu
       return <BudgetPlannerScreen {...budgetInputs(ctx)} />;
     case 'assistant':
       return <AssistantScreen {...assistantInputs(ctx)} />;
+    case 'reports':
+      return <FinancialReportsScreen {...reportsInputs(ctx)} />;
     case 'dashboard':
     case 'payroll':
-    case 'reports':
     case 'tutorial':
     case 'settings':
       return <ModuleUnavailable type={type} />;
