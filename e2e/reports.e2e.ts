@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { bank, laptopAsset, smallBook } from '../page/books/smallBook.test-support';
+import { launchBrowser, newPage, startTestServer, type TestServer } from './harness';
+import { createCompany, signIn } from './companyFixture';
+
+let server: TestServer;
+let browser: Browser;
+const owner = { username: 'owner', password: 'owner-pass', role: 'superuser' as const };
+const auditor = { username: 'checker', password: 'checker-pass', role: 'auditor' as const };
+
+beforeAll(async () => {
+  server = await startTestServer();
+  browser = await launchBrowser();
+  await createCompany(server, {
+    id: 'reportco',
+    name: 'Report Co',
+    users: [owner, auditor],
+    document: { transactions: smallBook, bankAccounts: [bank], assets: [laptopAsset(600)] },
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function openReports(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Reports' }).first().click();
+  await page.getByText('Statutory statements and internal analysis.').waitFor();
+  await page.getByLabel('Year').selectOption('2025');
+  await page.getByText('For Period January to December 2025').waitFor();
+}
+
+const rowText = (page: Page, label: string) => page.locator('tr', { has: page.locator('td', { hasText: label }) }).first().innerText();
+
+test('reads the statements of a small book, drills down and narrows the months', async () => {
+  const page = await newPage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page, server, 'Report Co', owner);
+  await openReports(page);
+
+  expect(await rowText(page, 'PROFIT/(LOSS) FOR THE PERIOD')).toContain('315.00');
+
+  await page.getByRole('tab', { name: 'BALANCE SHEET' }).click();
+  expect(await rowText(page, 'Total Assets')).toContain('12,495.00');
+  expect(await rowText(page, 'Total Equity & Liabilities')).toContain('12,495.00');
+
+  await page.getByRole('tab', { name: 'Trial Balance' }).click();
+  expect(await rowText(page, 'Total')).toMatch(/14,695\.00\s+14,695\.00/);
+
+  await page.getByLabel('Month From').selectOption('04');
+  await page.getByLabel('Month To').selectOption('06');
+  await page.getByText('As at 30 June 2025').waitFor();
+  await page.getByRole('tab', { name: 'PROFIT AND LOSS STATEMENT' }).click();
+  await page.getByText('For Period April to June 2025').waitFor();
+  expect(await rowText(page, 'PROFIT/(LOSS) FOR THE PERIOD')).toContain('(1,000.00)');
+
+  // A drill-down row opens the transaction beside the reports.
+  await page.getByText('ADMINISTRATION COSTS', { exact: true }).click();
+  await page.getByText('6100 Office Rent', { exact: true }).click();
+  const panel = page.getByTestId('drill-down-panel');
+  await panel.getByText('April 2025').waitFor();
+  await panel.getByText('Rent', { exact: true }).click();
+  await page.getByRole('button', { name: /Transactions/ }).nth(1).waitFor();
+  await expect.poll(() => page.locator('[data-selected="true"]').count()).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test('an auditor reads the statements and finds no posting or saving action on any tab', async () => {
+  const page = await newPage(browser);
+  await signIn(page, server, 'Report Co', auditor);
+  await openReports(page);
+  expect(await rowText(page, 'PROFIT/(LOSS) FOR THE PERIOD')).toContain('315.00');
+  const reports = page.getByTestId('financial-reports');
+  expect(await reports.getAttribute('data-read-only')).toBe('true');
+  for (const name of await page.getByRole('tab').allInnerTexts()) {
+    await page.getByRole('tab', { name, exact: true }).click();
+    expect(await reports.getByRole('button', { name: /^(Post|Save)/ }).count()).toBe(0);
+  }
+});
