@@ -1,3 +1,4 @@
+import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { bank, laptopAsset, smallBook } from '../page/books/smallBook.test-support';
@@ -8,6 +9,8 @@ let server: TestServer;
 let browser: Browser;
 const owner = { username: 'owner', password: 'owner-pass', role: 'superuser' as const };
 const auditor = { username: 'checker', password: 'checker-pass', role: 'auditor' as const };
+// Each test signs in on its own station; one user holds one station at a time.
+const exporter = { username: 'exporter', password: 'exporter-pass', role: 'superuser' as const };
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -15,7 +18,7 @@ beforeAll(async () => {
   await createCompany(server, {
     id: 'reportco',
     name: 'Report Co',
-    users: [owner, auditor],
+    users: [owner, auditor, exporter],
     document: { transactions: smallBook, bankAccounts: [bank], assets: [laptopAsset(600)] },
   });
 });
@@ -79,4 +82,41 @@ test('an auditor reads the statements and finds no posting or saving action on a
     await page.getByRole('tab', { name, exact: true }).click();
     expect(await reports.getByRole('button', { name: /^(Post|Save)/ }).count()).toBe(0);
   }
+});
+
+async function downloadWorkbook(page: Page, entry: string): Promise<{ name: string; rows: { values: unknown[]; hidden: boolean }[] }> {
+  await page.getByRole('button', { name: 'Export Excel' }).hover();
+  const waiting = page.waitForEvent('download');
+  await page.getByRole('menuitem', { name: entry }).click();
+  const download = await waiting;
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.readFile(await download.path());
+  const rows: { values: unknown[]; hidden: boolean }[] = [];
+  workbook.worksheets[0].eachRow((row) => rows.push({ values: [1, 2, 3].map((c) => row.getCell(c).value ?? null), hidden: row.hidden }));
+  return { name: download.suggestedFilename(), rows };
+}
+
+test('exports the statements as workbooks from the menu, whatever tab is open', async () => {
+  const page = await newPage(browser);
+  await signIn(page, server, 'Report Co', exporter);
+  await openReports(page);
+  await page.getByRole('tab', { name: 'Cash Flow' }).click();
+
+  const pl = await downloadWorkbook(page, 'Profit & Loss Statement');
+  expect(pl.name).toBe('PROFIT AND LOSS STATEMENT Jan to Dec 25 - Consolidated.xlsx');
+  expect(pl.rows.map((r) => r.values[0])).toContain('For Period January to December 2025');
+  expect(pl.rows.find((r) => r.values[0] === 'Net Profit/(Loss) for Period')!.values[2]).toBe(315);
+  const detail = pl.rows.find((r) => String(r.values[0]).startsWith('    2025-03-04  |  Cash at Bank  |  Goods'))!;
+  expect(detail).toMatchObject({ hidden: true, values: [expect.any(String), 1265, null] });
+
+  const trial = await downloadWorkbook(page, 'Trial Balance');
+  expect(trial.name).toBe('Trial Balance Jan to Dec 25 - Consolidated.xlsx');
+  expect(trial.rows.find((r) => r.values[0] === 'Total')!.values.slice(1)).toEqual([14695, 14695]);
+
+  const flow = await downloadWorkbook(page, 'Cash Flow');
+  expect(flow.rows.find((r) => r.values[0] === 'Cash and cash equivalents at end of period')!.values[2]).toBe(10095);
+
+  await page.getByRole('button', { name: 'Export Excel' }).hover();
+  await page.getByRole('menuitem', { name: 'Corporate Tax & Loss Tracker' }).click();
+  await page.getByText('The Corporate Tax & Loss Tracker workbook is not available yet.').waitFor();
 });

@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { availableYears } from '../../core/dates';
+import { showAlert } from '../../core/dialogStore';
+import { downloadFile, XLSX_MIME } from '../../core/fileDownload';
 import { mauritiusYear } from '../../core/mauritiusClock';
 import { triggerPrint } from '../../core/print';
 import type { AppConfig, BankAccount, FixedAsset, FundBankMap, SystemUser, TaxConfig, Transaction } from '../../core/types';
@@ -15,6 +17,7 @@ import type { ReportFrame } from './reportFrame';
 import { ReportsHeader } from './ReportsHeader';
 import { ReportTabBar } from './ReportTabBar';
 import type { ReportTabId, ReportWorkbookId } from './reportTabs';
+import { exportReportWorkbook } from './reportWorkbooks';
 import { TrialBalanceView } from './TrialBalanceView';
 
 export interface FinancialReportsScreenProps {
@@ -37,8 +40,6 @@ export interface FinancialReportsScreenProps {
   onNavigateToAsset: (id: string) => void;
   onAddTransaction?: (transaction: Transaction) => void;
   currentUser?: SystemUser | null;
-  /** Writes the workbook of a report; the window passes its current figures. */
-  onExportWorkbook?: (id: ReportWorkbookId, frame: ReportFrame, figures: ReturnType<typeof buildReportFigures>) => void;
 }
 
 const NO_ASSETS: FixedAsset[] = [];
@@ -145,7 +146,13 @@ export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
         bankAccounts={bankAccounts}
         selectedBankAccountId={selectedBankAccountId}
         onBankChange={props.setSelectedBankAccountId}
-        onExport={(id) => props.onExportWorkbook?.(id, frame, figures)}
+        onExport={(id: ReportWorkbookId) =>
+          void exportReportWorkbook(
+            id,
+            { appConfig, bankAccounts, selectedBankAccountId, reportYear, monthFrom, monthTo, figures },
+            { download: (bytes, fileName) => downloadFile(bytes as BlobPart, fileName, XLSX_MIME), alert: (message) => showAlert(message) },
+          )
+        }
         onPrint={() => triggerPrint('printable-report-content', reportPrintTitle(appConfig.companyName, activeTab))}
       />
       <ReportTabBar active={activeTab} onSelect={setActiveTab} />
