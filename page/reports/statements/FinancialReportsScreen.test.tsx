@@ -113,3 +113,44 @@ describe('FinancialReportsScreen', () => {
     ]);
   });
 });
+
+describe('footer and depreciation panel', () => {
+  it('stamps the footer in British form and falls back to "© <year> <company>" without logo or copyright', async () => {
+    const { footerTimestamp } = await import('./ReportFooter');
+    expect(footerTimestamp(new Date(2026, 11, 21, 19, 30, 5))).toBe('21/12/2026, 19:30:05');
+    render(<FinancialReportsScreen {...props()} />);
+    const content = document.getElementById('printable-report-content')!;
+    expect(content.querySelector('img')).toBeNull();
+    expect(content.textContent).toContain(`© ${new Date().getFullYear()} Acme Ltd`);
+    expect(content.textContent).toContain('1.2.2-2609011722');
+  });
+
+  it('shows "No depreciation posted" for a depreciation line with nothing indexed, with the register breakdown', () => {
+    const p = props({ transactions: smallBook.filter((t) => t.id !== 'dep') });
+    render(<FinancialReportsScreen {...p} />);
+    tab('Trial Balance');
+    fireEvent.click(screen.getByText('1510 Equipment'));
+    expect(screen.queryByText('No depreciation posted')).toBeNull();
+    cleanup();
+    const withAccount = props({
+      transactions: [
+        ...smallBook.filter((t) => t.id !== 'dep'),
+        { id: 'old-dep', date: '2023-12-31', type: 'Journal', fund: 'General Fund', category: 'Depreciation Expense', description: 'Old run', amount: 100,
+          journalLines: [
+            { accountId: '6000 Depreciation Expense', accountName: '', description: '', debit: 100, credit: 0 },
+            { accountId: '1599 Accumulated Depreciation', accountName: '', description: '', debit: 0, credit: 100 },
+          ] },
+      ],
+    });
+    render(<FinancialReportsScreen {...withAccount} />);
+    tab('Trial Balance');
+    fireEvent.click(screen.getByText('1599 Accumulated Depreciation'));
+    const panel = screen.getByTestId('drill-down-panel');
+    expect(within(panel).getByText('No depreciation posted')).toBeTruthy();
+    expect(within(panel).getByText('1 Assets')).toBeTruthy();
+    expect(within(panel).getByText('Run Date: -')).toBeTruthy();
+    expect(panel.textContent).not.toContain('3,633,878.91');
+    fireEvent.click(within(panel).getByText('Laptop'));
+    expect(withAccount.onNavigateToAsset).toHaveBeenCalledWith('a1');
+  });
+});

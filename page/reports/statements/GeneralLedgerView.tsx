@@ -1,6 +1,5 @@
-import { useMemo } from 'react';
-import type { GeneralLedgerAccount } from '../../books';
-import { searchLedgerAccounts } from './ledgerSearch';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ledgerBlocksWithin, searchLedgerAccounts, type LedgerBlockSlice } from './ledgerSearch';
 import type { ReportFrame } from './reportFrame';
 import { ReportFooter } from './ReportFooter';
 import { StatementHeader } from './StatementHeader';
@@ -18,7 +17,11 @@ function Balance({ value, bold }: { value: number; bold?: boolean }) {
 
 const money = (value: number) => (value > 0 ? formatTwoDecimals(value) : '');
 
-function AccountBlock({ account }: { account: GeneralLedgerAccount }) {
+/** Rows drawn at first and added each time the end of the drawn ledger scrolls into view. */
+export const LEDGER_ROW_BUDGET = 2000;
+
+function AccountBlock({ slice }: { slice: LedgerBlockSlice }) {
+  const { account } = slice;
   return (
     <div className="mb-4" style={{ breakInside: 'avoid' }}>
       <h3 className="font-bold uppercase">{account.accountName}</h3>
@@ -40,7 +43,7 @@ function AccountBlock({ account }: { account: GeneralLedgerAccount }) {
             <td />
             <td className="text-right"><Balance value={account.openingBalance} /></td>
           </tr>
-          {account.rows.map((row) => (
+          {(slice.complete ? account.rows : account.rows.slice(0, slice.rowCount)).map((row) => (
             <tr key={row.id}>
               <td>{row.date}</td>
               <td>{row.ref}</td>
@@ -50,10 +53,12 @@ function AccountBlock({ account }: { account: GeneralLedgerAccount }) {
               <td className="text-right"><Balance value={row.runningBalance} /></td>
             </tr>
           ))}
-          <tr className="font-semibold">
-            <td colSpan={5}>CLOSING BALANCE</td>
-            <td className="border-b-4 border-double border-slate-800 text-right"><Balance value={account.closingBalance} bold /></td>
-          </tr>
+          {slice.complete ? (
+            <tr className="font-semibold">
+              <td colSpan={5}>CLOSING BALANCE</td>
+              <td className="border-b-4 border-double border-slate-800 text-right"><Balance value={account.closingBalance} bold /></td>
+            </tr>
+          ) : null}
         </tbody>
       </table>
     </div>
@@ -63,6 +68,19 @@ function AccountBlock({ account }: { account: GeneralLedgerAccount }) {
 export function GeneralLedgerView({ frame, searchText, onSearchTextChange }: { frame: ReportFrame; searchText: string; onSearchTextChange: (text: string) => void }) {
   const accounts = frame.summary.generalLedgerAccounts;
   const shown = useMemo(() => searchLedgerAccounts(accounts, searchText), [accounts, searchText]);
+  const [budget, setBudget] = useState({ shown, rows: LEDGER_ROW_BUDGET });
+  if (budget.shown !== shown) setBudget({ shown, rows: LEDGER_ROW_BUDGET });
+  const { blocks, truncated } = useMemo(() => ledgerBlocksWithin(shown, budget.rows), [shown, budget.rows]);
+  const sentinel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = sentinel.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setBudget((b) => ({ ...b, rows: b.rows + LEDGER_ROW_BUDGET }));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [truncated, blocks.length]);
   return (
     <div id="printable-report-content" className="bg-white p-4">
       <StatementHeader appConfig={frame.appConfig} title="General Ledger" caption={frame.periodLabel} accountLabel={frame.accountLabel} />
@@ -77,7 +95,16 @@ export function GeneralLedgerView({ frame, searchText, onSearchTextChange }: { f
           Showing {shown.length} of {accounts.length} active ledger accounts
         </span>
       </div>
-      {shown.length === 0 ? <p className="text-sm text-slate-500">No general ledger accounts match your search or date criteria.</p> : shown.map((a) => <AccountBlock key={a.accountName} account={a} />)}
+      {shown.length === 0 ? (
+        <p className="text-sm text-slate-500">No general ledger accounts match your search or date criteria.</p>
+      ) : (
+        blocks.map((slice) => <AccountBlock key={slice.account.accountName} slice={slice} />)
+      )}
+      {truncated ? (
+        <div ref={sentinel} className="no-print py-2 text-center text-xs text-slate-400">
+          Loading more ledger rows…
+        </div>
+      ) : null}
       <ReportFooter appConfig={frame.appConfig} />
     </div>
   );

@@ -180,3 +180,17 @@ describe('window helpers', () => {
     expect(priorYearValue(undefined, 'bs_nc_ppe')).toBeUndefined();
   });
 });
+
+describe('ledger drawing budget', () => {
+  const account = (name: string, rows: number) => ({
+    accountName: name, openingBalance: 0, closingBalance: 0,
+    rows: Array.from({ length: rows }, (_, i) => ({ id: `${name}${i}`, date: '2025-01-01', ref: '', description: '', debit: 1, credit: 0, runningBalance: i })),
+  });
+  it('draws whole blocks within the budget and cuts the first one that does not fit', async () => {
+    const { ledgerBlocksWithin } = await import('./ledgerSearch');
+    const result = ledgerBlocksWithin([account('a', 3), account('b', 0), account('c', 5), account('d', 1)], 6);
+    expect(result.truncated).toBe(true);
+    expect(result.blocks.map((b) => [b.account.accountName, b.rowCount, b.complete])).toEqual([['a', 3, true], ['b', 0, true], ['c', 2, false]]);
+    expect(ledgerBlocksWithin([account('a', 3)], 6)).toMatchObject({ truncated: false });
+  });
+});
