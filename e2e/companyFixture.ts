@@ -101,3 +101,13 @@ export async function openStationPage(browser: Browser): Promise<Page> {
   await page.context().addInitScript(() => localStorage.setItem('tvd_device_id', 'e2e-station'));
   return page;
 }
+
+/** Closes the page's alert with "OK" and gives back its text. */
+export async function dismissAlert(page: Page): Promise<string> {
+  const alert = page.getByTestId('global-alert');
+  await alert.waitFor();
+  const text = await alert.innerText();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+  return text;
+}

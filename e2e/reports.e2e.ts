@@ -71,7 +71,7 @@ test('reads the statements of a small book, drills down and narrows the months',
   expect(errors).toEqual([]);
 });
 
-test('an auditor reads the statements and finds no posting or saving action on any tab', async () => {
+test('an auditor reads the statements and finds no usable posting or saving action on any tab', async () => {
   const page = await newPage(browser);
   await signIn(page, server, 'Report Co', auditor);
   await openReports(page);
@@ -80,7 +80,9 @@ test('an auditor reads the statements and finds no posting or saving action on a
   expect(await reports.getAttribute('data-read-only')).toBe('true');
   for (const name of await page.getByRole('tab').allInnerTexts()) {
     await page.getByRole('tab', { name, exact: true }).click();
-    expect(await reports.getByRole('button', { name: /^(Post|Save)/ }).count()).toBe(0);
+    // Filing actions of the VAT tab stay in sight but cannot be used.
+    if (name === 'VAT Return') await page.getByRole('heading', { name: 'MRA VAT Return Generator' }).waitFor();
+    expect(await reports.locator('button:enabled').filter({ hasText: /^\s*(Post|Save)/ }).count()).toBe(0);
   }
 });
 

@@ -5,7 +5,7 @@
  */
 import { roundToCents } from '../core/money';
 import { TransactionType, type Transaction } from '../core/types';
-import { RETAINED_EARNINGS_ACCOUNT, type TAccountPosting } from '../ledger/postingRules';
+import { RETAINED_EARNINGS_ACCOUNT, type TAccountPosting } from './postingRules';
 import { accountCode, accountTypeIn, isProfitOrLoss, type LedgerNaming } from './accountRules';
 import { signedPosting } from './ledgerPostings';
 import type { ReportPeriod } from './reportPeriod';

@@ -1,5 +1,5 @@
 import type { Transaction } from '../core/types';
-import { deriveTAccountPostings, type TAccountPosting } from '../ledger/postingRules';
+import { deriveTAccountPostings, type TAccountPosting } from './postingRules';
 import type { LedgerNaming } from './accountRules';
 
 /** The entry's postings under their ledger names, as every report books them. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BankAccount, Transaction } from '../core/types';
-import { buildTAccounts } from '../ledger/tAccounts';
+import { buildTAccounts } from './tAccounts';
 import {
   accountTypeOfName,
   isBankAccountName,

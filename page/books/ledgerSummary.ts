@@ -5,7 +5,7 @@
  */
 import { roundToCents } from '../core/money';
 import { TransactionType, type BankAccount, type FixedAsset, type FundBankMap, type Transaction } from '../core/types';
-import { RETAINED_EARNINGS_ACCOUNT, type TAccountPosting } from '../ledger/postingRules';
+import { RETAINED_EARNINGS_ACCOUNT, type TAccountPosting } from './postingRules';
 import {
   OPENING_BALANCE_EQUITY_ACCOUNT,
   accountTypeIn,

@@ -110,7 +110,8 @@ export type BankAccountType = 'Current' | 'Savings' | 'Cash';
 export interface BankAccount {
   id: string;
   bankName: string;
-  accountName: string;
+  /** Absent when the account has no name of its own. */
+  accountName?: string;
   accountNumber: string;
   accountType?: BankAccountType;
   /** Absent counts as "MUR". */
@@ -175,27 +176,72 @@ export interface CloudBackupConfig {
   option?: 'local' | 'standard' | 'advanced' | string;
   standardProvider?: 'gdrive' | 'onedrive' | 'dropbox' | string;
   enterpriseProvider?: 'firebase' | 'supabase' | string;
+  gdriveFolderId?: string;
   gdriveClientId?: string;
   gdriveRefreshToken?: string;
+  onedriveFolderName?: string;
   onedriveClientId?: string;
   onedriveSecretToken?: string;
   dropboxAccessToken?: string;
+  dropboxCustomPath?: string;
   supabaseEndpoint?: string;
   supabaseApiKey?: string;
+  supabaseTable?: string;
   firebaseConfigJson?: string;
 }
 
-/** One VAT period's filing state, keyed "<year>-<periodId>-<frequency>". */
-export interface VatFilingRecord {
+/**
+ * The 30 box values of a VAT return, in the return's order. An override box holds null while the
+ * automatic figure applies; an excess is negative.
+ */
+export interface VatReturnBoxValues {
+  zeroRatedExports: number;
+  zeroRatedOther: number;
+  taxableExemptBodies: number;
+  overrideOtherTaxableSuppliesVal: number | null;
+  overrideOtherTaxableSuppliesVat: number | null;
+  deferredVatImport: number;
+  overrideExemptSuppliesVal: number | null;
+  penaltyExcessOverclaimed: number;
+  capitalGoodsImportVal: number;
+  capitalGoodsImportVat: number;
+  zeroRatedImports: number;
+  otherImportsVal: number;
+  otherImportsVat: number;
+  capitalGoodsLocalVal: number;
+  capitalGoodsLocalVat: number;
+  zeroRatedLocal: number;
+  overrideOtherGoodsLocalVal: number | null;
+  overrideOtherGoodsLocalVat: number | null;
+  taxableInputNoCredit: number;
+  exemptImportedGoods: number;
+  overrideExemptPurchasesVal: number | null;
+  proportionTaxableTurnover: number;
+  overrideExcessVatBroughtForward: number | null;
+  vatAdjustment: number;
+  claimProportion: number;
+  repaymentClaimCapital: number;
+  repaymentClaimOther: number;
+  isSmallBusiness: 'Yes' | 'No' | string;
+  penaltyLateSubmission: number;
+  penaltyLatePayment: number;
+}
+
+/**
+ * One VAT period's filing state, keyed "<year>-<periodId>-<frequency>". A record saved from the
+ * return generator also holds its figures and every box; one recorded otherwise holds the base
+ * fields only.
+ */
+export interface VatFilingRecord extends Partial<VatReturnBoxValues> {
   key: string;
   year: number;
   periodId: string;
   frequency: 'quarterly' | 'monthly' | string;
   isFiled: boolean;
-  ackNo: string;
-  filedDate: string;
-  paymentStatus: 'Paid' | 'Pending' | 'Nil' | string;
-  notes: string;
+  ackNo?: string;
+  filedDate?: string;
+  paymentStatus?: 'Paid' | 'Pending' | 'Nil' | string;
+  notes?: string;
   outSalesVal?: number;
   outVat?: number;
   exemptSalesVal?: number;
@@ -203,14 +249,12 @@ export interface VatFilingRecord {
   inVat?: number;
   exemptPurchasesVal?: number;
   netVat?: number;
-  /** The return's box values under their own names; an override box without an override is null. */
-  [box: string]: string | number | boolean | null | undefined;
 }
 
 export type VatFilings = Record<string, VatFilingRecord>;
 
-/** Year (as text) to that year's closing statement figures. */
-export type OpeningFigures = Record<string, Record<string, number>>;
+/** One financial year's closing figures: line key (`pl_turnover`, `bs_ppe`, ...) to rupees; an absent key was never entered. */
+export type OpeningFigures = Record<string, number>;
 
 export interface AppConfig {
   appName: string;
@@ -247,7 +291,8 @@ export interface AppConfig {
   geminiApiKey?: string;
   billingApiKey?: string;
   billingSyncEnabled?: boolean;
-  openingFigures?: OpeningFigures;
+  /** Four-digit year to the closing figures of that year. */
+  openingFigures?: Record<string, OpeningFigures>;
   copyrightText?: string;
   [key: string]: unknown;
 }
@@ -348,6 +393,8 @@ export interface PayrollRecord {
   paymentRef?: string;
   /** Id of the salary posting that carries this net pay (its own or a pooled one). */
   transactionId?: string;
+  /** Id of the run's tax-accrual journal; absent on runs stored before it was recorded. */
+  accrualTransactionId?: string;
   notes?: string;
 }
 

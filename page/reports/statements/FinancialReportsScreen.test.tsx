@@ -88,11 +88,20 @@ describe('FinancialReportsScreen', () => {
 
   it('shows the later reports as not available, inside the printable element', () => {
     render(<FinancialReportsScreen {...props()} />);
-    for (const name of ['VAT Return', 'MRA CT1 Corporate Tax Return', 'Financial Ratios', 'Corporate Tax & Loss Tracker']) {
+    for (const name of ['MRA CT1 Corporate Tax Return', 'Financial Ratios', 'Corporate Tax & Loss Tracker']) {
       tab(name);
       expect(document.getElementById('printable-report-content')!.textContent).toBe('This report is not available yet.');
     }
     expect(screen.getAllByRole('tab').at(-1)!.textContent).toBe('Corporate Tax & Loss Tracker');
+  });
+
+  it('mounts the VAT return generator on its tab, read-only for an auditor', async () => {
+    render(<FinancialReportsScreen {...props({ currentUser: { id: 'u', username: 'checker', role: 'auditor' } as never })} />);
+    tab('VAT Return');
+    expect(await screen.findByRole('heading', { name: 'MRA VAT Return Generator' }, { timeout: 15000 })).toBeTruthy();
+    expect(document.getElementById('printable-report-content')).toBeTruthy();
+    const usable = screen.queryAllByRole('button', { name: /^\s*(Post|Save)/ }).filter((b) => !(b as HTMLButtonElement).disabled);
+    expect(usable).toEqual([]);
   });
 
   it('reseeds the month range when the root month changes and uses the current year for "ALL"', () => {

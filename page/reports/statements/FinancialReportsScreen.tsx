@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import { availableYears } from '../../core/dates';
 import { showAlert } from '../../core/dialogStore';
 import { downloadFile, XLSX_MIME } from '../../core/fileDownload';
@@ -41,6 +41,9 @@ export interface FinancialReportsScreenProps {
   onAddTransaction?: (transaction: Transaction) => void;
   currentUser?: SystemUser | null;
 }
+
+// The VAT return's code is fetched when its tab is first shown.
+const VatReturnTab = lazy(async () => ({ default: (await import('../../vat')).VatReturnTab }));
 
 const NO_ASSETS: FixedAsset[] = [];
 const NO_FUND_MAP: Partial<FundBankMap> = {};
@@ -128,6 +131,19 @@ export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
         return <GeneralLedgerView frame={frame} searchText={ledgerSearchText} onSearchTextChange={setLedgerSearchText} />;
       case 'cashflow':
         return <CashFlowView frame={frame} cashFlow={figures.cashFlow} />;
+      case 'vat':
+        return (
+          <Suspense fallback={<div className="p-8 text-center text-sm text-slate-500">Loading the VAT return…</div>}>
+            <VatReturnTab
+              transactions={transactions}
+              appConfig={appConfig}
+              setAppConfig={readOnly ? undefined : props.setAppConfig}
+              selectedYear={reportYear}
+              selectedMonth={props.selectedMonth}
+              readOnly={readOnly}
+            />
+          </Suspense>
+        );
       default:
         return <ReportUnavailable />;
     }

@@ -116,7 +116,7 @@ export function buildCashFlowStatement(
   reportYear: number,
   monthFrom: string,
   monthTo: string,
-  openingFigures: OpeningFigures | undefined,
+  openingFigures: Record<string, OpeningFigures> | undefined,
   ctx: CashFlowContext,
 ): CashFlowStatement {
   const previous = buildColumn(reportTransactions, reportYear - 1, monthFrom, monthTo, ctx);

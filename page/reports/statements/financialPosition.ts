@@ -77,7 +77,7 @@ export const OPENING_BALANCE_ROW = 'Opening Balance';
  * that hold earlier entries carry those balances already, and adding the figures would count twice.
  */
 export function priorYearFiguresFor(
-  openingFigures: OpeningFigures | undefined,
+  openingFigures: Record<string, OpeningFigures> | undefined,
   reportYear: number,
   reportTransactions: readonly Transaction[],
 ): Record<string, number> | undefined {

@@ -15,7 +15,7 @@ export interface ReportInputs {
   reportYear: number;
   monthFrom: string;
   monthTo: string;
-  openingFigures: OpeningFigures | undefined;
+  openingFigures: Record<string, OpeningFigures> | undefined;
 }
 
 export interface ReportFigures {
