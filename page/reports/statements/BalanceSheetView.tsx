@@ -3,9 +3,8 @@ import { Expander } from './Expander';
 import { FINANCIAL_POSITION_GROUPS, type FinancialPosition, type FinancialPositionLevel, type StatementGroup } from './financialPosition';
 import { monthEndDate } from './reportCaptions';
 import type { ReportFrame } from './reportFrame';
-import { ReportFooter } from './ReportFooter';
-import { StatementHeader } from './StatementHeader';
 import { formatStatementAmount } from './statementFormat';
+import { EmptySectionRow, StatementPage } from './StatementPage';
 
 /** The balance sheet's own key of each group, read before the key the settings editor writes. */
 export const GROUP_ROW_KEYS: Record<FinancialPositionLevel, Record<string, string>> = {
@@ -40,11 +39,7 @@ function GroupRows({ frame, group, groupKey, prior }: { frame: ReportFrame; grou
         <td className="text-right">{formatStatementAmount(group.total)}</td>
         <td className="text-right">{previousCell(prior)}</td>
       </tr>
-      {open && group.accounts.length === 0 ? (
-        <tr>
-          <td colSpan={3} className="pl-10 text-xs italic text-slate-400">No accounts under this section</td>
-        </tr>
-      ) : null}
+      {open && group.accounts.length === 0 ? <EmptySectionRow indent="pl-10" /> : null}
       {open
         ? group.accounts.map((account, i) => {
             const key = account.name ? `${account.name}_dl` : `cat_${i}_dl`;
@@ -100,17 +95,13 @@ export function BalanceSheetView({ frame, position, priorFigures }: { frame: Rep
   const p = position;
   const prior = (key: string) => priorYearValue(priorFigures, key);
   return (
-    <div id="printable-report-content" className="bg-white p-4">
-      <StatementHeader appConfig={frame.appConfig} title="BALANCE SHEET" caption={frame.asAtLabel} accountLabel={frame.accountLabel} />
-      <table className="w-full text-sm" data-testid="balance-sheet">
-        <thead>
-          <tr className="border-b text-left">
-            <th>Description</th>
-            <th className="text-right">CURRENT ({monthEndDate(frame.reportYear, frame.monthTo)})</th>
-            <th className="text-right">PREVIOUS (31/12/{frame.reportYear - 1})</th>
-          </tr>
-        </thead>
-        <tbody>
+    <StatementPage
+      frame={frame}
+      title="BALANCE SHEET"
+      caption={frame.asAtLabel}
+      columns={['Description', `CURRENT (${monthEndDate(frame.reportYear, frame.monthTo)})`, `PREVIOUS (31/12/${frame.reportYear - 1})`]}
+      testId="balance-sheet"
+    >
           {band('ASSETS')}
           {sub('Non-Current (Long Term) Assets')}
           {levelGroups('nonCurrentAssets', p.assets.nonCurrent as never)}
@@ -136,9 +127,6 @@ export function BalanceSheetView({ frame, position, priorFigures }: { frame: Rep
             prior={prior('bs_tot_eq_liab')}
             double
           />
-        </tbody>
-      </table>
-      <ReportFooter appConfig={frame.appConfig} />
-    </div>
+    </StatementPage>
   );
 }

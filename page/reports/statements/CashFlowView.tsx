@@ -3,8 +3,7 @@ import { Expander } from './Expander';
 import { cashFlowRows, type CashFlowCell, type CashFlowRow } from './cashFlowRows';
 import type { CashFlowStatement } from './cashFlowStatement';
 import type { ReportFrame } from './reportFrame';
-import { ReportFooter } from './ReportFooter';
-import { StatementHeader } from './StatementHeader';
+import { StatementPage } from './StatementPage';
 import { formatPlainNumber } from './statementFormat';
 
 /** A cell as the view writes it: deductions in parentheses around the stored amount, "-" when there is none. */
@@ -26,17 +25,7 @@ const ROW_CLASS: Record<CashFlowRow['style'], string> = {
 
 export function CashFlowView({ frame, cashFlow }: { frame: ReportFrame; cashFlow: CashFlowStatement }) {
   return (
-    <div id="printable-report-content" className="bg-white p-4">
-      <StatementHeader appConfig={frame.appConfig} title="Statement of Cash Flows" caption={frame.periodLabel} accountLabel={frame.accountLabel} />
-      <table className="w-full text-sm" data-testid="cash-flow">
-        <thead>
-          <tr className="border-b text-left">
-            <th>Description</th>
-            <th className="text-right">{frame.reportYear - 1} (Rs)</th>
-            <th className="text-right">{frame.reportYear} (Rs)</th>
-          </tr>
-        </thead>
-        <tbody>
+    <StatementPage frame={frame} title="Statement of Cash Flows" caption={frame.periodLabel} columns={['Description', `${frame.reportYear - 1} (Rs)`, `${frame.reportYear} (Rs)`]} testId="cash-flow">
           {cashFlowRows(cashFlow).map((row, i) => {
             const key = row.key;
             const open = key !== undefined && frame.expandedRowKeys.has(key);
@@ -58,9 +47,6 @@ export function CashFlowView({ frame, cashFlow }: { frame: ReportFrame; cashFlow
               </Fragment>
             );
           })}
-        </tbody>
-      </table>
-      <ReportFooter appConfig={frame.appConfig} />
-    </div>
+    </StatementPage>
   );
 }

@@ -3,8 +3,7 @@ import type { FixedAsset } from '../../core/types';
 import { Expander } from './Expander';
 import type { ProfitAndLoss, ProfitLossSectionKey, StatementSection } from './profitAndLoss';
 import type { ReportFrame } from './reportFrame';
-import { ReportFooter } from './ReportFooter';
-import { StatementHeader } from './StatementHeader';
+import { EmptySectionRow, StatementPage } from './StatementPage';
 import { formatStatementAmount } from './statementFormat';
 
 /** The sections in statement order: title, row key, record field and whether it is a cost; totals between. */
@@ -38,11 +37,7 @@ function SectionRows({ frame, title, sectionKey, section, cost }: { frame: Repor
         <td />
         <td className={`text-right ${inBrackets ? 'text-red-600' : ''}`}>{inBrackets ? `(${formatStatementAmount(section.amount)})` : formatStatementAmount(section.amount)}</td>
       </tr>
-      {open && section.categories.length === 0 ? (
-        <tr>
-          <td colSpan={3} className="pl-8 text-xs italic text-slate-400">No accounts under this section</td>
-        </tr>
-      ) : null}
+      {open && section.categories.length === 0 ? <EmptySectionRow indent="pl-8" /> : null}
       {open
         ? section.categories.map((c, i) => {
             const key = `${c.name}_dl`;
@@ -86,17 +81,9 @@ function SectionRows({ frame, title, sectionKey, section, cost }: { frame: Repor
 
 export function ProfitLossView({ frame, profitAndLoss }: { frame: ReportFrame; profitAndLoss: ProfitAndLoss }) {
   return (
-    <div id="printable-report-content" className="bg-white p-4">
-      <StatementHeader appConfig={frame.appConfig} title="PROFIT AND LOSS STATEMENT" caption={frame.periodLabel} accountLabel={frame.accountLabel} />
-      <table className="w-full text-sm" data-testid="profit-and-loss">
-        <thead>
-          <tr className="border-b text-left">
-            <th>Description</th>
-            <th className="text-right">Details (Rs)</th>
-            <th className="text-right">Amount (Rs)</th>
-          </tr>
-        </thead>
-        <tbody>
+    <StatementPage frame={frame} title="PROFIT AND LOSS STATEMENT" caption={frame.periodLabel} columns={['Description', 'Details (Rs)', 'Amount (Rs)']} testId="profit-and-loss"
+      after={<p className="mt-3 text-xs">Average Exchange Rate Used (If currency other than MUR): N/A (MUR)</p>}
+    >
           {PROFIT_LOSS_LAYOUT.map((row) => {
             if ('total' in row) {
               const value = profitAndLoss[row.field];
@@ -111,10 +98,6 @@ export function ProfitLossView({ frame, profitAndLoss }: { frame: ReportFrame; p
             }
             return <SectionRows key={row.sectionKey} frame={frame} title={row.title} sectionKey={row.sectionKey} section={profitAndLoss[row.field]} cost={row.cost} />;
           })}
-        </tbody>
-      </table>
-      <p className="mt-3 text-xs">Average Exchange Rate Used (If currency other than MUR): N/A (MUR)</p>
-      <ReportFooter appConfig={frame.appConfig} />
-    </div>
+    </StatementPage>
   );
 }
