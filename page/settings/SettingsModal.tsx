@@ -1,8 +1,19 @@
 import type { ReactNode } from 'react';
 import { X } from 'lucide-react';
+import { primaryButtonClass, secondaryButtonClass } from './settingsFields';
 
-/** A dialog over the whole page; the cross closes it without any change. */
-export function SettingsModal({ title, onClose, children, footer }: { title: string; onClose: () => void; children: ReactNode; footer: ReactNode }) {
+interface SettingsModalProps {
+  title: string;
+  onClose: () => void;
+  confirmLabel: string;
+  onConfirm: () => void;
+  /** The confirming button in red, for a removal. */
+  danger?: boolean;
+  children: ReactNode;
+}
+
+/** A dialog over the whole page; its cross and "Cancel" close it without any change. */
+export function SettingsModal({ title, onClose, confirmLabel, onConfirm, danger, children }: SettingsModalProps) {
   return (
     <div className="fixed inset-0 z-[900] flex items-center justify-center bg-slate-900/50 p-4" role="presentation">
       <div role="dialog" aria-modal="true" aria-label={title} className="w-full max-w-md rounded-xl bg-white shadow-2xl">
@@ -13,7 +24,14 @@ export function SettingsModal({ title, onClose, children, footer }: { title: str
           </button>
         </div>
         <div className="space-y-4 px-5 py-4">{children}</div>
-        <div className="flex justify-end gap-2 border-t border-slate-200 bg-slate-50 px-5 py-3">{footer}</div>
+        <div className="flex justify-end gap-2 border-t border-slate-200 bg-slate-50 px-5 py-3">
+          <button type="button" className={secondaryButtonClass} onClick={onClose}>
+            Cancel
+          </button>
+          <button type="button" className={danger ? 'rounded-md bg-red-600 px-4 py-2 text-sm font-semibold text-white hover:bg-red-700' : primaryButtonClass} onClick={onConfirm}>
+            {confirmLabel}
+          </button>
+        </div>
       </div>
     </div>
   );

@@ -282,20 +282,7 @@ export function UserManagementPanel({ users, setUsers, currentUser }: UserManage
       </div>
 
       {editing ? (
-        <SettingsModal
-          title="Edit User"
-          onClose={() => setEditing(null)}
-          footer={
-            <>
-              <button type="button" className={secondaryButtonClass} onClick={() => setEditing(null)}>
-                Cancel
-              </button>
-              <button type="button" className={primaryButtonClass} onClick={updateUserDetails}>
-                Save Changes
-              </button>
-            </>
-          }
-        >
+        <SettingsModal title="Edit User" onClose={() => setEditing(null)} confirmLabel="Save Changes" onConfirm={updateUserDetails}>
           <p className="text-sm text-slate-600">
             Update account details for <strong>{editing.user.username}</strong>.
           </p>
@@ -309,20 +296,7 @@ export function UserManagementPanel({ users, setUsers, currentUser }: UserManage
       ) : null}
 
       {resetting ? (
-        <SettingsModal
-          title="Change User Password"
-          onClose={() => setResetting(null)}
-          footer={
-            <>
-              <button type="button" className={secondaryButtonClass} onClick={() => setResetting(null)}>
-                Cancel
-              </button>
-              <button type="button" className={primaryButtonClass} onClick={resetUserPassword}>
-                Update Password
-              </button>
-            </>
-          }
-        >
+        <SettingsModal title="Change User Password" onClose={() => setResetting(null)} confirmLabel="Update Password" onConfirm={resetUserPassword}>
           <p className="text-sm text-slate-600">Set a new cryptographic password for {resetting.user.username}.</p>
           <TextField
             label="New Password"
@@ -345,20 +319,7 @@ export function UserManagementPanel({ users, setUsers, currentUser }: UserManage
       ) : null}
 
       {deleting ? (
-        <SettingsModal
-          title="Delete User Account"
-          onClose={() => setDeleting(null)}
-          footer={
-            <>
-              <button type="button" className={secondaryButtonClass} onClick={() => setDeleting(null)}>
-                Cancel
-              </button>
-              <button type="button" className="rounded-md bg-red-600 px-4 py-2 text-sm font-semibold text-white hover:bg-red-700" onClick={deleteUser}>
-                Yes, Delete User
-              </button>
-            </>
-          }
-        >
+        <SettingsModal title="Delete User Account" onClose={() => setDeleting(null)} confirmLabel="Yes, Delete User" onConfirm={deleteUser} danger>
           <p className="text-sm text-slate-600">
             Are you sure you want to permanently delete the user account <strong>{deleting.username}</strong> ({deleting.role})? This action cannot be undone.
           </p>
