@@ -18,7 +18,8 @@ const FixedAssetRegisterScreen = lazyScreen(loadLedger, (m) => m.FixedAssetRegis
 const BudgetPlannerScreen = lazyScreen(loadLedger, (m) => m.BudgetPlannerScreen);
 const loadReports = () => import('../reports');
 const AssistantScreen = lazyScreen(loadReports, (m) => m.AssistantScreen);
-const AdminSettingsScreen = lazyScreen(() => import('../settings'), (m) => m.AdminSettingsScreen);
+const loadSettings = () => import('../settings');
+const AdminSettingsScreen = lazyScreen(loadSettings, (m) => m.AdminSettingsScreen);
 
 /**
  * The screen of one module window with its inputs. A module outside the signed-in user's allowed
