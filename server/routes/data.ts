@@ -9,11 +9,14 @@ import {
 } from '../dataStore';
 import { HttpError, errorMessage } from '../httpError';
 import { toFileJson } from '../storage';
+import { changesAdminEntries } from '../adminEntries';
 import {
+  ADMIN_ONLY,
   ADMIN_OR_SUPERUSER_ONLY,
   AUDITOR_READ_ONLY,
   OTHER_COMPANY,
   canReachCompany,
+  companyIdOf,
   companySaveExemption,
   exemptionOf,
   isAdmin,
@@ -116,6 +119,11 @@ export function dataRouter(ctx: ServerContext): Router {
     try {
       if (!exemptionOf(req) && !['admin', 'superuser'].includes(sessionOf(req)?.role ?? '')) return void forbidden(res, ADMIN_OR_SUPERUSER_ONLY);
       if (!Array.isArray(req.body)) return void res.status(400).json({ error: 'Invalid users list format' });
+      const session = sessionOf(req);
+      if (session && !isAdmin(session)) {
+        const companyUsers = readCompanyCached(store, store.getDbPath(companyIdOf(session.dbId)), ctx.now()).doc.users;
+        if (changesAdminEntries(companyUsers, req.body)) return void forbidden(res, ADMIN_ONLY);
+      }
       store.saveSystemUsers(keepStoredDigests(req.body, store.getSystemUsers()) as SystemUser[]);
       res.json({ success: true });
     } catch (err) {
