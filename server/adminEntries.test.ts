@@ -22,6 +22,12 @@ describe('changesAdminEntries', () => {
     expect(changesAdminEntries(stored, incoming)).toBe(changes);
   });
 
+  it('takes an admin entry the registry holds unchanged, but not an altered one', () => {
+    const registered = [{ id: 'admin-system', username: 'admin', role: 'admin' }];
+    expect(changesAdminEntries(stored, [...stored, registered[0]], registered)).toBe(false);
+    expect(changesAdminEntries(stored, [...stored, { ...registered[0], username: 'boss2' }], registered)).toBe(true);
+  });
+
   it('finds nothing to protect in a company without admin entries', () => {
     expect(changesAdminEntries([alice], [])).toBe(false);
     expect(changesAdminEntries(undefined, [alice])).toBe(false);

@@ -20,19 +20,21 @@ function unchanged(sent: Entry, stored: Entry): boolean {
 
 /**
  * Whether a list sent by a session other than the administrator's changes the admin entries of
- * `baseline` (the company's list before the change): one dropped or altered, or one added.
+ * `baseline` (the company's list before the change): one dropped or altered, or one added. An
+ * admin entry sent as `known` holds it (the registry's own entries of the company) is no addition.
  */
-export function changesAdminEntries(baseline: unknown, incoming: unknown): boolean {
+export function changesAdminEntries(baseline: unknown, incoming: unknown, known: unknown = []): boolean {
   const before = Array.isArray(baseline) ? baseline.filter(isEntry) : [];
   const sent = Array.isArray(incoming) ? incoming.filter(isEntry) : [];
   for (const stored of before.filter(isAdminEntry)) {
     const match = findEntry(sent, stored);
     if (!match || !unchanged(match, stored)) return true;
   }
+  const held = [...before, ...(Array.isArray(known) ? known.filter(isEntry) : [])].filter(isAdminEntry);
   return sent.some((entry) => {
     if (!isAdminEntry(entry)) return false;
-    const match = findEntry(before, entry);
-    return !match || !isAdminEntry(match);
+    const match = findEntry(held, entry);
+    return !match || !unchanged(entry, match);
   });
 }
 

@@ -25,7 +25,7 @@ afterAll(() => server?.close());
 
 beforeEach(() => {
   fs.writeFileSync(server.file('tvd_db_acme.json'), JSON.stringify({ transactions: [], users: [boss, root, alice] }));
-  fs.rmSync(server.file('tvd_users.json'), { force: true });
+  fs.writeFileSync(server.file('tvd_users.json'), JSON.stringify([boss, root, alice]));
 });
 
 describe('the company\'s admin entries belong to the administrator', () => {
@@ -37,7 +37,7 @@ describe('the company\'s admin entries belong to the administrator', () => {
   ])('a superuser\'s users list with the admin entry %s is refused and stores nothing', async (_case, list) => {
     const res = await server.call('POST', '/api/users', { session: bossSession, body: list });
     expect(res).toEqual({ status: 403, body: { error: 'Forbidden: Only the system administrator can do this.' } });
-    expect(fs.existsSync(server.file('tvd_users.json'))).toBe(false);
+    expect(registry()).toEqual([boss, root, alice]);
   });
 
   it('takes a superuser\'s list that leaves the admin entry as it is, and the administrator\'s that changes it', async () => {

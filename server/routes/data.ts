@@ -121,8 +121,10 @@ export function dataRouter(ctx: ServerContext): Router {
       if (!Array.isArray(req.body)) return void res.status(400).json({ error: 'Invalid users list format' });
       const session = sessionOf(req);
       if (session && !isAdmin(session)) {
-        const companyUsers = readCompanyCached(store, store.getDbPath(companyIdOf(session.dbId)), ctx.now()).doc.users;
-        if (changesAdminEntries(companyUsers, req.body)) return void forbidden(res, ADMIN_ONLY);
+        const companyId = companyIdOf(session.dbId);
+        const companyUsers = readCompanyCached(store, store.getDbPath(companyId), ctx.now()).doc.users;
+        const registered = store.getSystemUsers().filter((entry) => !entry.companyId || entry.companyId === companyId);
+        if (changesAdminEntries(companyUsers, req.body, registered)) return void forbidden(res, ADMIN_ONLY);
       }
       store.saveSystemUsers(keepStoredDigests(req.body, store.getSystemUsers()) as SystemUser[]);
       res.json({ success: true });
