@@ -46,6 +46,7 @@ export async function createCompany(
     server,
     `/api/data/${company.id}`,
     {
+      transactions: [],
       ...company.document,
       appConfig: { companyName: company.name, ...company.appConfig },
       users: company.users.map((u) => ({ id: `id-${u.username}`, username: u.username, password: sha256(u.password), role: u.role })),
@@ -110,4 +111,12 @@ export async function dismissAlert(page: Page): Promise<string> {
   await alert.getByRole('button', { name: 'OK' }).click();
   await alert.waitFor({ state: 'detached' });
   return text;
+}
+
+/** The administrator's credentials, which company selection asks for before a company is added or the demonstration company loaded. */
+export async function confirmAsAdministrator(page: Page, dialogTitle: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: dialogTitle });
+  await dialog.locator('#admin-check-username').fill('admin');
+  await dialog.locator('#admin-check-password').fill(TEST_ADMIN_PASSWORD);
+  await dialog.getByRole('button', { name: 'Continue' }).click();
 }
