@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { companyStorageKey } from '../../core/companyStorageKey';
 import type { AppConfig } from '../../core/types';
 import {
@@ -46,9 +46,10 @@ export function useTaxSettings(appConfig: Pick<AppConfig, 'companyName' | 'datab
     }
   }, [maps]);
   const companyKey = companyStorageKey(appConfig);
+  const settings = useMemo(() => companyTaxSettings(maps, companyKey), [maps, companyKey]);
   return {
     companyKey,
-    settings: companyTaxSettings(maps, companyKey),
+    settings,
     setManufacturingSector: (on) => setMaps((m) => ({ ...m, manufacturingSector: withSwitch(m.manufacturingSector, companyKey, on) })),
     setConcessionalRate: (on) => setMaps((m) => ({ ...m, concessionalRate: withSwitch(m.concessionalRate, companyKey, on) })),
     setYearLoss: (year, text) => setMaps((m) => ({ ...m, priorYearLosses: withYearLoss(m.priorYearLosses, companyKey, year, text) })),
