@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FixedAsset, Transaction } from '../../core/types';
 import { computeCorporateTax, lossCarryforwardRows, percentText, totalStoredLosses } from './corporateTax';
 import type { CompanyTaxSettings } from './taxSettings';
+import { taxSettingsOf } from './taxSettings.test-support';
 
 const B = 2025;
 
@@ -43,13 +44,7 @@ const asset = (over: Partial<FixedAsset> = {}): FixedAsset => ({
   ...over,
 });
 
-const settings = (over: Partial<CompanyTaxSettings> = {}): CompanyTaxSettings => ({
-  manufacturingSector: false,
-  concessionalRate: false,
-  priorYearLosses: {},
-  customCapAllowance: {},
-  ...over,
-});
+const settings = taxSettingsOf;
 
 const defaults = { CORP_TAX: { STANDARD_RATE: 0.15, EXPORT_RATE: 0.03, LOSS_CARRYFORWARD_YEARS: 5, CAPITAL_ALLOWANCE_MULTIPLIER: 1.1 } };
 

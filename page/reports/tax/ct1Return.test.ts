@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { computeCorporateTax, percentText } from './corporateTax';
 import { computeCt1Return, ct1AccountingPeriod, ct1LossRow, ct1ReturnFile, ct1ReturnFileName, ct1ReturnText, CT1_LOSS_AGES } from './ct1Return';
-import type { CompanyTaxSettings } from './taxSettings';
+import { taxSettingsOf } from './taxSettings.test-support';
 
 const B = 2025;
-const settings = (over: Partial<CompanyTaxSettings> = {}): CompanyTaxSettings => ({
-  manufacturingSector: false,
-  concessionalRate: false,
-  priorYearLosses: {},
-  customCapAllowance: {},
-  ...over,
-});
+const settings = taxSettingsOf;
 const pl = (profitBeforeTax: number, admin: { name: string; amount: number }[] = []) => ({ profitBeforeTax, admin: { categories: admin } });
 
 describe('CT1 computation', () => {

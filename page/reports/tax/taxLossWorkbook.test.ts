@@ -8,6 +8,7 @@ import type { ReportWorkbookContext } from '../statements/workbookSheet';
 import { computeCorporateTax } from './corporateTax';
 import { buildTaxLossWorkbook } from './taxLossWorkbook';
 import type { CompanyTaxSettings } from './taxSettings';
+import { taxSettingsOf } from './taxSettings.test-support';
 
 const appConfig = { companyName: 'Acme Ltd', companyName2: 'Trading as Acme', address: '1 Royal Road' } as unknown as AppConfig;
 
@@ -30,13 +31,7 @@ async function readBack(settings: CompanyTaxSettings, years = 5) {
   return { fileName: built.fileName, sheet, rows, find };
 }
 
-const settings = (over: Partial<CompanyTaxSettings> = {}): CompanyTaxSettings => ({
-  manufacturingSector: false,
-  concessionalRate: false,
-  priorYearLosses: { '2024': 100, '2020': 50, '2010': 7 },
-  customCapAllowance: {},
-  ...over,
-});
+const settings = (over: Partial<CompanyTaxSettings> = {}) => taxSettingsOf({ priorYearLosses: { '2024': 100, '2020': 50, '2010': 7 }, ...over });
 
 describe('tax and loss tracker sheet', () => {
   it('writes the titles, the computation and the loss schedule from the tracker figures', async () => {
