@@ -9,7 +9,7 @@ import type { AppConfig, BankAccount, Transaction } from '../../core/types';
 import { drillDownFlowLabel } from './drillDown';
 import { NET_PROFIT_ACCOUNT } from './financialPosition';
 import type { ReportFigures } from './reportFigures';
-import type { TaxWorkbookFigures } from '../tax/taxLossWorkbook';
+import type { TaxWorkbookFigures } from '../tax/corporateTax';
 
 export const AMOUNT_FORMAT = '#,##0.00';
 export const DEDUCTION_FORMAT = '(#,##0.00)';

@@ -6,7 +6,7 @@
  */
 import { roundToCents } from '../../core/money';
 import type { FixedAsset, TaxConfig, Transaction } from '../../core/types';
-import { storedAmount, type CompanyTaxSettings } from './taxSettings';
+import { storedAmount, type CompanyTaxSettings, type YearAmounts } from './taxSettings';
 
 export interface CorporateTaxComputation {
   profit: number;
@@ -169,4 +169,10 @@ export function totalStoredLosses(losses: Record<string, number>): number {
   let sum = 0;
   for (const value of Object.values(losses)) sum += typeof value === 'number' && Number.isFinite(value) ? value : 0;
   return roundToCents(sum);
+}
+
+/** The tracker's figures at the moment of a workbook export, with the company's stored losses. */
+export interface TaxWorkbookFigures {
+  computation: CorporateTaxComputation;
+  priorYearLosses: YearAmounts;
 }

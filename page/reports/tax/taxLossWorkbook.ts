@@ -2,8 +2,8 @@
 import type ExcelJS from 'exceljs';
 import { headerFill, newWorkbook } from '../../core/excelWorkbook';
 import { AMOUNT_FORMAT, SheetWriter, workbookFileName, type ReportWorkbook, type ReportWorkbookContext } from '../statements/workbookSheet';
-import { lossCarryforwardRows, percentText, totalStoredLosses, type CorporateTaxComputation } from './corporateTax';
-import type { YearAmounts } from './taxSettings';
+import { lossCarryforwardRows, percentText, totalStoredLosses, type TaxWorkbookFigures } from './corporateTax';
+
 
 export const TAX_WORKBOOK_TITLE = 'Corporate Tax & Loss Carryforward Tracker';
 const DARK_GREEN = 'FF065F46';
@@ -11,12 +11,6 @@ const LIGHT_GREEN = 'FFD1FAE5';
 const HEADER_GREEN = 'FF047857';
 const thin: Partial<ExcelJS.Border> = { style: 'thin' };
 const double: Partial<ExcelJS.Border> = { style: 'double' };
-
-/** The tracker's figures at the moment of export, with the company's stored losses. */
-export interface TaxWorkbookFigures {
-  computation: CorporateTaxComputation;
-  priorYearLosses: YearAmounts;
-}
 
 function amount(row: ExcelJS.Row, column: number, value: number, font: Partial<ExcelJS.Font> = {}): ExcelJS.Cell {
   const cell = row.getCell(column);
