@@ -4,7 +4,6 @@ import { headerFill, newWorkbook } from '../../core/excelWorkbook';
 import { AMOUNT_FORMAT, SheetWriter, workbookFileName, type ReportWorkbook, type ReportWorkbookContext } from '../statements/workbookSheet';
 import { lossCarryforwardRows, percentText, totalStoredLosses, type TaxWorkbookFigures } from './corporateTax';
 
-
 export const TAX_WORKBOOK_TITLE = 'Corporate Tax & Loss Carryforward Tracker';
 const DARK_GREEN = 'FF065F46';
 const LIGHT_GREEN = 'FFD1FAE5';
