@@ -28,5 +28,5 @@ export function exportMraJointReturnCsv(records: readonly PayrollRecord[], emplo
 }
 
 export async function exportPayrollExcel(records: readonly PayrollRecord[], month: string): Promise<void> {
-  downloadFile(await payrollWorkbook(records, month), payrollWorkbookFileName(month), XLSX_MIME);
+  downloadFile((await payrollWorkbook(records, month)) as BlobPart, payrollWorkbookFileName(month), XLSX_MIME);
 }
