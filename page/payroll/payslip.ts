@@ -1,14 +1,9 @@
 /** What a payslip shows of one processed record: its title, the earnings lines and the deductions. */
 import type { PayrollRecord } from '../core/types';
+import { periodName } from './monthNames';
 
-const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
-/** A "YYYY-MM" month as "May 2024"; a month number outside the list is shown unchanged. */
-export function monthTitle(month: string): string {
-  const [year, number] = (month ?? '').split('-');
-  const name = MONTH_NAMES[Number(number) - 1] ?? number;
-  return `${name} ${year}`;
-}
+/** A "YYYY-MM" month as "May 2024". */
+export const monthTitle = periodName;
 
 /** Grouped, with at least two and at most three decimals; missing counts 0. */
 export const payslipAmount = (value: number | null | undefined): string =>
