@@ -241,9 +241,13 @@ describe('PayrollScreen history', () => {
     expect(spies.setHighlightedPayrollId).toHaveBeenCalledWith(null);
   });
 
-  it('shows the later tabs as a short note', () => {
+  it.each([
+    ['Timesheets', 'Timesheet Editor'],
+    ['MRA Statement & PAYE CSV', 'MRA Statement of Emoluments & PAYE CSV'],
+    ['Leave & Bonus Accruals (WRA 2019)', 'WRA Statutory Leave & 13th Month Bonus Provision Engine'],
+  ])('mounts the %s tab', (label, text) => {
     open();
-    tab('Timesheets');
-    expect(screen.getByRole('note').textContent).toBe('Timesheets is not available yet.');
+    tab(label);
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   });
 });

@@ -3,12 +3,12 @@ import type { AppConfig, BankAccount, Employee, PayrollRecord, SystemUser, TaxCo
 import { showAlert, showConfirm } from '../core/dialogStore';
 import { BulkPayslipsDialog } from './BulkPayslipsDialog';
 import { EmployeeDirectory } from './EmployeeDirectory';
-import { LaterTabNote } from './LaterTabNote';
 import { LeaveBonusAccrualEngine } from './LeaveBonusAccrualEngine';
 import { MraEmolumentsStatement } from './MraEmolumentsStatement';
 import { PayrollHistoryTab } from './PayrollHistoryTab';
 import { PayrollRecordEditDialog } from './PayrollRecordEditDialog';
 import { RunPayrollTab } from './RunPayrollTab';
+import { TimesheetManager } from './TimesheetManager';
 import {
   addDraftEntry,
   buildDraftPayrollRecords,
@@ -185,8 +185,17 @@ export function PayrollScreen(props: PayrollScreenProps) {
         return (
           <LeaveBonusAccrualEngine employees={employees} selectedMonth={period} transactions={props.transactions} onAddTransaction={props.onAddTransaction} isAuditor={readOnly} />
         );
-      default:
-        return <LaterTabNote label={PAYROLL_TABS.find(([id]) => id === tab)![1]} />;
+      case 'timesheets':
+        return (
+          <TimesheetManager
+            employees={employees}
+            timesheets={props.timesheets}
+            onSaveTimesheet={props.onSaveTimesheet}
+            onDeleteTimesheet={props.onDeleteTimesheet}
+            selectedMonth={period}
+            isAuditor={readOnly}
+          />
+        );
     }
   };
 

@@ -5,6 +5,7 @@
 import type { Employee, JournalLine, Transaction } from '../core/types';
 import { TransactionType } from '../core/types';
 import { quotedCsvField } from '../core/csvExport';
+import { monthLastDay } from '../core/dates';
 
 export const ACCRUAL_EXPENSE_ACCOUNT = '6800 Leave/Bonus Accrual';
 export const PROVISION_LIABILITY_ACCOUNT = '2050 Leave/Bonus Provision';
@@ -73,13 +74,6 @@ export function findEarlierProvision(transactions: readonly Transaction[], perio
   );
 }
 
-/** The last day of a "YYYY-MM" month as "YYYY-MM-DD". */
-export function lastDayOfPeriod(period: string): string {
-  const [year, month] = period.split('-').map(Number);
-  const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  return `${period}-${String(days).padStart(2, '0')}`;
-}
-
 export const provisionReference = (period: string): string => `PROV-${period.replace('-', '')}`;
 
 /** The provision journal of the period, without audit trail: the root's `onAddTransaction` gives it one. */
@@ -104,7 +98,7 @@ export function buildAccrualTransaction(schedule: AccrualSchedule, period: strin
   ];
   return {
     id,
-    date: lastDayOfPeriod(period),
+    date: monthLastDay(period),
     type: TransactionType.JOURNAL,
     fund: 'Company',
     category: ACCRUAL_EXPENSE_ACCOUNT,
