@@ -7,6 +7,7 @@ import { LeaveBonusAccrualEngine } from './LeaveBonusAccrualEngine';
 import { MraEmolumentsStatement } from './MraEmolumentsStatement';
 import { PayrollHistoryTab } from './PayrollHistoryTab';
 import { PayrollRecordEditDialog } from './PayrollRecordEditDialog';
+import { PayrollImportControls } from './PayrollImportControls';
 import { RunPayrollTab } from './RunPayrollTab';
 import { TimesheetManager } from './TimesheetManager';
 import {
@@ -69,7 +70,7 @@ export function PayrollScreen(props: PayrollScreenProps) {
   const [editing, setEditing] = useState<PayrollRecord | null>(null);
   const [payslips, setPayslips] = useState<{ records: PayrollRecord[]; month: string } | null>(null);
   // The run's import sets this while it merges its rows, so that the draft is not rebuilt under it.
-  const [importPaused] = useState(false);
+  const importPaused = useRef(false);
   const keptPeriod = useRef<string | null>(null);
 
   useEffect(() => {
@@ -80,8 +81,8 @@ export function PayrollScreen(props: PayrollScreenProps) {
   }, [year, selectedMonth]);
 
   useEffect(() => {
-    if (!importPaused) setDraft(defaultPayrollDraft(employees, bankAccounts));
-  }, [period, employees, bankAccounts, importPaused]);
+    if (!importPaused.current) setDraft(defaultPayrollDraft(employees, bankAccounts));
+  }, [period, employees, bankAccounts]);
 
   const records = useMemo(() => buildDraftPayrollRecords(draft, employees, period, taxConfig), [draft, employees, period, taxConfig]);
 
@@ -143,6 +144,17 @@ export function PayrollScreen(props: PayrollScreenProps) {
             readOnly={readOnly}
             period={period}
             onPeriodChange={changePeriod}
+            importControls={
+              <PayrollImportControls
+                period={period}
+                employees={employees}
+                bankAccounts={bankAccounts}
+                geminiApiKey={props.appConfig.geminiApiKey}
+                setDraft={setDraft}
+                setPeriod={setPeriod}
+                setImportPaused={(paused) => (importPaused.current = paused)}
+              />
+            }
             draft={draft}
             records={records}
             employees={employees}
