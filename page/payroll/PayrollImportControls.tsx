@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Download, FileUp, Loader2, ScanLine } from 'lucide-react';
 import type { BankAccount, Employee } from '../core/types';
 import { showAlert } from '../core/dialogStore';
 import { downloadFile, XLSX_MIME } from '../core/fileDownload';
 import { fileBase64 } from '../core/fileBase64';
 import { scanPayrollImage } from '../client/aiClient';
+import { FileChoiceButton } from './FileChoiceButton';
 import type { PayrollDraft } from './payrollDraft';
 import {
   IMPORT_FAILURE,
@@ -36,8 +37,6 @@ export interface PayrollImportControlsProps {
 /** The run's bulk inputs: the import workbook, its template and the AI scan of a payroll sheet. */
 export function PayrollImportControls({ period, employees, bankAccounts, geminiApiKey, setDraft, setPeriod, setImportPaused }: PayrollImportControlsProps) {
   const [scanning, setScanning] = useState(false);
-  const excelInput = useRef<HTMLInputElement>(null);
-  const imageInput = useRef<HTMLInputElement>(null);
 
   const downloadPayrollImportTemplate = async () => {
     downloadFile((await payrollImportTemplate(employees, period)) as BlobPart, payrollImportTemplateFileName(period), XLSX_MIME);
@@ -55,8 +54,6 @@ export function PayrollImportControls({ period, employees, bankAccounts, geminiA
       console.error('Payroll import failed:', error);
       setImportPaused(false);
       showAlert(IMPORT_FAILURE, 'Error');
-    } finally {
-      if (excelInput.current) excelInput.current.value = '';
     }
   };
 
@@ -82,43 +79,20 @@ export function PayrollImportControls({ period, employees, bankAccounts, geminiA
       }
     } finally {
       setScanning(false);
-      if (imageInput.current) imageInput.current.value = '';
     }
   };
 
   return (
     <>
-      <button type="button" className={toolButton} onClick={() => excelInput.current?.click()}>
+      <FileChoiceButton className={toolButton} accept=".xlsx" onFile={importPayrollExcel} testId="payroll-import-file">
         <FileUp size={14} /> Import Excel (Offline)
-      </button>
-      <input
-        ref={excelInput}
-        type="file"
-        accept=".xlsx"
-        hidden
-        data-testid="payroll-import-file"
-        onChange={(e) => {
-          const file = e.target.files?.[0];
-          if (file) void importPayrollExcel(file);
-        }}
-      />
+      </FileChoiceButton>
       <button type="button" className={toolButton} title="Download Template" aria-label="Download Template" onClick={() => void downloadPayrollImportTemplate()}>
         <Download size={14} />
       </button>
-      <button type="button" className={toolButton} disabled={scanning} onClick={() => imageInput.current?.click()}>
+      <FileChoiceButton className={toolButton} accept="image/*" disabled={scanning} onFile={applyPayrollScan} testId="payroll-scan-file">
         {scanning ? <Loader2 size={14} className="animate-spin" /> : <ScanLine size={14} />} AI Scan (Online)
-      </button>
-      <input
-        ref={imageInput}
-        type="file"
-        accept="image/*"
-        hidden
-        data-testid="payroll-scan-file"
-        onChange={(e) => {
-          const file = e.target.files?.[0];
-          if (file) void applyPayrollScan(file);
-        }}
-      />
+      </FileChoiceButton>
     </>
   );
 }

@@ -6,6 +6,7 @@ import { mauritiusTimestamp } from '../core/mauritiusClock';
 import { MONTH_NUMBERS, monthName, periodName } from './monthNames';
 import { TIME_FIELDS, blankTimesheet, dayDate, daysInMonth, findTimesheet, hasContent, monthTotalHours, updateTimesheetDay, type DayField } from './timesheetHours';
 import { deleteQuestion, stampText, timesheetHistoryRows, timesheetPeriods } from './timesheetHistory';
+import { FileChoiceButton } from './FileChoiceButton';
 import { readTimesheetWorkbook, timesheetTemplate, timesheetTemplateFileName } from './timesheetWorkbook';
 
 export interface TimesheetManagerProps {
@@ -29,6 +30,18 @@ const TIME_LABELS: Record<(typeof TIME_FIELDS)[number], string> = {
   break2In: 'Afternoon Break In',
   timeOut: 'Time Out',
 };
+
+// [label, columns spanned (else two rows), alignment]
+const GRID_HEADINGS: [string, 1 | 2, string][] = [
+  ['Date', 1, 'text-left'],
+  ['Time In', 1, ''],
+  ['Morning Break', 2, ''],
+  ['Lunch Break', 2, ''],
+  ['Afternoon Break', 2, ''],
+  ['Time Out', 1, ''],
+  ['Total Hours', 1, 'text-right'],
+  ['Notes', 1, 'text-left'],
+];
 
 function TimesheetDayRow({ index, date, day, disabled, onChange }: { index: number; date: string; day?: TimesheetDay; disabled: boolean; onChange: (index: number, field: DayField, value: string) => void }) {
   const weekday = new Date(`${date}T00:00:00Z`).getUTCDay();
@@ -83,7 +96,6 @@ export function TimesheetManager({ employees, timesheets, onSaveTimesheet, onDel
   const [periodFilter, setPeriodFilter] = useState('');
   const ownSave = useRef(false);
   const savedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const fileInput = useRef<HTMLInputElement>(null);
   const employeeSelectId = useId();
   const monthSelectId = useId();
   const yearSelectId = useId();
@@ -143,7 +155,6 @@ export function TimesheetManager({ employees, timesheets, onSaveTimesheet, onDel
       }
       onSaveTimesheet(result.timesheets);
       window.alert(`Successfully imported timesheets for ${result.timesheets.length} employee(s) from Excel!`);
-      if (fileInput.current) fileInput.current.value = '';
     } catch (error) {
       console.error('Error reading Excel timesheet:', error);
       window.alert(`Failed to parse Excel timesheet. Please ensure it is in the correct format. Error: ${error instanceof Error ? error.message : String(error)}`);
@@ -248,27 +259,15 @@ export function TimesheetManager({ employees, timesheets, onSaveTimesheet, onDel
               Download Template
             </button>
             {!isAuditor && (
-              <>
-                <button
-                  type="button"
-                  title="Upload Excel document containing one or more employee timesheets"
-                  onClick={() => fileInput.current?.click()}
-                  className="rounded-lg border border-slate-300 px-4 py-2 text-sm font-semibold text-slate-700"
-                >
-                  Upload Timesheet
-                </button>
-                <input
-                  ref={fileInput}
-                  type="file"
-                  accept=".xlsx"
-                  hidden
-                  data-testid="timesheet-upload"
-                  onChange={(e) => {
-                    const file = e.target.files?.[0];
-                    if (file) void importTimesheetExcel(file);
-                  }}
-                />
-              </>
+              <FileChoiceButton
+                title="Upload Excel document containing one or more employee timesheets"
+                accept=".xlsx"
+                onFile={importTimesheetExcel}
+                testId="timesheet-upload"
+                className="rounded-lg border border-slate-300 px-4 py-2 text-sm font-semibold text-slate-700"
+              >
+                Upload Timesheet
+              </FileChoiceButton>
             )}
             <span className="ml-auto text-sm text-slate-600">
               Total Hours <strong>{monthTotalHours(days).toFixed(2)} hrs</strong>
@@ -290,30 +289,11 @@ export function TimesheetManager({ employees, timesheets, onSaveTimesheet, onDel
             <table className="w-full text-xs">
               <thead className="bg-slate-50 text-slate-500">
                 <tr>
-                  <th rowSpan={2} className="px-2 py-1 text-left">
-                    Date
-                  </th>
-                  <th rowSpan={2} className="px-2 py-1">
-                    Time In
-                  </th>
-                  <th colSpan={2} className="px-2 py-1">
-                    Morning Break
-                  </th>
-                  <th colSpan={2} className="px-2 py-1">
-                    Lunch Break
-                  </th>
-                  <th colSpan={2} className="px-2 py-1">
-                    Afternoon Break
-                  </th>
-                  <th rowSpan={2} className="px-2 py-1">
-                    Time Out
-                  </th>
-                  <th rowSpan={2} className="px-2 py-1 text-right">
-                    Total Hours
-                  </th>
-                  <th rowSpan={2} className="px-2 py-1 text-left">
-                    Notes
-                  </th>
+                  {GRID_HEADINGS.map(([label, span, align]) => (
+                    <th key={label} {...(span === 2 ? { colSpan: 2 } : { rowSpan: 2 })} className={`px-2 py-1 ${align}`}>
+                      {label}
+                    </th>
+                  ))}
                 </tr>
                 <tr>
                   {['Out', 'In', 'Out', 'In', 'Out', 'In'].map((label, i) => (

@@ -11,33 +11,10 @@ import {
   withLastMonth,
 } from './emolumentsStatement';
 import { csgNsfReturnCsv, payeReturnCsv } from './emolumentsReturns';
+import { zeroPayrollRecord } from './zeroPayrollRecord';
 
 let seq = 0;
-const record = (employeeId: string, month: string, over: Partial<PayrollRecord> = {}): PayrollRecord => ({
-  id: `r${++seq}`,
-  employeeId,
-  employeeName: '',
-  month,
-  basicSalary: 0,
-  absences: 0,
-  overtimePay: 0,
-  bonus: 0,
-  endOfYearBonus: 0,
-  otherPayment: 0,
-  transportAllowance: 0,
-  grossSalary: 0,
-  csgEmployee: 0,
-  csgEmployer: 0,
-  nsfEmployee: 0,
-  nsfEmployer: 0,
-  prgfEmployer: 0,
-  paye: 0,
-  levyEmployer: 0,
-  netPay: 0,
-  totalCostToCompany: 0,
-  dateProcessed: '2025-03-31',
-  ...over,
-});
+const record = (employeeId: string, month: string, over: Partial<PayrollRecord> = {}): PayrollRecord => zeroPayrollRecord(employeeId, month, { id: `r${++seq}`, ...over });
 
 describe('period choices', () => {
   it('offers the five presets of the year', () => {

@@ -1,32 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Employee, PayrollRecord } from '../core/types';
 import { bankTransferCsv, jointReturnCsv, jointReturnRupees, payrollWorkbook, payrollWorkbookRows, splitReturnName } from './payrollFiles';
+import { zeroPayrollRecord } from './zeroPayrollRecord';
 import { grossEarnings, monthTitle, payslipEarnings, showsLeaveBox } from './payslip';
 
-const base: PayrollRecord = {
-  id: 'r',
-  employeeId: 'e',
-  employeeName: '',
-  month: '2025-03',
-  basicSalary: 0,
-  absences: 0,
-  overtimePay: 0,
-  bonus: 0,
-  endOfYearBonus: 0,
-  otherPayment: 0,
-  transportAllowance: 0,
-  grossSalary: 0,
-  csgEmployee: 0,
-  csgEmployer: 0,
-  nsfEmployee: 0,
-  nsfEmployer: 0,
-  prgfEmployer: 0,
-  paye: 0,
-  levyEmployer: 0,
-  netPay: 0,
-  totalCostToCompany: 0,
-  dateProcessed: '2025-03-31',
-};
+const base: PayrollRecord = zeroPayrollRecord('e', '2025-03', { id: 'r' });
 
 const employees: Employee[] = [
   { id: 'low', name: 'Anne-Marie Laval Ah Kee', nic: 'A0101', bankAccountNo: '000-111', basicSalary: 18000, workingDaysPerWeek: 5 },
