@@ -8,6 +8,8 @@ import { createCompany, dismissAlert, signIn } from './companyFixture';
 let server: TestServer;
 let browser: Browser;
 const owner = { username: 'owner', password: 'owner-pass', role: 'superuser' as const };
+// One account is signed in on one station at a time, so the third test signs in as another.
+const clerk = { username: 'clerk', password: 'clerk-pass', role: 'superuser' as const };
 
 const employees = [
   { id: 'e1', customId: 'EMP001', name: 'Anisha Ramdin', position: 'Clerk', nic: 'A1', tan: 'T1', bankAccountNo: '000123', basicSalary: 30000, contractType: 'Full Time', workingDaysPerWeek: 5, active: true },
@@ -39,7 +41,7 @@ const seed = (id: string, name: string, appConfig: Record<string, unknown>) =>
   createCompany(server, {
     id,
     name,
-    users: [owner],
+    users: [owner, clerk],
     appConfig,
     document: {
       transactions: [],
@@ -68,8 +70,8 @@ async function downloaded(page: Page, click: () => Promise<void>): Promise<{ nam
   return { name: download.suggestedFilename(), bytes: Buffer.concat(chunks) };
 }
 
-async function openPayroll(page: Page, company: string) {
-  await signIn(page, server, company, owner);
+async function openPayroll(page: Page, company: string, user = owner) {
+  await signIn(page, server, company, user);
   await page.getByRole('button', { name: 'Payroll & Tax' }).first().click();
   await page.getByRole('heading', { name: 'Payroll & HR' }).waitFor({ timeout: 20_000 });
 }
@@ -168,4 +170,58 @@ test('a company without a name shows no placeholder name on its certificates', a
   const text = await area.innerText();
   expect(text).not.toMatch(/Harrowdene|Nameless/i);
   expect(await page.getByTestId('certificate-declarant').first().innerText()).toBe('');
+});
+
+test('timesheets are typed, saved and read back from their workbook; the payroll import template fills the run', async () => {
+  const ExcelJS = (await import('exceljs')).default;
+  const page = await newPage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('dialog', (d) => void d.accept());
+  await openPayroll(page, 'Pay Co', clerk);
+
+  await page.getByRole('tab', { name: 'Timesheets' }).click();
+  await page.getByLabel('Month', { exact: true }).selectOption('02');
+  await page.getByLabel('Year', { exact: true }).selectOption('2025');
+  await page.getByLabel('Time In 2025-02-03').fill('08:00');
+  await page.getByLabel('Time Out 2025-02-03').fill('16:20');
+  await page.getByText("You have unsaved changes in this timesheet. Don't forget to save!").waitFor();
+  await page.getByRole('button', { name: 'Save Now' }).click();
+  await page.getByTitle('Save changes to database').getByText('Saved!').waitFor();
+  await expect
+    .poll(() => (stored() as unknown as { timesheets?: Array<Record<string, unknown>> }).timesheets?.find((t) => t.id === 'ts-e1-2025-02')?.totalMonthlyHours, { timeout: 15_000 })
+    .toBe(8.33);
+
+  const template = await downloaded(page, () => page.getByRole('button', { name: 'Download Template' }).click());
+  expect(template.name).toBe('Timesheets_All_Employees_2025-02.xlsx');
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load(template.bytes as unknown as ArrayBuffer);
+  expect(book.worksheets.map((s) => s.name)).toEqual(['EmployeeList', 'Anisha Ramdin (EMP001)', 'Ravi Lee (EMP002)', 'Blank Template']);
+  const ravi = book.getWorksheet('Ravi Lee (EMP002)')!;
+  ravi.getRow(8).values = ['2025-02-04', '', '22:00', '', '', '02:00', '02:30', '', '', '06:00'];
+  const upload = path.join(server.dataDir, 'timesheets-upload.xlsx');
+  fs.writeFileSync(upload, Buffer.from(await book.xlsx.writeBuffer()));
+  await page.getByTestId('timesheet-upload').setInputFiles(upload);
+  await page.getByText('Timesheet History (2)').waitFor();
+  await expect
+    .poll(() => (stored() as unknown as { timesheets?: Array<Record<string, unknown>> }).timesheets?.find((t) => t.id === 'ts-e2-2025-02')?.totalMonthlyHours, { timeout: 15_000 })
+    .toBe(7.5);
+
+  await page.getByRole('tab', { name: 'Run Payroll' }).click();
+  const importTemplate = await downloaded(page, () => page.getByRole('button', { name: 'Download Template' }).click());
+  const period = await page.getByLabel('Payroll Period:').inputValue();
+  expect(importTemplate.name).toBe(`Payroll_Import_Template_${period}.xlsx`);
+  const sheetBook = new ExcelJS.Workbook();
+  await sheetBook.xlsx.load(importTemplate.bytes as unknown as ArrayBuffer);
+  const sheet = sheetBook.getWorksheet('Payroll Import')!;
+  sheet.getCell('B1').value = `${period.slice(0, 4)}-01`;
+  sheet.getCell('C4').value = 'Rs 31,500.50';
+  sheet.getCell('N4').value = 150;
+  const importFile = path.join(server.dataDir, 'payroll-import.xlsx');
+  fs.writeFileSync(importFile, Buffer.from(await sheetBook.xlsx.writeBuffer()));
+  await page.getByTestId('payroll-import-file').setInputFiles(importFile);
+  expect(await dismissAlert(page)).toContain('Excel data imported successfully!');
+  expect(await page.getByLabel('Payroll Period:').inputValue()).toBe(`${period.slice(0, 4)}-01`);
+  await expect.poll(() => page.getByLabel('Basic').first().inputValue()).toBe('31500.5');
+  expect(errors).toEqual([]);
 });
