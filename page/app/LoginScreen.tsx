@@ -8,6 +8,7 @@ import { defaultAppConfig } from '../core/defaults';
 import type { SignedInUser } from '../core/pageSession';
 import { signInWithServer, type ActiveSessionInfo } from '../client/serverSignIn';
 import type { AppConfig } from '../core/types';
+import { ModalDialog } from '../core/ModalDialog';
 
 export interface LoginScreenProps {
   /** The selected company's id ("default" for the default company); the server checks the sign-in against it. */
@@ -266,8 +267,13 @@ export default function LoginScreen({ dbId, appConfig, onLogin, saveError, onRet
       </div>
 
       {takeover && (
-        <div className="fixed inset-0 z-40 flex items-center justify-center bg-black/60 p-4">
-          <div role="dialog" aria-modal="true" className="w-full max-w-md rounded-xl bg-white shadow-2xl">
+        <ModalDialog
+          label="Active Session on Another Device"
+          onCancel={() => setTakeover(null)}
+          busy={takingOver}
+          overlayClassName="fixed inset-0 z-40 flex items-center justify-center bg-black/60 p-4"
+          panelClassName="w-full max-w-md rounded-xl bg-white shadow-2xl"
+        >
             <div className="flex items-center gap-3 border-b border-slate-200 px-6 py-4">
               <AlertTriangle className="text-amber-500" size={22} />
               <h2 className="text-base font-semibold text-slate-900">Active Session on Another Device</h2>
@@ -327,8 +333,7 @@ export default function LoginScreen({ dbId, appConfig, onLogin, saveError, onRet
                 )}
               </button>
             </div>
-          </div>
-        </div>
+        </ModalDialog>
       )}
     </div>
   );

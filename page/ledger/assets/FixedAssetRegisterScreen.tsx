@@ -4,6 +4,7 @@ import { newUuid } from '../../core/uuid';
 import type { FixedAsset, SystemUser, Transaction } from '../../core/types';
 import { mauritiusToday } from '../../core/mauritiusClock';
 import { downloadFile, XLSX_MIME } from '../../core/fileDownload';
+import { ModalDialog } from '../../core/ModalDialog';
 import {
   assetCategoryOptions,
   bookValue,
@@ -198,15 +199,13 @@ export function FixedAssetRegisterScreen(props: FixedAssetRegisterScreenProps) {
 
 function Modal({ title, onClose, children }: { title: string; onClose: () => void; children: React.ReactNode }) {
   return (
-    <div className="fixed inset-0 z-50 flex items-center justify-center bg-black/30" role="dialog" aria-label={title}>
-      <div className="w-[28rem] max-w-full rounded-lg bg-white p-5 shadow-xl">
-        <div className="mb-3 flex items-center justify-between">
-          <h3 className="text-lg font-semibold">{title}</h3>
-          <button type="button" aria-label="Close" onClick={onClose}><X size={18} /></button>
-        </div>
-        {children}
+    <ModalDialog label={title} onCancel={onClose} overlayClassName="fixed inset-0 z-50 flex items-center justify-center bg-black/30" panelClassName="w-[28rem] max-w-full rounded-lg bg-white p-5 shadow-xl">
+      <div className="mb-3 flex items-center justify-between">
+        <h3 className="text-lg font-semibold">{title}</h3>
+        <button type="button" aria-label="Close" onClick={onClose}><X size={18} /></button>
       </div>
-    </div>
+      {children}
+    </ModalDialog>
   );
 }
 

@@ -19,7 +19,7 @@ import { collectAuditLog } from './auditHistory';
 import { EXPORT_FAILED_MESSAGE, buildTransactionsWorkbook, transactionsWorkbookFileName } from './transactionsWorkbook';
 import { TransactionEntryDialog } from './TransactionEntryDialog';
 import { JournalEntryDialog, JournalLinesView } from './JournalEntryDialog';
-import { REVERSAL_REASON_REQUIRED, ReversalConfirmDialog } from './ReversalConfirmDialog';
+import { REVERSAL_REASON_FIELD, REVERSAL_REASON_REQUIRED, ReversalConfirmDialog } from './ReversalConfirmDialog';
 import { BulkReclassifyDialog } from './BulkReclassifyDialog';
 import { ClearMonthDialog } from './ClearMonthDialog';
 import { AuditHistoryDialog } from './AuditHistoryDialog';
@@ -66,7 +66,7 @@ type OpenDialog =
   | null;
 
 const WRITE_ROLES = new Set(['admin', 'superuser', 'user']);
-const alert = (message: string) => dialogStore.getState().showAlert(message);
+const alert = (message: string, fieldId?: string) => dialogStore.getState().showAlert(message, undefined, fieldId);
 const headerButton = 'inline-flex items-center gap-1.5 rounded border px-3 py-1.5 text-sm font-medium';
 
 export function TransactionsScreen(props: TransactionsScreenProps) {
@@ -194,7 +194,7 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
     setDialog({ kind: 'reversal', transaction: tx });
   }, []);
   const confirmReversal = (tx: Transaction) => {
-    if (reversalReason === '') return alert(REVERSAL_REASON_REQUIRED);
+    if (reversalReason === '') return alert(REVERSAL_REASON_REQUIRED, REVERSAL_REASON_FIELD);
     props.onReverseTransaction(tx.id, reversalReason);
     setDialog(null);
   };
