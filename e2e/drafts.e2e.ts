@@ -107,7 +107,7 @@ test('a filled-in template is imported, reviewed and confirmed into the ledger',
   expect(await page.getByRole('textbox', { name: 'Description, row 1' }).inputValue()).toBe('Counter sales');
   expect(await page.getByLabel('Date, row 2').inputValue()).toBe('2024-03-15');
   await page.getByRole('textbox', { name: 'Description, row 2' }).fill('Card terminal fees March');
-  await page.getByRole('spinbutton', { name: 'Exempt (Rs), row 2' }).fill('20');
+  await page.getByRole('textbox', { name: 'Exempt (Rs), row 2' }).fill('20');
   const feesRow = page.locator('tr[data-draft-id]', { has: page.getByRole('textbox', { name: 'Description, row 2' }) });
   await expect.poll(() => feesRow.getByTestId('draft-total').innerText()).toBe('1,170.00');
 

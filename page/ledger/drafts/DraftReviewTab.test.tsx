@@ -113,7 +113,7 @@ describe('import and review', () => {
     expect(screen.getByRole('textbox', { name: 'Description, row 1' })).toHaveProperty('value', 'Sale');
     const rent = screen.getByRole('textbox', { name: 'Description, row 2' }).closest('tr')!;
     expect(within(rent).getByTestId('draft-total').textContent).toBe('1,150.00');
-    fireEvent.change(within(rent).getByRole('spinbutton', { name: 'Exempt (Rs), row 2' }), { target: { value: '50' } });
+    fireEvent.change(within(rent).getByRole('textbox', { name: 'Exempt (Rs), row 2' }), { target: { value: '50' } });
     expect(within(rent).getByTestId('draft-total').textContent).toBe('1,200.00');
     fireEvent.change(screen.getByRole('textbox', { name: 'Description, row 2' }), { target: { value: 'March rent' } });
 
@@ -155,7 +155,7 @@ describe('import and review', () => {
     fireEvent.click(screen.getByRole('tab', { name: /Bank Recon Edits/ }));
     expect(screen.getByRole('button', { name: 'Unlabelled Import (1)' })).toBeTruthy();
     expect(screen.queryByRole('columnheader', { name: 'VAT (Rs)' })).toBeNull();
-    fireEvent.change(screen.getByRole('spinbutton', { name: 'Total, row 1' }), { target: { value: '75.5' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Total, row 1' }), { target: { value: '75.5' } });
     expect(state.drafts.find((d) => d.description === 'Bank fee')?.amount).toBe(75.5);
   });
 });
