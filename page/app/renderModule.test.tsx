@@ -43,7 +43,7 @@ it('shows the not-yet-available panel for modules without a screen, and the buil
 
 it('draws the AI assistant in its window', async () => {
   render(<>{renderModule('assistant', null, context('auditor', {}))}</>);
-  expect(await screen.findByText('AI Financial Assistant', undefined, { timeout: 15000 })).toBeTruthy();
+  expect(await screen.findByText('AI Financial Assistant', {}, { timeout: 15000 })).toBeTruthy();
   expect(screen.queryByTestId('module-unavailable')).toBeNull();
 });
 
