@@ -7,6 +7,7 @@ import {
   type DatabaseEntry,
   type SystemUser,
 } from '../dataStore';
+import { listedCompanies } from '../defaultCompanyEntry';
 import { HttpError, errorMessage } from '../httpError';
 import { toFileJson } from '../storage';
 import {
@@ -73,7 +74,7 @@ export function dataRouter(ctx: ServerContext): Router {
 
   router.get('/databases', (_req, res) => {
     try {
-      res.json(store.getDatabases());
+      res.json(listedCompanies(store));
     } catch (err) {
       fail(res, err, '[Database Registry] Read error:', 'Failed to read company registry');
     }
