@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { strToU8, zlibSync } from 'fflate';
 import LoginScreen, { RESTORE_IN_SETTINGS_TEXT } from './LoginScreen';
 import { installFakeServer, type FakeHandler } from './fakeServer.test-support';
