@@ -30,7 +30,36 @@ export interface RecordsTableProps {
   onHighlightDone: () => void;
 }
 
-const th = 'whitespace-nowrap px-1 py-2 text-left text-[11px] font-semibold uppercase text-slate-500';
+const th = 'overflow-hidden text-ellipsis whitespace-nowrap px-1 py-2 text-left text-[11px] font-semibold uppercase text-slate-500';
+
+/**
+ * Column widths of the fixed layout, so that at 1280 px every column shows without sideways
+ * scrolling; the category and description columns share what is left, and long texts are cut.
+ */
+function RecordsColumns({ canWrite, vat }: { canWrite: boolean; vat: boolean }) {
+  return (
+    <colgroup>
+      {canWrite ? <col style={{ width: '2rem' }} /> : null}
+      <col style={{ width: '5.25rem' }} />
+      <col style={{ width: '4.5rem' }} />
+      <col />
+      <col />
+      <col style={{ width: '4.5rem' }} />
+      <col style={{ width: '4.5rem' }} />
+      <col style={{ width: '4.5rem' }} />
+      <col style={{ width: '6rem' }} />
+      {vat ? (
+        <>
+          <col style={{ width: '6.25rem' }} />
+          <col style={{ width: '5.75rem' }} />
+          <col style={{ width: '5.5rem' }} />
+        </>
+      ) : null}
+      <col style={{ width: '6.75rem' }} />
+      <col style={{ width: canWrite ? '8.25rem' : '6.5rem' }} />
+    </colgroup>
+  );
+}
 
 export function RecordsTable(props: RecordsTableProps) {
   const { view, appConfig, canWrite, ledgerOpenId, highlightedId, onHighlightDone } = props;
@@ -93,7 +122,8 @@ export function RecordsTable(props: RecordsTableProps) {
       className="min-h-0 flex-1 overflow-auto rounded border border-slate-200 bg-white"
       onScroll={virtual ? (e) => setScrollTop(e.currentTarget.scrollTop) : undefined}
     >
-      <table className="w-full table-auto border-collapse">
+      <table className="w-full table-fixed border-collapse">
+        <RecordsColumns canWrite={canWrite} vat={vat} />
         <thead className="sticky top-0 z-10 bg-slate-100 shadow-[0_1px_0_rgb(226,232,240)]">
           <tr>
             {canWrite ? (
@@ -105,10 +135,10 @@ export function RecordsTable(props: RecordsTableProps) {
             <th className={th}>Type</th>
             <th className={th}>Category</th>
             <th className={th}>Description</th>
-            <th className={th}>Description 2</th>
-            <th className={th}>Notes</th>
-            <th className={th}>Reference</th>
-            <th className={th}>Method</th>
+            <th className={th} title="Description 2">Description 2</th>
+            <th className={th} title="Notes">Notes</th>
+            <th className={th} title="Reference">Reference</th>
+            <th className={th} title="Method">Method</th>
             {vat ? (
               <>
                 <th className={`${th} text-right`}>Excl (Rs)</th>
