@@ -1,7 +1,8 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ModuleLoading } from './ModuleLoading';
 import ModuleUnavailable from './ModuleUnavailable';
-import { assetsInputs, assistantInputs, budgetInputs, ledgersInputs, reconciliationInputs, settingsInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
+import { ReportsVatFrame } from './ReportsVatFrame';
+import { assetsInputs, assistantInputs, budgetInputs, ledgersInputs, reconciliationInputs, settingsInputs, transactionsInputs, vatReturnInputs, type ModuleContext } from './moduleInputs';
 import { mayOpenModule } from '../core/roleAccess';
 
 /** A screen fetched with its subsystem's public module the first time it is drawn. */
@@ -18,6 +19,8 @@ const FixedAssetRegisterScreen = lazyScreen(loadLedger, (m) => m.FixedAssetRegis
 const BudgetPlannerScreen = lazyScreen(loadLedger, (m) => m.BudgetPlannerScreen);
 const loadReports = () => import('../reports');
 const AssistantScreen = lazyScreen(loadReports, (m) => m.AssistantScreen);
+const loadVat = () => import('../vat');
+const VatReturnTab = lazyScreen(loadVat, (m) => m.VatReturnTab);
 const loadSettings = () => import('../settings');
 const AdminSettingsScreen = lazyScreen(loadSettings, (m) => m.AdminSettingsScreen);
 
@@ -46,9 +49,14 @@ function moduleScreen(type: string, params: Record<string, unknown> | null | und
       return <AssistantScreen {...assistantInputs(ctx)} />;
     case 'settings':
       return <AdminSettingsScreen {...settingsInputs(ctx, params)} />;
+    case 'reports':
+      return (
+        <ReportsVatFrame>
+          <VatReturnTab {...vatReturnInputs(ctx)} />
+        </ReportsVatFrame>
+      );
     case 'dashboard':
     case 'payroll':
-    case 'reports':
     case 'tutorial':
       return <ModuleUnavailable type={type} />;
     default:
