@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useScrollViewport } from '../shared/useScrollViewport';
 import type { AppConfig, BankAccount, Transaction } from '../../core/types';
 import { ROW_HEIGHT, TransactionRow } from './TransactionRow';
 import { rowOffset, rowWindow } from '../shared/rowWindow';
@@ -63,24 +64,11 @@ function RecordsColumns({ canWrite, vat }: { canWrite: boolean; vat: boolean }) 
 
 export function RecordsTable(props: RecordsTableProps) {
   const { view, appConfig, canWrite, ledgerOpenId, highlightedId, onHighlightDone } = props;
-  const scroller = useRef<HTMLDivElement>(null);
-  const [scrollTop, setScrollTop] = useState(0);
-  const [viewportHeight, setViewportHeight] = useState(600);
+  const { ref: scroller, scrollTop, viewportHeight, onScroll } = useScrollViewport<HTMLDivElement>();
   const [ledgerHeight, setLedgerHeight] = useState(ESTIMATED_LEDGER_HEIGHT);
   const virtual = view.length > VIRTUAL_ROW_THRESHOLD;
   const vat = appConfig.isVatRegistered === true;
   const columnCount = (canWrite ? 1 : 0) + 8 + (vat ? 3 : 0) + 2;
-
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const measure = () => setViewportHeight(el.clientHeight || 600);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
 
   const expandedIndex = ledgerOpenId ? view.findIndex((tx) => tx.id === ledgerOpenId) : -1;
   const geometry = { rowHeight: ROW_HEIGHT, expandedIndex, expandedHeight: expandedIndex >= 0 ? ledgerHeight : 0 };
@@ -120,7 +108,7 @@ export function RecordsTable(props: RecordsTableProps) {
       ref={scroller}
       data-testid="records-scroller"
       className="min-h-0 flex-1 overflow-auto rounded border border-slate-200 bg-white"
-      onScroll={virtual ? (e) => setScrollTop(e.currentTarget.scrollTop) : undefined}
+      onScroll={virtual ? onScroll : undefined}
     >
       <table className="w-full table-fixed border-collapse">
         <RecordsColumns canWrite={canWrite} vat={vat} />

@@ -391,7 +391,7 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
           />
         </section>
       ) : (
-        <section className="min-h-0 flex-1 overflow-auto">
+        <section className="flex min-h-0 flex-1 flex-col overflow-auto">
           {draftsTab.renderTab({ ...slotContext, tab, drafts: drafts.filter((d) => (tab === 'recon-edits') === (d.source === 'Recon')) })}
         </section>
       )}
