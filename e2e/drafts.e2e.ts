@@ -99,7 +99,7 @@ test('a filled-in template is imported, reviewed and confirmed into the ledger',
   const choosing = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Import', exact: true }).click();
   await (await choosing).setFiles({ name: 'march.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: filled });
-  expect(await dismissAlert(page)).toContain('Added 2 items to the Review tab under "March 2024 sheet".');
+  expect(await dismissAlert(page)).toContain('Added 2 items; skipped 1 rows without an amount or with a heading.');
 
   // The review: the income row first, then the expense, with their VAT parts.
   expect(await page.getByRole('tab', { name: /Import Review/ }).getAttribute('aria-selected')).toBe('true');
