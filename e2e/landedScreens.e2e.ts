@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, startTestServer, type TestServer } from './harness';
 import { createCompany, openStationPage, signIn } from './companyFixture';
+import { transactionsWorkbook } from './importWorkbooks';
 
 let server: TestServer;
 let browser: Browser;
@@ -159,4 +160,33 @@ test('"12x50" in an asset\'s cost is refused with "Enter a number." and nothing 
   await dialog.getByRole('button', { name: 'Save Asset' }).click();
   await dialog.waitFor({ state: 'detached' });
   await expect.poll(() => saves.some((body) => /"name":"Laptop"[^}]*"cost":1250/.test(body)), { timeout: 10_000 }).toBe(true);
+});
+
+test('at 1280 x 800 the review table of an import shows every column, its "Type" choice read whole', async () => {
+  const page = await openStationPage(browser);
+  await signIn(page, server, 'Wide Co', owner);
+  await openTransactions(page);
+  const choosing = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import', exact: true }).click();
+  await (await choosing).setFiles({ name: 'two.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: await transactionsWorkbook(2) });
+  await page.getByTestId('global-alert').getByRole('button', { name: 'OK' }).click();
+  await page.getByText('2 transactions pending review.').waitFor();
+  const layout = await page.evaluate(() => {
+    const scroller = document.querySelector('[data-testid="draft-scroller"]')!;
+    const type = document.querySelector<HTMLSelectElement>('select[aria-label="Type, row 2"]')!;
+    const probe = document.createElement('span');
+    probe.style.cssText = getComputedStyle(type).font ? `font: ${getComputedStyle(type).font}; position: absolute; white-space: nowrap` : '';
+    probe.textContent = 'Expense';
+    document.body.append(probe);
+    const textWidth = probe.getBoundingClientRect().width;
+    probe.remove();
+    const style = getComputedStyle(type);
+    const inner = type.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const heads = [...scroller.querySelectorAll('thead th')];
+    return { scrollWidth: scroller.scrollWidth, clientWidth: scroller.clientWidth, right: scroller.getBoundingClientRect().right, lastRight: heads.at(-1)!.getBoundingClientRect().right, textWidth, inner };
+  });
+  expect(layout.scrollWidth).toBeLessThanOrEqual(layout.clientWidth);
+  expect(layout.lastRight).toBeLessThanOrEqual(layout.right);
+  expect(layout.inner).toBeGreaterThanOrEqual(layout.textWidth);
+  await page.screenshot({ path: '/tmp/layout/probe/review.png' });
 });

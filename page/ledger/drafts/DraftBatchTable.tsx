@@ -49,8 +49,8 @@ function DraftColumns({ isVatRegistered, readOnly }: { isVatRegistered: boolean;
       <col />
       <col />
       {isVatRegistered ? VAT_PARTS.map((p) => <col key={p.part} style={{ width: '7rem' }} />) : null}
-      <col style={{ width: '7.5rem' }} />
-      {readOnly ? null : <col style={{ width: '4.75rem' }} />}
+      <col style={{ width: '7rem' }} />
+      {readOnly ? null : <col style={{ width: '5.75rem' }} />}
     </colgroup>
   );
 }
