@@ -150,6 +150,28 @@ describe('import and review', () => {
     expect(state.transactions).toHaveLength(1);
   });
 
+  it('asks before discarding a batch of more than one draft, and draws only the rows in view of a long batch', () => {
+    const many = Array.from({ length: 400 }, (_, i) => draft({ batchLabel: 'Bulk', description: `Row ${i + 1}`, sequence: i }));
+    const state = renderScreen({ drafts: many });
+    fireEvent.click(reviewTab());
+    expect(screen.getByText('400 transactions pending review.')).toBeTruthy();
+    const drawn = document.querySelectorAll('tr[data-draft-id]').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(60);
+    // The chart of a row is listed once the row is used.
+    const category = screen.getByRole('combobox', { name: 'Category, row 1' });
+    expect(category.querySelectorAll('option')).toHaveLength(1);
+    fireEvent.focus(category);
+    expect(category.querySelectorAll('option').length).toBeGreaterThan(3);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Discard Batch' }));
+    expect(dialogStore.getState().confirmMessage).toBe('Discard the 400 drafts of batch Bulk? They are not in the ledger and cannot be brought back.');
+    expect(state.drafts).toHaveLength(400);
+    act(() => void dialogStore.getState().onConfirm?.());
+    expect(state.drafts).toEqual([]);
+    act(() => dialogStore.getState().closeConfirm());
+  });
+
   it('lists reconciliation drafts in their own tab and sets the total directly without VAT registration', () => {
     const state = renderScreen({ drafts: [draft({ source: 'Recon', batchLabel: '', description: 'Bank fee' }), draft({ description: 'Rent' })] });
     fireEvent.click(screen.getByRole('tab', { name: /Bank Recon Edits/ }));
