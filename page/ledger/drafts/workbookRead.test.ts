@@ -9,7 +9,7 @@ import { importTransactionsWorkbook } from './workbookImport';
 const HEADINGS = ['Date', 'Type', 'Category', 'Description', 'Description 2', 'Notes', 'Amount before VAT', 'VAT Amount', 'Exempt Amount'];
 const settings = { appConfig: { isVatRegistered: false, vatRate: 15 }, bankAccounts: [], now: '2025-06-01T08:00:00Z' };
 
-async function bytesOf(rows: ExcelJS.CellValue[][], { sheets = ['Transactions'], blankStyledRows = 0 } = {}): Promise<Uint8Array> {
+async function bytesOf(rows: ExcelJS.CellValue[][], { sheets = ['Transactions'], blankStyledRows = 0 } = {}): Promise<Uint8Array<ArrayBuffer>> {
   const workbook = new ExcelJS.Workbook();
   for (const name of sheets) {
     const sheet = workbook.addWorksheet(name);
