@@ -11,7 +11,7 @@ import { reversedTransactionIds } from '../../core/transactionRecord';
 import { isDateLocked } from '../shared/vatSplit';
 import { editLockedMessage } from './periodLock';
 import { ALL, ALL_BANKS, CASH_FILTER, allInViewSelected, filterTransactionView, monthKeyOf, monthLabel, monthTabs, passesBankFilter } from './transactionFilters';
-import { buildEntrySave, newWorkingRecord, withoutDerivedReversal, type WorkingRecord } from './transactionEntry';
+import { buildEntrySave, newWorkingRecord, withoutDerivedReversal, type EntryFaultField, type WorkingRecord } from './transactionEntry';
 import { buildJournalSave, emptyJournalForm, isEditableJournal, journalFormFromRecord, type JournalForm } from './journalEntry';
 import { emptyReclassificationChoice, planReclassification, reclassifiedMessage, type ReclassificationChoice } from './bulkReclassification';
 import { planMonthClear } from './monthClear';
@@ -83,7 +83,7 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [working, setWorking] = useState<WorkingRecord>(() => newWorkingRecord(bankAccounts, selectedBankAccountId, mauritiusToday()));
   const [editReason, setEditReason] = useState('');
-  const [entryError, setEntryError] = useState<string | null>(null);
+  const [entryError, setEntryError] = useState<{ message: string; field?: EntryFaultField } | null>(null);
   const [journalForm, setJournalForm] = useState<JournalForm>(() => emptyJournalForm(mauritiusToday()));
   const [journalEditing, setJournalEditing] = useState<Transaction | undefined>(undefined);
   const [journalError, setJournalError] = useState<string | null>(null);
@@ -160,7 +160,7 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
     setEntryError(null);
     const result = buildEntrySave(working, editReason, appConfig, newUuid);
     if (result.kind === 'incomplete') return;
-    if (result.kind === 'error') return setEntryError(result.message);
+    if (result.kind === 'error') return setEntryError({ message: result.message, field: result.field });
     if (result.kind === 'update') props.onUpdateTransaction(result.record, result.reason);
     else props.onAddTransaction(result.record);
     setDialog(null);
@@ -402,7 +402,8 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
           onWorkingChange={setWorking}
           editReason={editReason}
           onEditReasonChange={setEditReason}
-          error={entryError}
+          error={entryError?.message ?? null}
+          fault={entryError}
           settings={appConfig}
           categories={props.categories}
           bankAccounts={bankAccounts}
