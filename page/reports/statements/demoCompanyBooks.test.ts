@@ -72,6 +72,11 @@ describe('the demonstration company on the one posting contract', () => {
 
   it('lets the cash flow close on the money accounts of the trial balance', () => {
     const money = sum([MCB, SBM, ABSA].map((n) => f.summary.accountBalances.get(n)!));
+    const { operating, investing } = f.cashFlow.current;
+    // The surplus, less VAT receivable 51,675, plus payables 105,000 + 37,333.33 − 38,450, less the
+    // equipment net of the depreciation posted on it.
+    expect(operating.surplusOperating).toBeCloseTo(1052083.34, 2);
+    expect([operating.changeReceivables, operating.changePayables, investing.total]).toEqual([-51675, 103883.33, -167416.67]);
     expect(f.cashFlow.current.openingCash).toBe(0);
     expect(f.cashFlow.current.closingCash).toBeCloseTo(money, 2);
     expect(f.cashFlow.current.netIncrease).toBeCloseTo(f.cashFlow.current.closingCash - f.cashFlow.current.openingCash, 2);
@@ -102,7 +107,7 @@ describe('the demonstration company on the one posting contract', () => {
         { accountId: '3000 Owner Capital', accountName: '3000 Owner Capital', description: '', debit: 0, credit: 1000 },
       ],
     });
-    for (const accountId of [`${mcb.bankName} (${mcb.accountType})`, mcb.id, MCB]) {
+    for (const accountId of [`${mcb.bankName} (${mcb.accountType})`, mcb.id, MCB, '1030 Checking Account']) {
       const s = figuresOf({ transactions: [...demo.transactions, transfer('j1', accountId)] }).summary;
       expect([accountId, s.accountBalances.get(MCB)]).toEqual([accountId, 501325]);
     }
