@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildTAccounts } from '../../books/tAccounts';
 import { buildDemoCompanyData } from '../../core/demoCompany';
 import type { BankAccount, Transaction } from '../../core/types';
+import { chooseFxTarget, fxRevaluationJournal, INITIAL_FX_INPUTS } from '../analyses/fxRevaluation';
 import { buildReportFigures, type ReportInputs } from './reportFigures';
 
 // The whole demonstration book, August 2026, worked by hand from its entries.
@@ -111,5 +112,15 @@ describe('the demonstration company on the one posting contract', () => {
       const s = figuresOf({ transactions: [...demo.transactions, transfer('j1', accountId)] }).summary;
       expect([accountId, s.accountBalances.get(MCB)]).toEqual([accountId, 501325]);
     }
+  });
+
+  it('books the IAS 21 journal of the USD account on that bank and keeps the books balanced', () => {
+    // 100,000 USD booked at the account's 46.5, revalued at 46.2: a loss of 30,000 credited to the bank.
+    const inputs = { ...chooseFxTarget(INITIAL_FX_INPUTS, 'bank_sbm_usd', demo.bankAccounts), closingRate: 46.2 };
+    const journal = fxRevaluationJournal(inputs, demo.bankAccounts, '2026-08-31', 'fx1')!;
+    const s = figuresOf({ transactions: [...demo.transactions, journal] }).summary;
+    expect([s.accountBalances.get(SBM), s.accountBalances.get('7100 Foreign Exchange Gain/Loss')]).toEqual([445000, 30000]);
+    expect(s.netSurplusYTD).toBe(1022083.34);
+    expect(Math.abs(sum(s.accountBalances.values()))).toBeLessThan(0.005);
   });
 });
