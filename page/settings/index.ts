@@ -1,0 +1,1 @@
+export { GeminiKeySetupGuide } from './GeminiKeySetupGuide';
