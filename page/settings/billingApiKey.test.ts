@@ -19,7 +19,6 @@ describe('generateBillingApiKey', () => {
     let at = 0;
     const key = generateBillingApiKey((bytes) => {
       for (let i = 0; i < bytes.length; i++) bytes[i] = script[at++ % script.length];
-      return bytes;
     });
     expect(key.slice(12, 15)).toBe('A_B');
     expect(key.slice(12)).toBe('A_B'.repeat(11).slice(0, 32));

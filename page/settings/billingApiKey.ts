@@ -5,9 +5,11 @@ const KEY_BODY_LENGTH = 32;
 // 256 is not a multiple of 63: bytes from 252 up are dropped so that every character is equally likely.
 const ACCEPTED_BYTES = 256 - (256 % BILLING_KEY_ALPHABET.length);
 
-type RandomFill = (bytes: Uint8Array) => Uint8Array;
+type RandomFill = (bytes: Uint8Array<ArrayBuffer>) => void;
 
-const secureFill: RandomFill = (bytes) => globalThis.crypto.getRandomValues(bytes);
+const secureFill: RandomFill = (bytes) => {
+  globalThis.crypto.getRandomValues(bytes);
+};
 
 export function generateBillingApiKey(fill: RandomFill = secureFill): string {
   let body = '';
