@@ -40,3 +40,9 @@ it('shows the not-yet-available panel for modules without a screen, and the buil
   render(<>{renderModule('budget', null, context('auditor', {}))}</>);
   expect(screen.queryByText('This module is not available yet.')).toBeNull();
 });
+
+it('draws the AI assistant in its window', () => {
+  render(<>{renderModule('assistant', null, context('auditor', {}))}</>);
+  expect(screen.getByText('AI Financial Assistant')).toBeTruthy();
+  expect(screen.queryByTestId('module-unavailable')).toBeNull();
+});

@@ -4,8 +4,9 @@ import { FixedAssetRegisterScreen } from '../ledger/FixedAssetRegisterScreen';
 import { GeneralLedgerScreen } from '../ledger/GeneralLedgerScreen';
 import { BankReconciliationScreen } from '../ledger/ReconciliationScreen';
 import { TransactionsScreen } from '../ledger/TransactionsScreen';
+import { AssistantScreen } from '../reports';
 import ModuleUnavailable from './ModuleUnavailable';
-import { assetsInputs, budgetInputs, ledgersInputs, reconciliationInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
+import { assetsInputs, assistantInputs, budgetInputs, ledgersInputs, reconciliationInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
 import { mayOpenModule } from './roleAccess';
 
 /**
@@ -25,10 +26,11 @@ export function renderModule(type: string, _params: Record<string, unknown> | nu
       return <FixedAssetRegisterScreen {...assetsInputs(ctx)} />;
     case 'budget':
       return <BudgetPlannerScreen {...budgetInputs(ctx)} />;
+    case 'assistant':
+      return <AssistantScreen {...assistantInputs(ctx)} />;
     case 'dashboard':
     case 'payroll':
     case 'reports':
-    case 'assistant':
     case 'tutorial':
     case 'settings':
       return <ModuleUnavailable type={type} />;

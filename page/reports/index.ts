@@ -1,0 +1,2 @@
+export { AssistantScreen } from './assistant/AssistantScreen';
+export { buildAssistantContext } from './assistant/assistantContext';
