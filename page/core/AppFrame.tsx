@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Building2, Eye, HardDriveDownload, LogOut, Maximize2, Menu, Minimize2, Minus, Power, ShieldCheck, X } from 'lucide-react';
+import { VersionHistoryDialog } from '../help';
 import { appVersion } from './appVersion';
 import { resolveAssetPath } from './assetPath';
 import { moduleIcon } from './moduleIcons';
@@ -47,6 +48,7 @@ const iconButton = 'flex h-9 items-center justify-center gap-1.5 rounded-md px-2
 export default function WorkspaceLayout(props: WorkspaceLayoutProps) {
   const { children, activeTab, setActiveTab, openWindows, activeWindowId, appConfig, currentUser } = props;
   const [menuOpen, setMenuOpen] = useState(false);
+  const [historyOpen, setHistoryOpen] = useState(false);
   const tabs = visibleTabs(currentUser, appConfig.permissions);
   const companyLabel = appConfig.companyName?.trim() || appConfig.databaseName?.trim() || 'Company';
 
@@ -208,9 +210,12 @@ export default function WorkspaceLayout(props: WorkspaceLayoutProps) {
         </div>
         <div className="flex shrink-0 items-center gap-2">
           {appConfig.copyrightText && <span className="hidden md:inline">{appConfig.copyrightText}</span>}
-          <span data-testid="app-version">v{appVersion}</span>
+          <button type="button" data-testid="app-version" title="Version history" onClick={() => setHistoryOpen(true)} className="hover:text-slate-800 hover:underline">
+            v{appVersion}
+          </button>
         </div>
       </footer>
+      <VersionHistoryDialog isOpen={historyOpen} onClose={() => setHistoryOpen(false)} />
     </div>
   );
 }

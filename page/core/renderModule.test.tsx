@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { initialDocumentSlots } from './documentPersistence';
 import { renderModule } from './renderModule';
 import type { ModuleContext } from './moduleInputs';
@@ -45,4 +45,12 @@ it('draws the AI assistant in its window', () => {
   render(<>{renderModule('assistant', null, context('auditor', {}))}</>);
   expect(screen.getByText('AI Financial Assistant')).toBeTruthy();
   expect(screen.queryByTestId('module-unavailable')).toBeNull();
+});
+
+it('renders the user guide for the tutorial window, its guide asking the root for the AI settings', () => {
+  const ctx = context('user', { user: ['tutorial'] });
+  render(<>{renderModule('tutorial', null, ctx)}</>);
+  fireEvent.click(screen.getByRole('button', { name: 'Open Step-by-Step Key Guide →' }));
+  fireEvent.click(screen.getByRole('button', { name: /Go to AI & Integrations Settings/ }));
+  expect(ctx.onOpenSettings).toHaveBeenCalledWith('ai');
 });

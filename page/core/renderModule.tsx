@@ -5,8 +5,9 @@ import { GeneralLedgerScreen } from '../ledger/GeneralLedgerScreen';
 import { BankReconciliationScreen } from '../ledger/ReconciliationScreen';
 import { TransactionsScreen } from '../ledger/TransactionsScreen';
 import { AssistantScreen } from '../reports';
+import { TutorialScreen } from '../help';
 import ModuleUnavailable from './ModuleUnavailable';
-import { assetsInputs, assistantInputs, budgetInputs, ledgersInputs, reconciliationInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
+import { assetsInputs, assistantInputs, budgetInputs, ledgersInputs, reconciliationInputs, transactionsInputs, tutorialInputs, type ModuleContext } from './moduleInputs';
 import { mayOpenModule } from './roleAccess';
 
 /**
@@ -28,10 +29,11 @@ export function renderModule(type: string, _params: Record<string, unknown> | nu
       return <BudgetPlannerScreen {...budgetInputs(ctx)} />;
     case 'assistant':
       return <AssistantScreen {...assistantInputs(ctx)} />;
+    case 'tutorial':
+      return <TutorialScreen {...tutorialInputs(ctx)} />;
     case 'dashboard':
     case 'payroll':
     case 'reports':
-    case 'tutorial':
     case 'settings':
       return <ModuleUnavailable type={type} />;
     default:
