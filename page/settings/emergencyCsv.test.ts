@@ -67,7 +67,7 @@ describe('file names', () => {
 
 describe('group archive', () => {
   it('keeps the gross amount as net when none is stored, unlike the single-company file', () => {
-    const built = groupConsolidatedCsv([{ companyName: '', transactions: [tx({ vatAmount: 15 })], payroll: [] }, { companyName: 'Beta' }]);
+    const built = groupConsolidatedCsv([{ companyName: '', transactions: [tx({ vatAmount: 15 }) as unknown as Record<string, unknown>], payroll: [] }, { companyName: 'Beta' }]);
     expect(cells(lines(built.transactionsText as string)[1])).toEqual(['Company', 't1', '2026-03-05', 'Income', '4000 Sales', 'Sale', '', '115.00', '15.00', '115.00', 'MUR', 'Sales']);
     expect(built.payrollText).toBeNull();
     expect(built).toMatchObject({ companies: 2, transactions: 1, payslips: 0 });

@@ -109,12 +109,7 @@ export interface OpenCompany {
  * open company alone, and the message saying so.
  */
 export async function exportGroupArchive(fetchBundle: () => Promise<GroupBundle | null>, open: OpenCompany, now?: Date): Promise<string> {
-  let bundle: GroupBundle | null = null;
-  try {
-    bundle = await fetchBundle();
-  } catch {
-    bundle = null;
-  }
+  const bundle = await fetchBundle().catch(() => null);
   if (bundle && Array.isArray(bundle.companies)) return (await exportGroupConsolidatedCsv(bundle, now)).message;
   const local: GroupBundle = {
     companies: [{ companyName: open.companyName || 'Main Entity', transactions: open.transactions as unknown as Row[], payroll: open.payrollHistory as unknown as Row[] }],
