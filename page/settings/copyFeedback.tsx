@@ -2,9 +2,26 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** Puts text on the clipboard without waiting for or reporting the result. */
 export function copyToClipboard(text: string): void {
-  void Promise.resolve()
-    .then(() => navigator.clipboard?.writeText(text))
-    .catch(() => undefined);
+  if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+    void Promise.resolve()
+      .then(() => navigator.clipboard.writeText(text))
+      .catch(() => undefined);
+    return;
+  }
+  // Pages served over plain http on the LAN have no clipboard interface: the copy command still works.
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  area.select();
+  try {
+    document.execCommand('copy');
+  } catch {
+    // ignored: the copied mark shows all the same
+  }
+  area.remove();
 }
 
 /**
