@@ -162,9 +162,12 @@ export default function AppRoot() {
   }, [selectedDbId, sessionKey, resetDocument]);
 
   // ----- Auto-save -----
+  // While a reset runs, no save may write the old document back over it.
+  const resetRunning = useRef(false);
+  const leavingAfterReset = useRef(false);
   const performAutoSave = useCallback(async () => {
     const { slots: now, currentUser: user, selectedDbId: dbId, documentLoaded: loaded } = live.current;
-    if (!maySaveDocument({ documentLoaded: loaded, dbId, user }) || !user || !dbId) return;
+    if (resetRunning.current || !maySaveDocument({ documentLoaded: loaded, dbId, user }) || !user || !dbId) return;
     setSaving(true);
     setSaveError(false);
     try {
@@ -191,7 +194,7 @@ export default function AppRoot() {
   /** The save before leaving; it waits for the answer and never stops the exit. */
   const flushSave = useCallback(async () => {
     const { slots: now, currentUser: user, selectedDbId: dbId, documentLoaded: loaded } = live.current;
-    if (!maySaveDocument({ documentLoaded: loaded, dbId, user }) || !user || !dbId) return;
+    if (resetRunning.current || !maySaveDocument({ documentLoaded: loaded, dbId, user }) || !user || !dbId) return;
     autoSave.current?.cancel();
     try {
       await serverApi.saveData(buildSaveDocument(now, { version: appVersion, timestamp: mauritiusTimestamp() }, user.username), dbId);
@@ -262,7 +265,7 @@ export default function AppRoot() {
     let backedUp = false;
     let resetTimer: ReturnType<typeof setTimeout> | null = null;
     const leave = (event: Event) => {
-      if (isDesktopWindow() || !live.current.documentLoaded) return;
+      if (isDesktopWindow() || !live.current.documentLoaded || leavingAfterReset.current) return;
       if (!backedUp) {
         backedUp = true;
         onBackup(false, false).catch((err) => console.error('Auto backup on exit failed:', err));
@@ -355,6 +358,24 @@ export default function AppRoot() {
     [updateSlots],
   );
 
+  const resetControl = useMemo(
+    () => ({
+      begin: () => {
+        resetRunning.current = true;
+        autoSave.current?.cancel();
+      },
+      fail: () => {
+        resetRunning.current = false;
+        autoSave.current?.trigger();
+      },
+      reloadAfterReset: () => {
+        leavingAfterReset.current = true;
+        window.location.reload();
+      },
+    }),
+    [],
+  );
+
   const moduleContext: ModuleContext = {
     slots,
     derivedTransactions,
@@ -381,6 +402,7 @@ export default function AppRoot() {
     onOpenSettings: (section) => openWindow('settings', { initialSection: section || 'ai' }),
     onRestoreData,
     onBackup,
+    resetControl,
   };
 
   const exitDialog = (onConfirmExit: (confirmed: boolean) => Promise<void>) => (

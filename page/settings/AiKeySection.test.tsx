@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { dialogStore } from '../core/dialogStore';
 import { getGeminiApiKey } from '../core/geminiKey';
 import type { AppConfig } from '../core/types';
@@ -14,12 +14,12 @@ afterEach(() => {
   dialogStore.getState().closeAlert();
 });
 
-function Harness({ initial = '', testKey = vi.fn<KeyTester>(), selectSection = vi.fn() }: { initial?: string; testKey?: KeyTester; selectSection?: (id: 'ai') => void }) {
+function Harness({ initial = '', testKey = vi.fn<KeyTester>(), openKeyGuide = vi.fn() }: { initial?: string; testKey?: KeyTester; openKeyGuide?: () => void }) {
   const [config, setConfig] = useState<AppConfig>({ companyName: 'Acme', geminiApiKey: 'OLD' } as AppConfig);
   const [form, setForm] = useState({ geminiApiKey: initial });
   return (
     <>
-      <AiKeySection appConfig={config} setAppConfig={setConfig} form={form} updateForm={(p) => setForm((f) => ({ ...f, ...p }))} selectSection={selectSection} testKey={testKey} />
+      <AiKeySection appConfig={config} setAppConfig={setConfig} form={form} updateForm={(p) => setForm((f) => ({ ...f, ...p }))} openKeyGuide={openKeyGuide} testKey={testKey} />
       <output data-testid="stored">{JSON.stringify(config)}</output>
     </>
   );
@@ -88,13 +88,11 @@ describe('AiKeySection', () => {
     expect(alert()).toEqual({ message, title: 'Key Cleared' });
   });
 
-  it.each([/3-Step Key Setup Guide/, /Get Free Key/])('%s opens the key guide; its settings action closes it and stays at the AI section', (name) => {
-    const selectSection = vi.fn();
-    render(<Harness selectSection={selectSection} />);
-    fireEvent.click(button(name));
-    const guide = screen.getByTestId('gemini-key-guide');
-    fireEvent.click(within(guide).getByRole('button', { name: /Go to AI & Integrations Settings/ }));
-    expect(screen.queryByTestId('gemini-key-guide')).toBeNull();
-    expect(selectSection).toHaveBeenCalledWith('ai');
+  it('opens the window\'s key guide from the header and the capability card', () => {
+    const openKeyGuide = vi.fn();
+    render(<Harness openKeyGuide={openKeyGuide} />);
+    fireEvent.click(button(/3-Step Key Setup Guide/));
+    fireEvent.click(button(/Get Free Key/));
+    expect(openKeyGuide).toHaveBeenCalledTimes(2);
   });
 });

@@ -5,14 +5,14 @@ import { dialogStore } from '../core/dialogStore';
 import { setGeminiApiKey } from '../core/geminiKey';
 import type { AppConfig } from '../core/types';
 import { testGeminiKey, withGeminiKey, type KeyTestResult, type KeyTester } from './aiKeySettings';
-import { GeminiKeySetupGuide } from './GeminiKeySetupGuide';
 
 export interface AiKeySectionProps {
   appConfig: AppConfig;
   setAppConfig: (appConfig: AppConfig) => void;
   form: { geminiApiKey: string };
   updateForm: (patch: { geminiApiKey?: string }) => void;
-  selectSection: (id: 'ai') => void;
+  /** Shows the key guide that the settings window keeps mounted. */
+  openKeyGuide: () => void;
   /** The server's key test; the page's AI client when not given. */
   testKey?: KeyTester;
 }
@@ -28,11 +28,10 @@ function CapabilityPoint({ head, children }: { head: string; children: string })
 }
 
 /** The user's own AI key: status, entry, test, save and clear, with the capabilities of both engines. */
-export function AiKeySection({ appConfig, setAppConfig, form, updateForm, selectSection, testKey = serverTestKey }: AiKeySectionProps) {
+export function AiKeySection({ appConfig, setAppConfig, form, updateForm, openKeyGuide, testKey = serverTestKey }: AiKeySectionProps) {
   const [showKey, setShowKey] = useState(false);
   const [testing, setTesting] = useState(false);
   const [result, setResult] = useState<KeyTestResult | null>(null);
-  const [guideOpen, setGuideOpen] = useState(false);
   const inputId = useId();
   const input = form.geminiApiKey;
   const online = input.length > 0;
@@ -90,7 +89,7 @@ export function AiKeySection({ appConfig, setAppConfig, form, updateForm, select
         </div>
         <button
           type="button"
-          onClick={() => setGuideOpen(true)}
+          onClick={openKeyGuide}
           className="inline-flex items-center gap-1.5 rounded-md bg-indigo-600 px-3 py-2 text-sm font-semibold text-white hover:bg-indigo-700"
         >
           <BookOpen size={15} /> 3-Step Key Setup Guide
@@ -199,7 +198,7 @@ export function AiKeySection({ appConfig, setAppConfig, form, updateForm, select
           </ul>
           <div className="mt-4 flex items-center justify-between border-t border-slate-100 pt-3 text-xs">
             <span className="font-semibold text-indigo-700">Recommended for High Productivity</span>
-            <button type="button" onClick={() => setGuideOpen(true)} className="font-semibold text-indigo-700 hover:underline">
+            <button type="button" onClick={openKeyGuide} className="font-semibold text-indigo-700 hover:underline">
               Get Free Key →
             </button>
           </div>
@@ -227,14 +226,6 @@ export function AiKeySection({ appConfig, setAppConfig, form, updateForm, select
         </div>
       </div>
 
-      <GeminiKeySetupGuide
-        isOpen={guideOpen}
-        onClose={() => setGuideOpen(false)}
-        onOpenSettings={() => {
-          setGuideOpen(false);
-          selectSection('ai');
-        }}
-      />
     </div>
   );
 }

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
+import { AiKeySection } from './AiKeySection';
+import { AuditLogSection } from './AuditLogSection';
 import BackupSection from './BackupSection';
+import { BillingSection } from './BillingSection';
 import BanksSection from './BanksSection';
 import CategoriesSection from './CategoriesSection';
 import OpeningBalancesSection from './OpeningBalancesSection';
@@ -23,8 +26,10 @@ export const sectionBodies: Record<SettingsSectionId, ComponentType<SettingsSect
   branding: pending('App Branding'),
   users: pending('User Management'),
   permissions: pending('Role Permissions'),
-  billing: pending('Billing Sync'),
-  ai: pending('AI & Integrations'),
-  audit: pending('Audit Log'),
+  billing: BillingSection,
+  ai: AiKeySection,
+  audit: function AuditBody() {
+    return <AuditLogSection />;
+  },
   backup: BackupSection,
 };
