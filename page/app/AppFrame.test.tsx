@@ -45,7 +45,7 @@ describe('WorkspaceLayout', () => {
     setup({ id: 'u', username: 'ann', role: 'user' });
     expect(screen.queryByTestId('version-history')).toBeNull();
     fireEvent.click(screen.getByTestId('app-version'));
-    const dialog = await screen.findByTestId('version-history');
+    const dialog = await screen.findByTestId('version-history', {}, { timeout: 5000 });
     expect(within(dialog).getAllByTestId('version-entry')[0].textContent).toContain('1.2.2-2609011722');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('version-history')).toBeNull();

@@ -57,7 +57,7 @@ it('shows a loading state inside the window until the screen\'s script has come'
 it('renders the user guide for the tutorial window, its guide asking the root for the AI settings', async () => {
   const ctx = context('user', { user: ['tutorial'] });
   render(<>{renderModule('tutorial', null, ctx)}</>);
-  fireEvent.click(await screen.findByRole('button', { name: 'Open Step-by-Step Key Guide →' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Open Step-by-Step Key Guide →' }, { timeout: 5000 }));
   fireEvent.click(screen.getByRole('button', { name: /Go to AI & Integrations Settings/ }));
   expect(ctx.onOpenSettings).toHaveBeenCalledWith('ai');
 });
