@@ -51,6 +51,8 @@ export interface SessionStore {
   rememberLoaded(sessionId: string, companyKey: string, ids: Iterable<unknown>): void;
   addLoaded(sessionId: string, companyKey: string, ids: Iterable<unknown>): void;
   loadedIds(sessionId: string, companyKey: string): ReadonlySet<unknown> | undefined;
+  /** Ends every live session (the factory reset); gives how many ended. */
+  endAllSessions(): number;
   /** Resolves once every mirror write started so far has ended. */
   mirrorSettled(): Promise<void>;
 }
@@ -366,6 +368,15 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
     },
     addLoaded,
     loadedIds: (sessionId, companyKey) => loaded.get(sessionId)?.get(companyKey),
+    endAllSessions() {
+      const ended = presence.size + exemptSessions.size;
+      const at = iso(now());
+      for (const [key, record] of presence) syncPresenceToFirestore(key, { ...record, status: 'logged_out', active: false, loggedOutAt: at });
+      presence.clear();
+      exemptSessions.clear();
+      loaded.clear();
+      return ended;
+    },
     mirrorSettled: mirror.settled,
   };
 }
