@@ -81,7 +81,7 @@ export function dataRouter(ctx: ServerContext): Router {
   const { store } = ctx;
   const resets = createResetLedger();
 
-  router.get('/audit-log', (_req, res) => {
+  router.get('/audit-log', requireUserManager, (_req, res) => {
     try {
       const file = store.path(AUDIT_LOG_FILE);
       res.json({ content: store.storage.exists(file) ? store.storage.read(file) : 'Audit log not found.' });
