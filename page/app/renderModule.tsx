@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ModuleLoading } from './ModuleLoading';
 import ModuleUnavailable from './ModuleUnavailable';
+import { ReportsVatFrame } from './ReportsVatFrame';
 import {
   assetsInputs,
   assistantInputs,
@@ -10,6 +11,7 @@ import {
   settingsInputs,
   transactionsInputs,
   tutorialInputs,
+  vatReturnInputs,
   type ModuleContext,
 } from './moduleInputs';
 import { mayOpenModule } from '../core/roleAccess';
@@ -28,6 +30,8 @@ const FixedAssetRegisterScreen = lazyScreen(loadLedger, (m) => m.FixedAssetRegis
 const BudgetPlannerScreen = lazyScreen(loadLedger, (m) => m.BudgetPlannerScreen);
 const loadReports = () => import('../reports');
 const AssistantScreen = lazyScreen(loadReports, (m) => m.AssistantScreen);
+const loadVat = () => import('../vat');
+const VatReturnTab = lazyScreen(loadVat, (m) => m.VatReturnTab);
 const loadSettings = () => import('../settings');
 const AdminSettingsScreen = lazyScreen(loadSettings, (m) => m.AdminSettingsScreen);
 const TutorialScreen = lazyScreen(() => import('../help'), (m) => m.TutorialScreen);
@@ -59,9 +63,14 @@ function moduleScreen(type: string, params: Record<string, unknown> | null | und
       return <AdminSettingsScreen {...settingsInputs(ctx, params)} />;
     case 'tutorial':
       return <TutorialScreen {...tutorialInputs(ctx)} />;
+    case 'reports':
+      return (
+        <ReportsVatFrame>
+          <VatReturnTab {...vatReturnInputs(ctx)} />
+        </ReportsVatFrame>
+      );
     case 'dashboard':
     case 'payroll':
-    case 'reports':
       return <ModuleUnavailable type={type} />;
     default:
       // Any other type is the dashboard with the common inputs only.
