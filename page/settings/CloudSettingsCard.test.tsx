@@ -57,7 +57,7 @@ describe('CloudSettingsCard', () => {
     expect(tiles()).toContain('Database is stored in the company file on the local server.');
     fireEvent.click(screen.getByTestId('cloud-option-advanced'));
     expect(screen.getByTestId('cloud-option-advanced').textContent).toContain('• SELECTED (FIREBASE)');
-    fireEvent.click(screen.getByRole('button', { name: 'Supabase SQL', exact: true }));
+    fireEvent.click(screen.getByRole('button', { name: 'Supabase SQL' }));
     expect(tiles()).toContain('ENTERPRISE_SYNC (SUPABASE)');
     expect(tiles()).toContain('• Connected to supabase private cluster.');
     fireEvent.change(screen.getByLabelText('Anon / Public API Key'), { target: { value: ' key ' } });
