@@ -258,9 +258,13 @@ describe('resets, the audit log and the export', () => {
 
   it('reads and resets the audit log; an earlier installation\'s log alone is not read', async () => {
     writeText('hdntvd_audit.log', 'legacy\n');
-    expect((await server.call('GET', '/api/audit-log', { session: alice })).body).toEqual({ content: 'Audit log not found.' });
+    expect((await server.call('GET', '/api/audit-log', { session: admin })).body).toEqual({ content: 'Audit log not found.' });
     writeText('tvd_audit.log', 'entry\n');
-    expect((await server.call('GET', '/api/audit-log', { session: alice })).body).toEqual({ content: 'entry\n' });
+    expect((await server.call('GET', '/api/audit-log', { session: admin })).body).toEqual({ content: 'entry\n' });
+    expect(await server.call('GET', '/api/audit-log', { session: alice })).toEqual({
+      status: 403,
+      body: { error: "Forbidden: Only the system administrator or this company's superuser can do this." },
+    });
     expect(await post('/api/reset-audit', undefined, admin)).toEqual({ status: 200, body: { success: true, message: 'Audit log reset successfully' } });
     expect(exists('tvd_audit.log')).toBe(false);
     expect(exists('hdntvd_audit.log')).toBe(true);
