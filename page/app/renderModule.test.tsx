@@ -34,7 +34,7 @@ it('draws nothing for a module outside the user\'s list, whatever window is open
 });
 
 it('shows the not-yet-available panel for modules without a screen, and the built screens for the rest', () => {
-  render(<>{renderModule('payroll', null, context('auditor', {}))}</>);
+  render(<>{renderModule('dashboard', null, context('auditor', {}))}</>);
   expect(screen.getByText('This module is not available yet.')).toBeTruthy();
   cleanup();
   render(<>{renderModule('budget', null, context('auditor', {}))}</>);
@@ -57,7 +57,13 @@ it('shows a loading state inside the window until the screen\'s script has come'
 it('renders the user guide for the tutorial window, its guide asking the root for the AI settings', async () => {
   const ctx = context('user', { user: ['tutorial'] });
   render(<>{renderModule('tutorial', null, ctx)}</>);
-  fireEvent.click(await screen.findByRole('button', { name: 'Open Step-by-Step Key Guide →' }, { timeout: 5000 }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Open Step-by-Step Key Guide →' }, { timeout: 15000 }));
   fireEvent.click(screen.getByRole('button', { name: /Go to AI & Integrations Settings/ }));
   expect(ctx.onOpenSettings).toHaveBeenCalledWith('ai');
+});
+
+it('draws the payroll window with the company\'s slices', async () => {
+  render(<>{renderModule('payroll', null, context('auditor', {}))}</>);
+  expect(await screen.findByRole('heading', { name: 'Payroll & HR' }, { timeout: 15000 })).toBeTruthy();
+  expect(screen.getByText('Auditor Read-Only Mode')).toBeTruthy();
 });

@@ -7,6 +7,7 @@ import {
   assistantInputs,
   budgetInputs,
   ledgersInputs,
+  payrollInputs,
   reconciliationInputs,
   settingsInputs,
   transactionsInputs,
@@ -32,6 +33,8 @@ const loadReports = () => import('../reports');
 const AssistantScreen = lazyScreen(loadReports, (m) => m.AssistantScreen);
 const loadVat = () => import('../vat');
 const VatReturnTab = lazyScreen(loadVat, (m) => m.VatReturnTab);
+const loadPayroll = () => import('../payroll');
+const PayrollScreen = lazyScreen(loadPayroll, (m) => m.PayrollScreen);
 const loadSettings = () => import('../settings');
 const AdminSettingsScreen = lazyScreen(loadSettings, (m) => m.AdminSettingsScreen);
 const TutorialScreen = lazyScreen(() => import('../help'), (m) => m.TutorialScreen);
@@ -69,8 +72,9 @@ function moduleScreen(type: string, params: Record<string, unknown> | null | und
           <VatReturnTab {...vatReturnInputs(ctx)} />
         </ReportsVatFrame>
       );
-    case 'dashboard':
     case 'payroll':
+      return <PayrollScreen {...payrollInputs(ctx)} />;
+    case 'dashboard':
       return <ModuleUnavailable type={type} />;
     default:
       // Any other type is the dashboard with the common inputs only.
