@@ -6,12 +6,14 @@ import { getDesktopBridge } from '../client/desktopBridge';
 import { deriveReversalFlags } from '../core/transactionRecord';
 import WorkspaceLayout from './AppFrame';
 import CompanySelectScreen from './CompanySelectScreen';
+import { useDemoCompanyLauncher } from './DemoCompanyLauncher';
 import ExitConfirmDialog, { type ExitMode } from './ExitConfirmDialog';
 import GlobalDialogs from './GlobalDialogs';
 import LoginScreen from './LoginScreen';
 import SaveBadge from './SaveBadge';
 import WorkspaceShell from './WorkspaceShell';
 import { appVersion } from '../core/appVersion';
+import { demoCompanyId } from '../core/defaults';
 import { AUTO_SAVE_DELAY_MS, BADGE_VISIBLE_MS, Debouncer, localTimeOfDay, maySaveDocument, shouldArmAutoSave } from './autoSave';
 import { prepareRestore, writeBackup } from '../core/backupRestore';
 import { isDesktopWindow } from '../core/desktopWindow';
@@ -377,6 +379,17 @@ export default function AppRoot() {
     [],
   );
 
+  const demoLauncher = useDemoCompanyLauncher({
+    isAdmin: () => live.current.currentUser?.role === 'admin',
+    openCompany: async (loaded) => {
+      await flushSave();
+      const user = live.current.currentUser;
+      if (user) sendLogout(user, serverApi.logoutSession);
+      closeCompany();
+      onSelectCompany(loaded.dbId || demoCompanyId, { ...loaded.user, sessionId: loaded.sessionId });
+    },
+  });
+
   const moduleContext: ModuleContext = {
     slots,
     derivedTransactions,
@@ -404,6 +417,7 @@ export default function AppRoot() {
     onRestoreData,
     onBackup,
     resetControl,
+    onOpenDemoCompany: demoLauncher.request,
   };
 
   const exitDialog = (onConfirmExit: (confirmed: boolean) => Promise<void>) => (
@@ -485,6 +499,7 @@ export default function AppRoot() {
   return (
     <div data-testid="app-root" className="h-full">
       {screen}
+      {demoLauncher.dialog}
       <GlobalDialogs />
     </div>
   );

@@ -86,6 +86,8 @@ export interface ModuleContext {
   onBackup: (compress?: boolean, showResult?: boolean, onClose?: () => void) => Promise<void>;
   /** Holds the saves back while a reset runs, and reloads after it. */
   resetControl?: { begin: () => void; fail: () => void; reloadAfterReset: () => void };
+  /** Opens the demonstration company as a company of its own, after asking. */
+  onOpenDemoCompany?: () => void;
 }
 
 /** A year of the view state as a whole number (the current text read as one). */
@@ -294,6 +296,7 @@ export function settingsInputs(ctx: ModuleContext, params?: Record<string, unkno
     selectedDbId: ctx.selectedDbId,
     initialSection: typeof section === 'string' ? section : undefined,
     resetControl: ctx.resetControl,
+    onOpenDemoCompany: ctx.onOpenDemoCompany,
   };
 }
 

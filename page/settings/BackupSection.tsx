@@ -1,3 +1,4 @@
+import { Building2 } from 'lucide-react';
 import { serverApi } from '../client/serverApi';
 import { CloudSettingsCard } from './CloudSettingsCard';
 import CompanyParticularsCard from './CompanyParticularsCard';
@@ -31,7 +32,17 @@ export default function BackupSection(props: SettingsSectionProps) {
           onRestoreData={props.onRestoreData}
           resetApi={resetApi}
           resetControl={props.resetControl ?? plainReload}
-        />
+        >
+          {props.onOpenDemoCompany ? (
+            <button
+              type="button"
+              onClick={props.onOpenDemoCompany}
+              className="inline-flex items-center gap-1.5 rounded-md border border-emerald-300 bg-emerald-50 px-3 py-2 text-sm font-medium text-emerald-800 hover:bg-emerald-100"
+            >
+              <Building2 size={15} /> Load Sample VAT-Registered Company (Demo Data)
+            </button>
+          ) : null}
+        </LocalBackupCard>
         {props.isAdmin || props.isSuperuser ? <CloudPathCard {...props} /> : null}
       </div>
     </div>

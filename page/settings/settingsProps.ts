@@ -30,6 +30,8 @@ export interface AdminSettingsScreenProps {
   initialSection?: string;
   /** What the root does around a reset (stopping the auto-save, the reload); a plain reload when absent. */
   resetControl?: ResetControl;
+  /** Opens the demonstration company as a company of its own (the root asks first). */
+  onOpenDemoCompany?: () => void;
 }
 
 export interface SettingsSectionProps extends AdminSettingsScreenProps {
