@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ModuleLoading } from './ModuleLoading';
 import ModuleUnavailable from './ModuleUnavailable';
 import { ReportsVatFrame } from './ReportsVatFrame';
-import { assetsInputs, assistantInputs, budgetInputs, ledgersInputs, reconciliationInputs, settingsInputs, transactionsInputs, vatReturnInputs, type ModuleContext } from './moduleInputs';
+import { assetsInputs, assistantInputs, budgetInputs, ledgersInputs, payrollInputs, reconciliationInputs, settingsInputs, transactionsInputs, vatReturnInputs, type ModuleContext } from './moduleInputs';
 import { mayOpenModule } from '../core/roleAccess';
 
 /** A screen fetched with its subsystem's public module the first time it is drawn. */
@@ -21,6 +21,8 @@ const loadReports = () => import('../reports');
 const AssistantScreen = lazyScreen(loadReports, (m) => m.AssistantScreen);
 const loadVat = () => import('../vat');
 const VatReturnTab = lazyScreen(loadVat, (m) => m.VatReturnTab);
+const loadPayroll = () => import('../payroll');
+const PayrollScreen = lazyScreen(loadPayroll, (m) => m.PayrollScreen);
 const loadSettings = () => import('../settings');
 const AdminSettingsScreen = lazyScreen(loadSettings, (m) => m.AdminSettingsScreen);
 
@@ -55,8 +57,9 @@ function moduleScreen(type: string, params: Record<string, unknown> | null | und
           <VatReturnTab {...vatReturnInputs(ctx)} />
         </ReportsVatFrame>
       );
-    case 'dashboard':
     case 'payroll':
+      return <PayrollScreen {...payrollInputs(ctx)} />;
+    case 'dashboard':
     case 'tutorial':
       return <ModuleUnavailable type={type} />;
     default:

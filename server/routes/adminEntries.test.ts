@@ -10,6 +10,7 @@ let adminSession: string;
 const root = { id: 'u-root', username: 'root', password: hashPasswordSync('root-pw'), role: 'admin' };
 const boss = { id: 'u-boss', username: 'boss', password: hashPasswordSync('boss-pw'), role: 'superuser' };
 const alice = { id: 'u-alice', username: 'alice', password: hashPasswordSync('alice-pw'), role: 'user' };
+const tagged = [boss, root, alice].map((u) => ({ ...u, companyId: 'acme' }));
 const companyFile = () => JSON.parse(fs.readFileSync(server.file('tvd_db_acme.json'), 'utf8'));
 const registry = () => JSON.parse(fs.readFileSync(server.file('tvd_users.json'), 'utf8'));
 
@@ -25,7 +26,7 @@ afterAll(() => server?.close());
 
 beforeEach(() => {
   fs.writeFileSync(server.file('tvd_db_acme.json'), JSON.stringify({ transactions: [], users: [boss, root, alice] }));
-  fs.writeFileSync(server.file('tvd_users.json'), JSON.stringify([boss, root, alice]));
+  fs.writeFileSync(server.file('tvd_users.json'), JSON.stringify(tagged));
 });
 
 describe('the company\'s admin entries belong to the administrator', () => {
@@ -37,7 +38,7 @@ describe('the company\'s admin entries belong to the administrator', () => {
   ])('a superuser\'s users list with the admin entry %s is refused and stores nothing', async (_case, list) => {
     const res = await server.call('POST', '/api/users', { session: bossSession, body: list });
     expect(res).toEqual({ status: 403, body: { error: 'Forbidden: Only the system administrator can do this.' } });
-    expect(registry()).toEqual([boss, root, alice]);
+    expect(registry()).toEqual(tagged);
   });
 
   it('takes a superuser\'s list that leaves the admin entry as it is, and the administrator\'s that changes it', async () => {

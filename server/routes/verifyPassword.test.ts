@@ -73,4 +73,13 @@ describe('verify-password', () => {
       expect(res).toEqual({ status: 401, body: { error: 'Sign-in required' } });
     }
   });
+
+  it('counts failures against the sign-in throttle and writes them to the audit log', async () => {
+    const wrong = () => server.call('POST', PATH, { session: aliceSession, body: { username: 'Alice', password: 'guess' } });
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) statuses.push((await wrong()).status);
+    expect(statuses.at(-1)).toBe(429);
+    expect(statuses[0]).toBe(401);
+    expect(fs.readFileSync(server.file('tvd_audit.log'), 'utf8')).toContain('Failed sign-in. User: Alice');
+  });
 });
