@@ -19,12 +19,14 @@ export function useNetworkInfo(load: () => Promise<NetworkInfoAnswer> = () => se
   const [info, setInfo] = useState<NetworkInfoAnswer | null>(null);
   useEffect(() => {
     let live = true;
-    load().then(
-      (answer) => {
-        if (live) setInfo(answer);
-      },
-      (err: unknown) => console.error('Error fetching network info:', err),
-    );
+    Promise.resolve()
+      .then(load)
+      .then(
+        (answer) => {
+          if (live) setInfo(answer);
+        },
+        (err: unknown) => console.error('Error fetching network info:', err),
+      );
     return () => {
       live = false;
     };

@@ -4,17 +4,15 @@ import { AuditLogSection } from './AuditLogSection';
 import BackupSection from './BackupSection';
 import { BillingSection } from './BillingSection';
 import BanksSection from './BanksSection';
+import BrandingSection from './BrandingSection';
 import CategoriesSection from './CategoriesSection';
 import OpeningBalancesSection from './OpeningBalancesSection';
-import SectionPending from './SectionPending';
+import PermissionsSection from './PermissionsSection';
+import SecuritySection from './SecuritySection';
 import TaxRatesSection from './TaxRatesSection';
+import UsersSection from './UsersSection';
 import type { SettingsSectionProps } from './settingsProps';
 import type { SettingsSectionId } from './settingsSections';
-
-const pending = (title: string): ComponentType<SettingsSectionProps> =>
-  function PendingSection() {
-    return <SectionPending title={title} />;
-  };
 
 /** The body of each section, one component file each; all receive the same props from the window. */
 export const sectionBodies: Record<SettingsSectionId, ComponentType<SettingsSectionProps>> = {
@@ -22,10 +20,10 @@ export const sectionBodies: Record<SettingsSectionId, ComponentType<SettingsSect
   categories: CategoriesSection,
   banks: BanksSection,
   opening: OpeningBalancesSection,
-  security: pending('Security'),
-  branding: pending('App Branding'),
-  users: pending('User Management'),
-  permissions: pending('Role Permissions'),
+  security: SecuritySection,
+  branding: BrandingSection,
+  users: UsersSection,
+  permissions: PermissionsSection,
   billing: BillingSection,
   ai: AiKeySection,
   audit: function AuditBody() {
