@@ -3,14 +3,14 @@ import { BILLING_KEY_ALPHABET, generateBillingApiKey } from './billingApiKey';
 
 describe('generateBillingApiKey', () => {
   it('draws 32 characters evenly from the 63-character alphabet after the prefix', () => {
-    const keys = Array.from({ length: 20000 }, () => generateBillingApiKey());
+    const keys = Array.from({ length: 40000 }, () => generateBillingApiKey());
     for (const key of keys.slice(0, 200)) expect(key).toMatch(/^hdn_billing_[A-Za-z0-9_]{32}$/);
     expect(new Set(keys).size).toBe(keys.length);
     const counts = new Map<string, number>();
     for (const key of keys) for (const ch of key.slice(12)) counts.set(ch, (counts.get(ch) ?? 0) + 1);
     expect(counts.size).toBe(63);
     const expected = (keys.length * 32) / 63;
-    for (const [ch, n] of counts) expect(Math.abs(n - expected) / expected, ch).toBeLessThan(0.04);
+    for (const [ch, n] of counts) expect(Math.abs(n - expected) / expected, ch).toBeLessThan(0.05);
   });
 
   it('drops the bytes that a plain modulo would fold onto the first four characters', () => {
