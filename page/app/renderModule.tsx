@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ModuleLoading } from './ModuleLoading';
 import ModuleUnavailable from './ModuleUnavailable';
-import { ReportsVatFrame } from './ReportsVatFrame';
 import {
   assetsInputs,
   assistantInputs,
@@ -9,10 +8,10 @@ import {
   ledgersInputs,
   payrollInputs,
   reconciliationInputs,
+  reportsInputs,
   settingsInputs,
   transactionsInputs,
   tutorialInputs,
-  vatReturnInputs,
   type ModuleContext,
 } from './moduleInputs';
 import { mayOpenModule } from '../core/roleAccess';
@@ -31,8 +30,7 @@ const FixedAssetRegisterScreen = lazyScreen(loadLedger, (m) => m.FixedAssetRegis
 const BudgetPlannerScreen = lazyScreen(loadLedger, (m) => m.BudgetPlannerScreen);
 const loadReports = () => import('../reports');
 const AssistantScreen = lazyScreen(loadReports, (m) => m.AssistantScreen);
-const loadVat = () => import('../vat');
-const VatReturnTab = lazyScreen(loadVat, (m) => m.VatReturnTab);
+const FinancialReportsScreen = lazyScreen(loadReports, (m) => m.FinancialReportsScreen);
 const loadPayroll = () => import('../payroll');
 const PayrollScreen = lazyScreen(loadPayroll, (m) => m.PayrollScreen);
 const loadSettings = () => import('../settings');
@@ -67,11 +65,7 @@ function moduleScreen(type: string, params: Record<string, unknown> | null | und
     case 'tutorial':
       return <TutorialScreen {...tutorialInputs(ctx)} />;
     case 'reports':
-      return (
-        <ReportsVatFrame>
-          <VatReturnTab {...vatReturnInputs(ctx)} />
-        </ReportsVatFrame>
-      );
+      return <FinancialReportsScreen {...reportsInputs(ctx)} />;
     case 'payroll':
       return <PayrollScreen {...payrollInputs(ctx)} />;
     case 'dashboard':
