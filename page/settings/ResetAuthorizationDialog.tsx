@@ -45,6 +45,37 @@ const TEXTS = {
   },
 } as const;
 
+interface CredentialFieldProps {
+  id: string;
+  label: 'Username' | 'Password';
+  value: string;
+  onChange: (value: string) => void;
+  disabled: boolean;
+  autoComplete: string;
+  masked?: boolean;
+}
+
+function CredentialField({ id, label, value, onChange, disabled, autoComplete, masked = false }: CredentialFieldProps) {
+  return (
+    <div>
+      <label htmlFor={id} className="mb-1 block text-xs font-semibold text-slate-700">
+        {label}
+      </label>
+      <input
+        id={id}
+        type={masked ? 'password' : 'text'}
+        required
+        disabled={disabled}
+        autoComplete={autoComplete}
+        value={value}
+        placeholder={`Enter ${label.toLowerCase()}`}
+        onChange={(event) => onChange(event.target.value)}
+        className="w-full rounded-md border border-slate-300 px-3 py-2"
+      />
+    </div>
+  );
+}
+
 /**
  * The re-authentication before a reset. The server checks the credentials and answers a refusal
  * with its own text, shown here; nothing is reset then.
@@ -136,37 +167,8 @@ export function ResetAuthorizationDialog({ mode, onClose, selectedDbId, api, con
               <AlertTriangle size={15} className="mt-0.5 shrink-0" /> {error}
             </p>
           )}
-          <div>
-            <label htmlFor={`${ids}-user`} className="mb-1 block text-xs font-semibold text-slate-700">
-              Username
-            </label>
-            <input
-              id={`${ids}-user`}
-              required
-              disabled={busy}
-              autoComplete="username"
-              value={username}
-              placeholder="Enter username"
-              onChange={(event) => setUsername(event.target.value)}
-              className="w-full rounded-md border border-slate-300 px-3 py-2"
-            />
-          </div>
-          <div>
-            <label htmlFor={`${ids}-password`} className="mb-1 block text-xs font-semibold text-slate-700">
-              Password
-            </label>
-            <input
-              id={`${ids}-password`}
-              type="password"
-              required
-              disabled={busy}
-              autoComplete="current-password"
-              value={password}
-              placeholder="Enter password"
-              onChange={(event) => setPassword(event.target.value)}
-              className="w-full rounded-md border border-slate-300 px-3 py-2"
-            />
-          </div>
+          <CredentialField id={`${ids}-user`} label="Username" value={username} onChange={setUsername} disabled={busy} autoComplete="username" />
+          <CredentialField id={`${ids}-password`} label="Password" value={password} onChange={setPassword} disabled={busy} autoComplete="current-password" masked />
         </div>
         <div className="flex justify-end gap-2 border-t border-slate-100 bg-slate-50 px-5 py-3">
           <button type="button" disabled={busy} onClick={onClose} className="rounded-md border border-slate-300 bg-white px-4 py-1.5 text-sm text-slate-700 disabled:opacity-50">
