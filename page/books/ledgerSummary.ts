@@ -5,16 +5,16 @@
  */
 import { roundToCents } from '../core/money';
 import { TransactionType, type BankAccount, type FixedAsset, type FundBankMap, type Transaction } from '../core/types';
-import { RETAINED_EARNINGS_ACCOUNT, type TAccountPosting } from './postingRules';
+import { PostingBook } from './postingBook';
+import { RETAINED_EARNINGS_ACCOUNT } from './postingRules';
 import {
   OPENING_BALANCE_EQUITY_ACCOUNT,
   accountTypeIn,
   codeBetweenIn,
   isBankAccountName,
   isCashAccountName,
-  isMoneyAccountIn,
+  accountInfoIn,
   isOpeningBalanceEntry,
-  isProfitOrLoss,
   ledgerNaming,
   transactionBankLabel,
   type LedgerNaming,
@@ -27,7 +27,6 @@ import {
   RECEIVABLES_CHANGE_KEY,
 } from './drillDownIndex';
 import { buildGeneralLedger, type GeneralLedgerAccount } from './generalLedger';
-import { ledgerPostingsOf, signedPosting } from './ledgerPostings';
 import { reportPeriod, type ReportPeriod } from './reportPeriod';
 import { reportTransactions as selectReportTransactions } from './reportTransactions';
 
@@ -89,7 +88,7 @@ export function buildLedgerSummary(inputs: LedgerSummaryInputs): LedgerSummary {
   const naming = ledgerNaming(inputs.bankAccounts, inputs.fundBankMap);
   const entries = inputs.reportTransactions ?? selectReportTransactions(inputs.transactions, inputs.selectedBankAccountId);
   const period = reportPeriod(inputs.reportYear, inputs.monthFrom, inputs.monthTo);
-  const postings = entries.map((tx) => ledgerPostingsOf(tx, naming));
+  const postings = PostingBook.of(entries, naming);
   const index = new DrillDownIndex();
   const consolidated = inputs.selectedBankAccountId === 'All';
 
@@ -113,7 +112,7 @@ export function buildLedgerSummary(inputs: LedgerSummaryInputs): LedgerSummary {
 
 function postBalances(
   entries: readonly Transaction[],
-  postings: readonly TAccountPosting[][],
+  postings: PostingBook,
   year: number,
   period: ReportPeriod,
   naming: LedgerNaming,
@@ -127,22 +126,23 @@ function postBalances(
     const date = tx.date ?? '';
     if (date >= period.end) continue;
     const periodEntry = date >= period.start && !isOpeningBalanceEntry(tx, year);
-    for (const p of postings[i]) {
-      const amount = signedPosting(p);
-      const type = accountTypeIn(naming, p.account);
-      if (!periodEntry && isProfitOrLoss(type)) {
+    for (let k = postings.starts[i]; k < postings.starts[i + 1]; k++) {
+      const account = postings.accounts[k];
+      const amount = postings.amounts[k];
+      const info = accountInfoIn(naming, account);
+      if (!periodEntry && info.profitOrLoss) {
         addRounded(accountBalances, RETAINED_EARNINGS_ACCOUNT, amount);
         continue;
       }
-      addRounded(accountBalances, p.account, amount);
+      addRounded(accountBalances, account, amount);
       if (!periodEntry) continue;
-      index.file(p.account, tx);
-      if (!isProfitOrLoss(type)) continue;
+      index.file(account, tx);
+      if (!info.profitOrLoss) continue;
       // An income entry's category is a receipt and an expense entry's a payment, whatever its code;
       // journal lines go by their account's type.
-      const asReceipt = p.role === 'category' ? tx.type === TransactionType.INCOME : type === 'Income';
-      if (asReceipt) addRounded(receipts, p.account, -amount);
-      else addRounded(payments, p.account, amount);
+      const asReceipt = postings.roles[k] === 'category' ? tx.type === TransactionType.INCOME : info.type === 'Income';
+      if (asReceipt) addRounded(receipts, account, -amount);
+      else addRounded(payments, account, amount);
     }
   }
   return { receipts, payments, accountBalances };
@@ -150,7 +150,7 @@ function postBalances(
 
 function indexDrillDown(
   entries: readonly Transaction[],
-  postings: readonly TAccountPosting[][],
+  postings: PostingBook,
   year: number,
   period: ReportPeriod,
   naming: LedgerNaming,
@@ -161,37 +161,45 @@ function indexDrillDown(
     const tx = entries[i];
     const date = tx.date ?? '';
     if (date < period.comparativeStart || date >= period.end) continue;
-    const own = postings[i];
     // The balances pass has filed a period entry under its accounts already.
-    const filedUnderAccounts = date >= period.start && !isOpeningBalanceEntry(tx, year);
+    const filed = date >= period.start && !isOpeningBalanceEntry(tx, year);
     const label = transactionBankLabel(tx, naming.bankAccounts);
     const category = tx.category ?? '';
-    let isJournalWithLines = false;
-    for (const p of own) if (p.role === 'line') isJournalWithLines = true;
-    if (!isJournalWithLines) fileOnce(index, tx, own, filedUnderAccounts, category);
-    for (const p of own) {
-      fileOnce(index, tx, own, filedUnderAccounts, p.account);
-      if (consolidated && isProfitOrLoss(accountTypeIn(naming, p.account))) fileOnce(index, tx, own, filedUnderAccounts, `${NET_SURPLUS_KEY} ${label}`);
-      if (!isMoneyAccountIn(naming, p.account)) {
-        if (codeBetweenIn(naming, p.account, 1000, 1499)) fileOnce(index, tx, own, filedUnderAccounts, RECEIVABLES_CHANGE_KEY);
-        else if (codeBetweenIn(naming, p.account, 2000, 2999)) fileOnce(index, tx, own, filedUnderAccounts, PAYABLES_CHANGE_KEY);
-      }
+    const from = postings.starts[i];
+    const to = postings.starts[i + 1];
+    const isJournalWithLines = from < to && postings.roles[from] === 'line';
+    if (!isJournalWithLines) fileKey(index, postings, filed, i, tx, category);
+    for (let k = from; k < to; k++) {
+      const account = postings.accounts[k];
+      // The balances pass has filed a period entry under its own accounts.
+      if (!filed) index.file(account, tx);
+      const info = accountInfoIn(naming, account);
+      if (consolidated && info.profitOrLoss) index.file(netSurplusKey(label), tx);
+      if (info.workingCapital === 'receivables') index.file(RECEIVABLES_CHANGE_KEY, tx);
+      else if (info.workingCapital === 'payables') index.file(PAYABLES_CHANGE_KEY, tx);
     }
     if (isJournalWithLines) {
       for (const line of tx.journalLines ?? []) {
-        if ((line.accountName ?? '').includes('Donations in Kind')) fileOnce(index, tx, own, filedUnderAccounts, DONATED_ASSETS_KEY);
+        if ((line.accountName ?? '').includes('Donations in Kind')) fileKey(index, postings, filed, i, tx, DONATED_ASSETS_KEY);
       }
     } else {
-      if (codeBetweenIn(naming, category, 1500, 1999)) fileOnce(index, tx, own, filedUnderAccounts, tx.description || category);
-      if (category.includes('Donations in Kind')) fileOnce(index, tx, own, filedUnderAccounts, DONATED_ASSETS_KEY);
+      if (codeBetweenIn(naming, category, 1500, 1999)) fileKey(index, postings, filed, i, tx, tx.description || category);
+      if (category.includes('Donations in Kind')) fileKey(index, postings, filed, i, tx, DONATED_ASSETS_KEY);
     }
   }
 }
 
-function fileOnce(index: DrillDownIndex, tx: Transaction, own: readonly TAccountPosting[], filedUnderAccounts: boolean, key: string): void {
-  if (filedUnderAccounts) for (const p of own) if (p.account === key) return;
+function fileKey(index: DrillDownIndex, postings: PostingBook, filed: boolean, i: number, tx: Transaction, key: string): void {
+  if (filed && postings.postsTo(i, key)) return;
   index.file(key, tx);
 }
+
+const netSurplusKeys = new Map<string, string>();
+const netSurplusKey = (label: string): string => {
+  let key = netSurplusKeys.get(label);
+  if (key === undefined) netSurplusKeys.set(label, (key = `${NET_SURPLUS_KEY} ${label}`));
+  return key;
+};
 
 interface AccountClasses {
   assets: LedgerSummary['assets'];
