@@ -38,6 +38,7 @@ export const codeBetween = (name: string, low: number, high: number): boolean =>
 interface BankIndex {
   banks: readonly BankAccount[];
   byId: Map<string, BankAccount>;
+  labelById: Map<string, string>;
   /** Ledger names, journal-dialog labels and ids. */
   byName: Map<string, BankAccount>;
   lowerNames: string[];
@@ -72,6 +73,7 @@ function bankIndex(banks: readonly BankAccount[]): BankIndex {
   index = {
     banks,
     byId,
+    labelById: new Map([...byId].map(([id, bank]) => [id, bankLedgerLabel(bank)])),
     byName,
     lowerNames: banks.map((b) => (b.bankName ?? '').toLowerCase()).filter(Boolean),
     namesAsWritten: banks.map((b) => b.bankName ?? '').filter(Boolean),
@@ -122,8 +124,7 @@ export function isBankAccountName(name: string | undefined | null, bankAccounts:
 
 /** "<bankName> (<accountNumber>)" of the entry's bank account, "Cash on Hand" without one. */
 export function transactionBankLabel(tx: Pick<Transaction, 'bankAccountId'>, bankAccounts: readonly BankAccount[]): string {
-  const bank = tx.bankAccountId ? bankIndex(bankAccounts).byId.get(tx.bankAccountId) : undefined;
-  return bank ? bankLedgerLabel(bank) : CASH_ON_HAND_LABEL;
+  return (tx.bankAccountId && bankIndex(bankAccounts).labelById.get(tx.bankAccountId)) || CASH_ON_HAND_LABEL;
 }
 
 /** The bank list, the fund-to-bank map and the caches of one aggregation. */
@@ -266,6 +267,15 @@ export function hasOpeningMarker(tx: Pick<Transaction, 'category' | 'description
 
 /** An opening entry dated in January of the year or earlier. */
 export function isOpeningBalanceEntry(tx: Pick<Transaction, 'category' | 'description' | 'date'>, year: number | string): boolean {
-  const date = tx.date ?? '';
-  return (date.startsWith(`${year}-01`) || date < `${year}-01-01`) && hasOpeningMarker(tx);
+  return openingEntryTest(year)(tx);
+}
+
+/** `isOpeningBalanceEntry` for one year, for a pass over many entries. */
+export function openingEntryTest(year: number | string): (tx: Pick<Transaction, 'category' | 'description' | 'date'>) => boolean {
+  const january = `${year}-01`;
+  const yearStart = `${year}-01-01`;
+  return (tx) => {
+    const date = tx.date ?? '';
+    return (date.startsWith(january) || date < yearStart) && hasOpeningMarker(tx);
+  };
 }

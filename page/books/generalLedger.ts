@@ -93,9 +93,7 @@ function sortCode(name: string): number {
 class LedgerAccount implements GeneralLedgerAccount {
   openingBalance = 0;
   closingBalance = 0;
-  readonly entryIndexes: number[] = [];
   readonly postingIndexes: number[] = [];
-  readonly runningBalances: number[] = [];
   private madeRows: GeneralLedgerRow[] | undefined;
 
   constructor(
@@ -111,12 +109,14 @@ class LedgerAccount implements GeneralLedgerAccount {
   get rows(): GeneralLedgerRow[] {
     if (this.madeRows) return this.madeRows;
     const rows: GeneralLedgerRow[] = new Array(this.rowCount);
+    let running = roundToCents(this.openingBalance);
     for (let n = 0; n < rows.length; n++) {
-      const tx = this.entries[this.entryIndexes[n]];
       const k = this.postingIndexes[n];
+      const tx = this.entries[this.book.entryOf[k]];
       const amount = this.book.amounts[k];
       const row = new LedgerRow(tx.id, n, tx.date ?? '', rowRef(tx, this.book.lines[k] !== null), rowDescription(tx, this.book, k), amount > 0 ? amount : 0, amount < 0 ? -amount : 0);
-      row.runningBalance = this.runningBalances[n];
+      running = roundToCents(running + amount);
+      row.runningBalance = running;
       rows[n] = row;
     }
     this.madeRows = rows;
@@ -125,39 +125,47 @@ class LedgerAccount implements GeneralLedgerAccount {
 }
 
 export function buildGeneralLedger(entries: readonly Transaction[], book: PostingBook, period: ReportPeriod, naming: LedgerNaming): GeneralLedgerAccount[] {
-  const accounts = new Map<string, LedgerAccount>();
-  const account = (name: string) => {
-    let acc = accounts.get(name);
-    if (!acc) accounts.set(name, (acc = new LedgerAccount(name, entries, book)));
+  // Accounts in order of first use, found by the book's account number.
+  const created: LedgerAccount[] = [];
+  const byId: (LedgerAccount | undefined)[] = [];
+  const retained = book.idFor(RETAINED_EARNINGS_ACCOUNT);
+  const profitOrLoss = book.names.map((name) => isProfitOrLoss(accountTypeIn(naming, name)));
+  const account = (id: number) => {
+    let acc = byId[id];
+    if (!acc) {
+      acc = byId[id] = new LedgerAccount(book.names[id], entries, book);
+      created.push(acc);
+    }
     return acc;
   };
+  // In date order every earlier entry comes before the period's, so each account's opening balance
+  // is complete when its first row comes and the running balance can follow at once.
   for (const i of dateOrder(entries)) {
     const date = entries[i].date ?? '';
     if (date >= period.end) continue;
+    const before = date < period.start;
+    const earlierYear = date < period.yearStart;
     for (let k = book.starts[i]; k < book.starts[i + 1]; k++) {
-      const name = book.accounts[k];
-      if (!name) continue;
+      const id = book.ids[k];
+      if (!book.names[id]) continue;
       const amount = book.amounts[k];
-      if (date < period.start) {
-        const toRetained = date < period.yearStart && isProfitOrLoss(accountTypeIn(naming, name));
-        const acc = account(toRetained ? RETAINED_EARNINGS_ACCOUNT : name);
+      if (before) {
+        const acc = account(earlierYear && profitOrLoss[id] ? retained : id);
         acc.openingBalance = roundToCents(acc.openingBalance + amount);
         continue;
       }
-      const acc = account(name);
-      acc.entryIndexes.push(i);
+      const acc = account(id);
+      if (acc.postingIndexes.length === 0) acc.closingBalance = roundToCents(acc.openingBalance);
       acc.postingIndexes.push(k);
+      acc.closingBalance = roundToCents(acc.closingBalance + amount);
     }
   }
   const finished: LedgerAccount[] = [];
-  for (const acc of accounts.values()) {
-    if (Math.abs(acc.openingBalance) < 0.001 && acc.rowCount === 0) continue;
-    let running = roundToCents(acc.openingBalance);
-    for (const k of acc.postingIndexes) {
-      running = roundToCents(running + book.amounts[k]);
-      acc.runningBalances.push(running);
+  for (const acc of created) {
+    if (acc.rowCount === 0) {
+      if (Math.abs(acc.openingBalance) < 0.001) continue;
+      acc.closingBalance = roundToCents(acc.openingBalance);
     }
-    acc.closingBalance = running;
     finished.push(acc);
   }
   const collator = new Intl.Collator();

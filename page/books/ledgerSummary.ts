@@ -14,7 +14,7 @@ import {
   isBankAccountName,
   isCashAccountName,
   accountInfoIn,
-  isOpeningBalanceEntry,
+  openingEntryTest,
   ledgerNaming,
   transactionBankLabel,
   type LedgerNaming,
@@ -110,6 +110,32 @@ export function buildLedgerSummary(inputs: LedgerSummaryInputs): LedgerSummary {
   };
 }
 
+/** Sums by account number, rounded to cents at each addition, remembering the order of first writing. */
+class AccountSums {
+  private readonly sums: Float64Array;
+  private readonly written: Uint8Array;
+  private readonly order: number[] = [];
+
+  constructor(size: number) {
+    this.sums = new Float64Array(size);
+    this.written = new Uint8Array(size);
+  }
+
+  add(id: number, amount: number): void {
+    if (!this.written[id]) {
+      this.written[id] = 1;
+      this.order.push(id);
+    }
+    this.sums[id] = roundToCents(this.sums[id] + amount);
+  }
+
+  toMap(names: readonly string[]): Map<string, number> {
+    const map = new Map<string, number>();
+    for (const id of this.order) map.set(names[id], this.sums[id]);
+    return map;
+  }
+}
+
 function postBalances(
   entries: readonly Transaction[],
   postings: PostingBook,
@@ -118,34 +144,39 @@ function postBalances(
   naming: LedgerNaming,
   index: DrillDownIndex,
 ) {
-  const receipts = new Map<string, number>();
-  const payments = new Map<string, number>();
-  const accountBalances = new Map<string, number>();
+  const retained = postings.idFor(RETAINED_EARNINGS_ACCOUNT);
+  const size = postings.names.length;
+  const infos = postings.names.map((name) => accountInfoIn(naming, name));
+  const opens = openingEntryTest(year);
+  const receipts = new AccountSums(size);
+  const payments = new AccountSums(size);
+  const balances = new AccountSums(size);
   for (let i = 0; i < entries.length; i++) {
     const tx = entries[i];
     const date = tx.date ?? '';
     if (date >= period.end) continue;
-    const periodEntry = date >= period.start && !isOpeningBalanceEntry(tx, year);
+    const periodEntry = date >= period.start && !opens(tx);
     for (let k = postings.starts[i]; k < postings.starts[i + 1]; k++) {
-      const account = postings.accounts[k];
+      const id = postings.ids[k];
       const amount = postings.amounts[k];
-      const info = accountInfoIn(naming, account);
+      const info = infos[id];
       if (!periodEntry && info.profitOrLoss) {
-        addRounded(accountBalances, RETAINED_EARNINGS_ACCOUNT, amount);
+        balances.add(retained, amount);
         continue;
       }
-      addRounded(accountBalances, account, amount);
+      balances.add(id, amount);
       if (!periodEntry) continue;
-      index.file(account, tx);
+      index.fileAccount(id, postings.names[id], tx);
       if (!info.profitOrLoss) continue;
       // An income entry's category is a receipt and an expense entry's a payment, whatever its code;
       // journal lines go by their account's type.
-      const asReceipt = postings.roles[k] === 'category' ? tx.type === TransactionType.INCOME : info.type === 'Income';
-      if (asReceipt) addRounded(receipts, account, -amount);
-      else addRounded(payments, account, amount);
+      const asReceipt = postings.isCategory[k] ? tx.type === TransactionType.INCOME : info.type === 'Income';
+      if (asReceipt) receipts.add(id, -amount);
+      else payments.add(id, amount);
     }
   }
-  return { receipts, payments, accountBalances };
+  const names = postings.names;
+  return { receipts: receipts.toMap(names), payments: payments.toMap(names), accountBalances: balances.toMap(names) };
 }
 
 function indexDrillDown(
@@ -157,26 +188,37 @@ function indexDrillDown(
   consolidated: boolean,
   index: DrillDownIndex,
 ): void {
+  const opens = openingEntryTest(year);
+  const infos = postings.names.map((name) => accountInfoIn(naming, name));
+  const receivables = index.listOf(RECEIVABLES_CHANGE_KEY);
+  const payables = index.listOf(PAYABLES_CHANGE_KEY);
+  const surplusLists = new Map<string, Transaction[]>();
   for (let i = 0; i < entries.length; i++) {
     const tx = entries[i];
     const date = tx.date ?? '';
     if (date < period.comparativeStart || date >= period.end) continue;
     // The balances pass has filed a period entry under its accounts already.
-    const filed = date >= period.start && !isOpeningBalanceEntry(tx, year);
-    const label = transactionBankLabel(tx, naming.bankAccounts);
+    const filed = date >= period.start && !opens(tx);
     const category = tx.category ?? '';
     const from = postings.starts[i];
     const to = postings.starts[i + 1];
-    const isJournalWithLines = from < to && postings.roles[from] === 'line';
+    const isJournalWithLines = from < to && postings.lines[from] !== null;
     if (!isJournalWithLines) fileKey(index, postings, filed, i, tx, category);
+    let surplus: Transaction[] | undefined;
     for (let k = from; k < to; k++) {
-      const account = postings.accounts[k];
-      // The balances pass has filed a period entry under its own accounts.
-      if (!filed) index.file(account, tx);
-      const info = accountInfoIn(naming, account);
-      if (consolidated && info.profitOrLoss) index.file(netSurplusKey(label), tx);
-      if (info.workingCapital === 'receivables') index.file(RECEIVABLES_CHANGE_KEY, tx);
-      else if (info.workingCapital === 'payables') index.file(PAYABLES_CHANGE_KEY, tx);
+      const id = postings.ids[k];
+      if (!filed) index.fileAccount(id, postings.names[id], tx);
+      const info = infos[id];
+      if (consolidated && info.profitOrLoss) {
+        if (!surplus) {
+          const label = transactionBankLabel(tx, naming.bankAccounts);
+          surplus = surplusLists.get(label);
+          if (!surplus) surplusLists.set(label, (surplus = index.listOf(`${NET_SURPLUS_KEY} ${label}`)));
+        }
+        DrillDownIndex.fileIn(surplus, tx);
+      }
+      if (info.workingCapital === 'receivables') DrillDownIndex.fileIn(receivables, tx);
+      else if (info.workingCapital === 'payables') DrillDownIndex.fileIn(payables, tx);
     }
     if (isJournalWithLines) {
       for (const line of tx.journalLines ?? []) {
@@ -187,6 +229,8 @@ function indexDrillDown(
       if (category.includes('Donations in Kind')) fileKey(index, postings, filed, i, tx, DONATED_ASSETS_KEY);
     }
   }
+  // Keys made up front but never filed under are not report lines.
+  for (const key of [RECEIVABLES_CHANGE_KEY, PAYABLES_CHANGE_KEY]) if (index.lists.get(key)?.length === 0) index.lists.delete(key);
 }
 
 function fileKey(index: DrillDownIndex, postings: PostingBook, filed: boolean, i: number, tx: Transaction, key: string): void {
@@ -194,12 +238,6 @@ function fileKey(index: DrillDownIndex, postings: PostingBook, filed: boolean, i
   index.file(key, tx);
 }
 
-const netSurplusKeys = new Map<string, string>();
-const netSurplusKey = (label: string): string => {
-  let key = netSurplusKeys.get(label);
-  if (key === undefined) netSurplusKeys.set(label, (key = `${NET_SURPLUS_KEY} ${label}`));
-  return key;
-};
 
 interface AccountClasses {
   assets: LedgerSummary['assets'];

@@ -86,7 +86,10 @@ interface Figures {
   description: string;
 }
 
-function figuresOf(tx: Transaction, bankAccounts: readonly BankAccount[]): Figures {
+const emptyFigures = (): Figures => ({ gross: 0, negative: false, tds: 0, paid: 0, vat: 0, net: 0, money: '', category: '', description: '' });
+
+/** The entry's figures, written into `into` (a fresh record unless the caller reuses one). */
+function figuresOf(tx: Transaction, bankAccounts: readonly BankAccount[], into: Figures = emptyFigures()): Figures {
   const gross = magnitude(tx.amount);
   const tds = magnitude(tx.tdsAmount);
   const vatShown = Math.min(magnitude(tx.vatAmount), gross);
@@ -94,19 +97,20 @@ function figuresOf(tx: Transaction, bankAccounts: readonly BankAccount[]): Figur
   const split = carriesSplit ? magnitude(tx.amountBeforeVat) + magnitude(tx.exemptAmount) : gross - vatShown;
   // The postings of an entry always balance: a stored split that does not add up to the gross amount
   // gives way to the gross amount less its VAT.
-  const net = Math.abs(split + vatShown - gross) < 0.005 ? split : gross - vatShown;
-  return {
-    gross,
-    negative: signedAmount(tx.amount) < 0,
-    tds,
-    paid: gross - tds,
-    vat: vatShown,
-    net,
-    money: moneyAccount(tx, bankAccounts),
-    category: tx.category || UNCATEGORIZED_ACCOUNT,
-    description: tx.description || '',
-  };
+  into.net = Math.abs(split + vatShown - gross) < 0.005 ? split : gross - vatShown;
+  into.gross = gross;
+  into.negative = signedAmount(tx.amount) < 0;
+  into.tds = tds;
+  into.paid = gross - tds;
+  into.vat = vatShown;
+  into.money = moneyAccount(tx, bankAccounts);
+  into.category = tx.category || UNCATEGORIZED_ACCOUNT;
+  into.description = tx.description || '';
+  return into;
 }
+
+// The posting pass reads an entry's figures before it hands on any posting, so one record serves every entry.
+const scratchFigures = emptyFigures();
 
 /** The lines of a journal that the rules post, or none when the entry is posted as income or expense. */
 function journalLinesOf(tx: Transaction): JournalLine[] | null {
@@ -172,7 +176,7 @@ export function emitPostings(tx: Transaction, bankAccounts: readonly BankAccount
     }
     return;
   }
-  const f = figuresOf(tx, bankAccounts);
+  const f = figuresOf(tx, bankAccounts, scratchFigures);
   let category = f.category;
   let money = f.money;
   if (naming) {
