@@ -6,6 +6,12 @@ import { emitPostings, type PostingRole, type PostingSink } from './postingRules
  * The postings of a list of entries under their ledger names, kept side by side in flat lists
  * rather than one object each: entry i's postings are `starts[i]` to `starts[i + 1]`.
  */
+/** The larger array with the old one's contents. */
+function doubled<T extends Float64Array | Int32Array | Uint8Array>(old: T, larger: T): T {
+  larger.set(old);
+  return larger;
+}
+
 export class PostingBook implements PostingSink {
   /** Debit positive. */
   amounts: Float64Array;
@@ -54,18 +60,10 @@ export class PostingBook implements PostingSink {
   }
 
   private grow(): void {
-    const amounts = new Float64Array(this.amounts.length * 2);
-    amounts.set(this.amounts);
-    this.amounts = amounts;
-    const ids = new Int32Array(this.ids.length * 2);
-    ids.set(this.ids);
-    this.ids = ids;
-    const entryOf = new Int32Array(this.entryOf.length * 2);
-    entryOf.set(this.entryOf);
-    this.entryOf = entryOf;
-    const isCategory = new Uint8Array(this.isCategory.length * 2);
-    isCategory.set(this.isCategory);
-    this.isCategory = isCategory;
+    this.amounts = doubled(this.amounts, new Float64Array(this.amounts.length * 2));
+    this.ids = doubled(this.ids, new Int32Array(this.ids.length * 2));
+    this.entryOf = doubled(this.entryOf, new Int32Array(this.entryOf.length * 2));
+    this.isCategory = doubled(this.isCategory, new Uint8Array(this.isCategory.length * 2));
   }
 
   static of(entries: readonly Transaction[], naming: LedgerNaming): PostingBook {
