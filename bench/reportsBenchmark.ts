@@ -13,7 +13,7 @@ import { buildProfitAndLoss } from '../page/reports/statements/profitAndLoss';
 import { buildTrialBalance } from '../page/reports/statements/trialBalance';
 
 const COUNT = 100_000;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TARGET_RATIO = 1.3;
 
 const banks: BankAccount[] = [
@@ -75,37 +75,72 @@ function companyTransactions(): Transaction[] {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** A full collection before each timed step when node runs with --expose-gc, so no step pays for an earlier one's garbage. */
+const gc = (globalThis as { gc?: () => void }).gc;
+const collect = gc ?? (() => {});
+
+function readAndParse(file: string): CompanyDocument {
+  return JSON.parse(fs.readFileSync(file, 'utf8')) as CompanyDocument;
+}
+
+interface Run {
+  floor: number;
+  total: number;
+  aggregation: number;
+  index: number;
+  check: string;
+}
+
+function timedRun(file: string, floorFirst: boolean): Run {
+  const floorOnce = () => {
+    collect();
+    const started = performance.now();
+    readAndParse(file);
+    return performance.now() - started;
+  };
+  let floor = floorFirst ? floorOnce() : 0;
+  collect();
+  const started = performance.now();
+  const doc = readAndParse(file);
+  const parsed = performance.now();
+  const summary = buildLedgerSummary({
+    transactions: doc.transactions, bankAccounts: doc.bankAccounts, fundBankMap: doc.fundBankMap, assets: doc.assets,
+    selectedBankAccountId: 'All', reportYear: 2025, monthFrom: '01', monthTo: '12',
+  });
+  const trial = buildTrialBalance(summary);
+  const pl = buildProfitAndLoss(summary, doc.assets);
+  const finished = performance.now();
+  // The drill-down index is built when a screen first reads it; timed apart, after the reports.
+  const indexStarted = performance.now();
+  const keys = summary.transactionsByCategory.size;
+  const index = performance.now() - indexStarted;
+  if (!floorFirst) floor = floorOnce();
+  return {
+    floor,
+    total: finished - started,
+    aggregation: finished - parsed,
+    index,
+    check: `trial balance ${trial.totalDebit.toFixed(2)} / ${trial.totalCredit.toFixed(2)}, profit ${pl.profitForPeriod.toFixed(2)}, ${summary.generalLedgerAccounts.length} ledger accounts, ${keys} drill-down keys`,
+  };
+}
+
 function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tvd-reports-bench-'));
   const file = path.join(dir, 'tvd_db_bench.json');
   try {
     fs.writeFileSync(file, JSON.stringify({ version: '1.0.0', transactions: companyTransactions(), bankAccounts: banks, fundBankMap: {}, assets: [] }));
-    const floors: number[] = [];
-    const totals: number[] = [];
-    let check = '';
-    for (let run = 0; run < RUNS; run++) {
-      let started = performance.now();
-      JSON.parse(fs.readFileSync(file, 'utf8'));
-      floors.push(performance.now() - started);
-
-      started = performance.now();
-      const doc = JSON.parse(fs.readFileSync(file, 'utf8')) as CompanyDocument;
-      const summary = buildLedgerSummary({
-        transactions: doc.transactions, bankAccounts: doc.bankAccounts, fundBankMap: doc.fundBankMap, assets: doc.assets,
-        selectedBankAccountId: 'All', reportYear: 2025, monthFrom: '01', monthTo: '12',
-      });
-      const trial = buildTrialBalance(summary);
-      const pl = buildProfitAndLoss(summary, doc.assets);
-      totals.push(performance.now() - started);
-      check = `trial balance ${trial.totalDebit.toFixed(2)} / ${trial.totalCredit.toFixed(2)}, profit ${pl.profitForPeriod.toFixed(2)}, ${summary.generalLedgerAccounts.length} ledger accounts`;
-    }
-    const floor = median(floors);
-    const total = median(totals);
+    // A first run warms the code up and is not counted; the floor and the reports take turns at going first.
+    timedRun(file, true);
+    const runs = Array.from({ length: RUNS }, (_, run) => timedRun(file, run % 2 === 0));
+    const floor = median(runs.map((r) => r.floor));
+    const total = median(runs.map((r) => r.total));
+    const aggregation = median(runs.map((r) => r.aggregation));
+    const index = median(runs.map((r) => r.index));
     const ratio = total / floor;
     const size = fs.statSync(file).size / 1_048_576;
-    console.log(`${COUNT.toLocaleString('en-US')} transactions, ${size.toFixed(1)} MB: ${check}`);
-    console.log(`| read + JSON.parse (floor) | read, parse, summary, trial balance, P&L | ratio | target |\n|---|---|---|---|`);
-    console.log(`| ${Math.round(floor)} ms | ${Math.round(total)} ms | ${ratio.toFixed(2)} | ${TARGET_RATIO} |`);
+    console.log(`${COUNT.toLocaleString('en-US')} transactions, ${size.toFixed(1)} MB, median of ${RUNS} runs${gc ? ', a full collection before each step' : ''}: ${runs[0].check}`);
+    console.log(`| read + JSON.parse (floor) | read, parse, summary, trial balance, P&L | of which summary, trial balance, P&L | ratio | target | drill-down index when first read |\n|---|---|---|---|---|---|`);
+    console.log(`| ${Math.round(floor)} ms | ${Math.round(total)} ms | ${Math.round(aggregation)} ms | ${ratio.toFixed(2)} | ${TARGET_RATIO} | ${Math.round(index)} ms |`);
     if (ratio > TARGET_RATIO) {
       console.error(`\nThe reports took ${ratio.toFixed(2)} times the floor (target ${TARGET_RATIO}).`);
       process.exitCode = 1;
