@@ -1,11 +1,14 @@
 import type { Transaction } from '../core/types';
+import { codeBetweenIn, openingEntryTest, transactionBankLabel, type AccountInfo, type LedgerNaming } from './accountRules';
+import type { PostingBook } from './postingBook';
+import type { ReportPeriod } from './reportPeriod';
 
 /**
  * Entries filed under report-line keys, in order of filing. The passes file all keys of one entry
- * together, so an entry already under a key is that key's last one; the index pass skips the keys
- * the balances pass gave the same entry.
+ * together, so an entry already under a key is that key's last one; the second pass skips the keys
+ * the first gave the same entry.
  */
-export class DrillDownIndex {
+class DrillDownIndex {
   readonly lists = new Map<string, Transaction[]>();
   /** The lists of account keys by the posting book's account number, to spare a lookup per posting. */
   private readonly byAccount: (Transaction[] | undefined)[] = [];
@@ -48,3 +51,84 @@ export const NET_SURPLUS_KEY = 'Net Surplus/Deficit (YTD)';
 export const DONATED_ASSETS_KEY = 'Non-current assets donated in kind';
 export const RECEIVABLES_CHANGE_KEY = '(Increase)/Decrease in trade and other receivables';
 export const PAYABLES_CHANGE_KEY = 'Increase/(Decrease) in trade and other payables';
+
+/** What the drill-down index is built from: the aggregation's entries, their postings and the answers per account number. */
+export interface DrillDownSource {
+  entries: readonly Transaction[];
+  postings: PostingBook;
+  /** By the posting book's account number. */
+  infos: readonly AccountInfo[];
+  year: number;
+  period: ReportPeriod;
+  naming: LedgerNaming;
+  consolidated: boolean;
+}
+
+/**
+ * The entries behind every report line: a period entry under each account it posts to (first, in
+ * list order), then the comparative year's and opening entries under theirs, the working-capital,
+ * surplus, non-current asset and donation lines.
+ */
+export function buildDrillDownIndex(source: DrillDownSource): Map<string, Transaction[]> {
+  const { entries, postings, infos, period, naming, consolidated } = source;
+  const index = new DrillDownIndex();
+  const opens = openingEntryTest(source.year);
+  const filedFirst = new Uint8Array(entries.length);
+  for (let i = 0; i < entries.length; i++) {
+    const tx = entries[i];
+    const date = tx.date ?? '';
+    if (date < period.start || date >= period.end || opens(tx)) continue;
+    filedFirst[i] = 1;
+    for (let k = postings.starts[i]; k < postings.starts[i + 1]; k++) {
+      const id = postings.ids[k];
+      index.fileAccount(id, postings.names[id], tx);
+    }
+  }
+  const receivables = index.listOf(RECEIVABLES_CHANGE_KEY);
+  const payables = index.listOf(PAYABLES_CHANGE_KEY);
+  const surplusLists = new Map<string, Transaction[]>();
+  for (let i = 0; i < entries.length; i++) {
+    const tx = entries[i];
+    const date = tx.date ?? '';
+    if (date < period.comparativeStart || date >= period.end) continue;
+    const filed = filedFirst[i] === 1;
+    const category = tx.category ?? '';
+    const from = postings.starts[i];
+    const to = postings.starts[i + 1];
+    const isJournalWithLines = from < to && postings.lines[from] !== null;
+    if (!isJournalWithLines) fileKey(index, postings, filed, i, tx, category);
+    let surplus: Transaction[] | undefined;
+    for (let k = from; k < to; k++) {
+      const id = postings.ids[k];
+      if (!filed) index.fileAccount(id, postings.names[id], tx);
+      const info = infos[id];
+      if (consolidated && info.profitOrLoss) {
+        if (!surplus) {
+          const label = transactionBankLabel(tx, naming.bankAccounts);
+          surplus = surplusLists.get(label);
+          if (!surplus) surplusLists.set(label, (surplus = index.listOf(`${NET_SURPLUS_KEY} ${label}`)));
+        }
+        DrillDownIndex.fileIn(surplus, tx);
+      }
+      if (info.workingCapital === 'receivables') DrillDownIndex.fileIn(receivables, tx);
+      else if (info.workingCapital === 'payables') DrillDownIndex.fileIn(payables, tx);
+    }
+    if (isJournalWithLines) {
+      for (const line of tx.journalLines ?? []) {
+        if ((line.accountName ?? '').includes('Donations in Kind')) fileKey(index, postings, filed, i, tx, DONATED_ASSETS_KEY);
+      }
+    } else {
+      if (codeBetweenIn(naming, category, 1500, 1999)) fileKey(index, postings, filed, i, tx, tx.description || category);
+      if (category.includes('Donations in Kind')) fileKey(index, postings, filed, i, tx, DONATED_ASSETS_KEY);
+    }
+  }
+  // Keys made up front but never filed under are not report lines.
+  for (const key of [RECEIVABLES_CHANGE_KEY, PAYABLES_CHANGE_KEY]) if (index.lists.get(key)?.length === 0) index.lists.delete(key);
+  return index.lists;
+}
+
+/** Files under a key unless the first pass has filed the entry there already. */
+function fileKey(index: DrillDownIndex, postings: PostingBook, filed: boolean, i: number, tx: Transaction, key: string): void {
+  if (filed && postings.postsTo(i, key)) return;
+  index.file(key, tx);
+}

@@ -16,16 +16,10 @@ import {
   accountInfoIn,
   openingEntryTest,
   ledgerNaming,
-  transactionBankLabel,
+  type AccountInfo,
   type LedgerNaming,
 } from './accountRules';
-import {
-  DONATED_ASSETS_KEY,
-  DrillDownIndex,
-  NET_SURPLUS_KEY,
-  PAYABLES_CHANGE_KEY,
-  RECEIVABLES_CHANGE_KEY,
-} from './drillDownIndex';
+import { buildDrillDownIndex } from './drillDownIndex';
 import { buildGeneralLedger, type GeneralLedgerAccount } from './generalLedger';
 import { reportPeriod, type ReportPeriod } from './reportPeriod';
 import { reportTransactions as selectReportTransactions } from './reportTransactions';
@@ -89,14 +83,17 @@ export function buildLedgerSummary(inputs: LedgerSummaryInputs): LedgerSummary {
   const entries = inputs.reportTransactions ?? selectReportTransactions(inputs.transactions, inputs.selectedBankAccountId);
   const period = reportPeriod(inputs.reportYear, inputs.monthFrom, inputs.monthTo);
   const postings = PostingBook.of(entries, naming);
-  const index = new DrillDownIndex();
-  const consolidated = inputs.selectedBankAccountId === 'All';
+  const infos = postings.names.map((name) => accountInfoIn(naming, name));
+  const year = inputs.reportYear;
 
-  const { receipts, payments, accountBalances } = postBalances(entries, postings, inputs.reportYear, period, naming, index);
-  indexDrillDown(entries, postings, inputs.reportYear, period, naming, consolidated, index);
+  const { receipts, payments, accountBalances } = postBalances(entries, postings, year, period, infos);
   const classes = classifyAccounts(accountBalances, naming);
   overrideFixedAssets(classes, inputs.assets);
+  const generalLedgerAccounts = buildGeneralLedger(entries, postings, period, naming);
 
+  // A screen reads the drill-down index only when a line is opened or a workbook written: it is built then, once.
+  const consolidated = inputs.selectedBankAccountId === 'All';
+  let index: Map<string, Transaction[]> | undefined;
   return {
     receipts,
     payments,
@@ -105,8 +102,10 @@ export function buildLedgerSummary(inputs: LedgerSummaryInputs): LedgerSummary {
     liabilities: classes.liabilities,
     equity: classes.equity,
     netSurplusYTD: classes.netSurplusYTD,
-    transactionsByCategory: index.lists,
-    generalLedgerAccounts: buildGeneralLedger(entries, postings, period, naming),
+    get transactionsByCategory() {
+      return (index ??= buildDrillDownIndex({ entries, postings, infos, year, period, naming, consolidated }));
+    },
+    generalLedgerAccounts,
   };
 }
 
@@ -141,12 +140,10 @@ function postBalances(
   postings: PostingBook,
   year: number,
   period: ReportPeriod,
-  naming: LedgerNaming,
-  index: DrillDownIndex,
+  infos: readonly AccountInfo[],
 ) {
   const retained = postings.idFor(RETAINED_EARNINGS_ACCOUNT);
   const size = postings.names.length;
-  const infos = postings.names.map((name) => accountInfoIn(naming, name));
   const opens = openingEntryTest(year);
   const receipts = new AccountSums(size);
   const payments = new AccountSums(size);
@@ -165,9 +162,7 @@ function postBalances(
         continue;
       }
       balances.add(id, amount);
-      if (!periodEntry) continue;
-      index.fileAccount(id, postings.names[id], tx);
-      if (!info.profitOrLoss) continue;
+      if (!periodEntry || !info.profitOrLoss) continue;
       // An income entry's category is a receipt and an expense entry's a payment, whatever its code;
       // journal lines go by their account's type.
       const asReceipt = postings.isCategory[k] ? tx.type === TransactionType.INCOME : info.type === 'Income';
@@ -178,66 +173,6 @@ function postBalances(
   const names = postings.names;
   return { receipts: receipts.toMap(names), payments: payments.toMap(names), accountBalances: balances.toMap(names) };
 }
-
-function indexDrillDown(
-  entries: readonly Transaction[],
-  postings: PostingBook,
-  year: number,
-  period: ReportPeriod,
-  naming: LedgerNaming,
-  consolidated: boolean,
-  index: DrillDownIndex,
-): void {
-  const opens = openingEntryTest(year);
-  const infos = postings.names.map((name) => accountInfoIn(naming, name));
-  const receivables = index.listOf(RECEIVABLES_CHANGE_KEY);
-  const payables = index.listOf(PAYABLES_CHANGE_KEY);
-  const surplusLists = new Map<string, Transaction[]>();
-  for (let i = 0; i < entries.length; i++) {
-    const tx = entries[i];
-    const date = tx.date ?? '';
-    if (date < period.comparativeStart || date >= period.end) continue;
-    // The balances pass has filed a period entry under its accounts already.
-    const filed = date >= period.start && !opens(tx);
-    const category = tx.category ?? '';
-    const from = postings.starts[i];
-    const to = postings.starts[i + 1];
-    const isJournalWithLines = from < to && postings.lines[from] !== null;
-    if (!isJournalWithLines) fileKey(index, postings, filed, i, tx, category);
-    let surplus: Transaction[] | undefined;
-    for (let k = from; k < to; k++) {
-      const id = postings.ids[k];
-      if (!filed) index.fileAccount(id, postings.names[id], tx);
-      const info = infos[id];
-      if (consolidated && info.profitOrLoss) {
-        if (!surplus) {
-          const label = transactionBankLabel(tx, naming.bankAccounts);
-          surplus = surplusLists.get(label);
-          if (!surplus) surplusLists.set(label, (surplus = index.listOf(`${NET_SURPLUS_KEY} ${label}`)));
-        }
-        DrillDownIndex.fileIn(surplus, tx);
-      }
-      if (info.workingCapital === 'receivables') DrillDownIndex.fileIn(receivables, tx);
-      else if (info.workingCapital === 'payables') DrillDownIndex.fileIn(payables, tx);
-    }
-    if (isJournalWithLines) {
-      for (const line of tx.journalLines ?? []) {
-        if ((line.accountName ?? '').includes('Donations in Kind')) fileKey(index, postings, filed, i, tx, DONATED_ASSETS_KEY);
-      }
-    } else {
-      if (codeBetweenIn(naming, category, 1500, 1999)) fileKey(index, postings, filed, i, tx, tx.description || category);
-      if (category.includes('Donations in Kind')) fileKey(index, postings, filed, i, tx, DONATED_ASSETS_KEY);
-    }
-  }
-  // Keys made up front but never filed under are not report lines.
-  for (const key of [RECEIVABLES_CHANGE_KEY, PAYABLES_CHANGE_KEY]) if (index.lists.get(key)?.length === 0) index.lists.delete(key);
-}
-
-function fileKey(index: DrillDownIndex, postings: PostingBook, filed: boolean, i: number, tx: Transaction, key: string): void {
-  if (filed && postings.postsTo(i, key)) return;
-  index.file(key, tx);
-}
-
 
 interface AccountClasses {
   assets: LedgerSummary['assets'];
