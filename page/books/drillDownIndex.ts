@@ -1,7 +1,7 @@
 import type { Transaction } from '../core/types';
-import { codeBetweenIn, openingEntryTest, transactionBankLabel, type AccountInfo, type LedgerNaming } from './accountRules';
+import { codeBetweenIn, transactionBankLabel, type AccountInfo, type LedgerNaming } from './accountRules';
+import { PLACED_AFTER, PLACED_IN_PERIOD, PLACED_OLDER, type EntryPlaces } from './entryPlacing';
 import type { PostingBook } from './postingBook';
-import type { ReportPeriod } from './reportPeriod';
 
 /**
  * Entries filed under report-line keys, in order of filing. The passes file all keys of one entry
@@ -58,8 +58,7 @@ export interface DrillDownSource {
   postings: PostingBook;
   /** By the posting book's account number. */
   infos: readonly AccountInfo[];
-  year: number;
-  period: ReportPeriod;
+  places: EntryPlaces;
   naming: LedgerNaming;
   consolidated: boolean;
 }
@@ -70,14 +69,13 @@ export interface DrillDownSource {
  * surplus, non-current asset and donation lines.
  */
 export function buildDrillDownIndex(source: DrillDownSource): Map<string, Transaction[]> {
-  const { entries, postings, infos, period, naming, consolidated } = source;
+  const { entries, postings, infos, naming, consolidated } = source;
+  const { placing, opening } = source.places;
   const index = new DrillDownIndex();
-  const opens = openingEntryTest(source.year);
   const filedFirst = new Uint8Array(entries.length);
   for (let i = 0; i < entries.length; i++) {
+    if (placing[i] !== PLACED_IN_PERIOD || opening[i] === 1) continue;
     const tx = entries[i];
-    const date = tx.date ?? '';
-    if (date < period.start || date >= period.end || opens(tx)) continue;
     filedFirst[i] = 1;
     for (let k = postings.starts[i]; k < postings.starts[i + 1]; k++) {
       const id = postings.ids[k];
@@ -88,9 +86,8 @@ export function buildDrillDownIndex(source: DrillDownSource): Map<string, Transa
   const payables = index.listOf(PAYABLES_CHANGE_KEY);
   const surplusLists = new Map<string, Transaction[]>();
   for (let i = 0; i < entries.length; i++) {
+    if (placing[i] === PLACED_AFTER || placing[i] === PLACED_OLDER) continue;
     const tx = entries[i];
-    const date = tx.date ?? '';
-    if (date < period.comparativeStart || date >= period.end) continue;
     const filed = filedFirst[i] === 1;
     const category = tx.category ?? '';
     const from = postings.starts[i];

@@ -8,7 +8,7 @@ import { TransactionType, type Transaction } from '../core/types';
 import { RETAINED_EARNINGS_ACCOUNT } from './postingRules';
 import { accountCode, accountTypeIn, isProfitOrLoss, type LedgerNaming } from './accountRules';
 import type { PostingBook } from './postingBook';
-import type { ReportPeriod } from './reportPeriod';
+import { PLACED_AFTER, PLACED_EARLIER_IN_YEAR, PLACED_IN_PERIOD, dateOrderOf, type EntryPlaces } from './entryPlacing';
 
 export interface GeneralLedgerRow {
   id: string;
@@ -52,22 +52,6 @@ class LedgerRow implements GeneralLedgerRow {
   }
 }
 
-/** Entries in date order; entries of one date keep their list order. Books hold few distinct dates, so they are bucketed. */
-export function dateOrder(entries: readonly Transaction[]): number[] {
-  const buckets = new Map<string, number[]>();
-  for (let i = 0; i < entries.length; i++) {
-    const date = entries[i].date ?? '';
-    const bucket = buckets.get(date);
-    if (bucket) bucket.push(i);
-    else buckets.set(date, [i]);
-  }
-  const dates = [...buckets.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  const order: number[] = new Array(entries.length);
-  let n = 0;
-  for (const date of dates) for (const i of buckets.get(date)!) order[n++] = i;
-  return order;
-}
-
 function rowRef(tx: Transaction, isLine: boolean): string {
   const ref = tx.receiptNo || (tx.id ?? '').slice(0, 8);
   return ref || (isLine ? '' : 'TX');
@@ -93,10 +77,13 @@ function sortCode(name: string): number {
 class LedgerAccount implements GeneralLedgerAccount {
   openingBalance = 0;
   closingBalance = 0;
-  readonly postingIndexes: number[] = [];
+  /** The account's period postings in date order, once the pass has placed them. */
+  postingIndexes: Int32Array = EMPTY_POSTINGS;
   private madeRows: GeneralLedgerRow[] | undefined;
 
   constructor(
+    /** The posting book's number of the account. */
+    readonly bookNumber: number,
     readonly accountName: string,
     private readonly entries: readonly Transaction[],
     private readonly book: PostingBook,
@@ -124,48 +111,66 @@ class LedgerAccount implements GeneralLedgerAccount {
   }
 }
 
-export function buildGeneralLedger(entries: readonly Transaction[], book: PostingBook, period: ReportPeriod, naming: LedgerNaming): GeneralLedgerAccount[] {
+const EMPTY_POSTINGS = new Int32Array(0);
+
+export function buildGeneralLedger(
+  entries: readonly Transaction[],
+  book: PostingBook,
+  places: EntryPlaces,
+  naming: LedgerNaming,
+): GeneralLedgerAccount[] {
+  const retained = book.idFor(RETAINED_EARNINGS_ACCOUNT);
+  const size = book.names.length;
+  const placing = places.placing;
+  // The period's postings per account, counted first so that one list holds them all, account by account.
+  const rowCounts = new Int32Array(size);
+  for (let i = 0; i < entries.length; i++) {
+    if (placing[i] === PLACED_IN_PERIOD) for (let k = book.starts[i]; k < book.starts[i + 1]; k++) rowCounts[book.ids[k]]++;
+  }
+  const rowStarts = new Int32Array(size + 1);
+  for (let id = 0; id < size; id++) rowStarts[id + 1] = rowStarts[id] + rowCounts[id];
+  const rowPostings = new Int32Array(rowStarts[size]);
+  const filled = rowStarts.slice(0, size);
+
   // Accounts in order of first use, found by the book's account number.
   const created: LedgerAccount[] = [];
-  const byId: (LedgerAccount | undefined)[] = [];
-  const retained = book.idFor(RETAINED_EARNINGS_ACCOUNT);
+  const byId: (LedgerAccount | undefined)[] = new Array(size);
+  const opening = new Float64Array(size);
+  const closing = new Float64Array(size);
   const profitOrLoss = book.names.map((name) => isProfitOrLoss(accountTypeIn(naming, name)));
-  const account = (id: number) => {
-    let acc = byId[id];
-    if (!acc) {
-      acc = byId[id] = new LedgerAccount(book.names[id], entries, book);
-      created.push(acc);
-    }
-    return acc;
+  const use = (id: number) => {
+    if (byId[id] === undefined) created.push((byId[id] = new LedgerAccount(id, book.names[id], entries, book)));
   };
   // In date order every earlier entry comes before the period's, so each account's opening balance
   // is complete when its first row comes and the running balance can follow at once.
-  for (const i of dateOrder(entries)) {
-    const date = entries[i].date ?? '';
-    if (date >= period.end) continue;
-    const before = date < period.start;
-    const earlierYear = date < period.yearStart;
+  for (const i of dateOrderOf(places.dates)) {
+    const p = placing[i];
+    if (p === PLACED_AFTER) continue;
     for (let k = book.starts[i]; k < book.starts[i + 1]; k++) {
       const id = book.ids[k];
       if (!book.names[id]) continue;
       const amount = book.amounts[k];
-      if (before) {
-        const acc = account(earlierYear && profitOrLoss[id] ? retained : id);
-        acc.openingBalance = roundToCents(acc.openingBalance + amount);
+      if (p !== PLACED_IN_PERIOD) {
+        const target = p !== PLACED_EARLIER_IN_YEAR && profitOrLoss[id] ? retained : id;
+        use(target);
+        opening[target] = roundToCents(opening[target] + amount);
         continue;
       }
-      const acc = account(id);
-      if (acc.postingIndexes.length === 0) acc.closingBalance = roundToCents(acc.openingBalance);
-      acc.postingIndexes.push(k);
-      acc.closingBalance = roundToCents(acc.closingBalance + amount);
+      use(id);
+      if (filled[id] === rowStarts[id]) closing[id] = roundToCents(opening[id]);
+      rowPostings[filled[id]++] = k;
+      closing[id] = roundToCents(closing[id] + amount);
     }
   }
   const finished: LedgerAccount[] = [];
   for (const acc of created) {
+    const id = acc.bookNumber;
+    acc.openingBalance = opening[id];
+    acc.postingIndexes = rowPostings.subarray(rowStarts[id], filled[id]);
     if (acc.rowCount === 0) {
       if (Math.abs(acc.openingBalance) < 0.001) continue;
       acc.closingBalance = roundToCents(acc.openingBalance);
-    }
+    } else acc.closingBalance = closing[id];
     finished.push(acc);
   }
   const collator = new Intl.Collator();

@@ -5,4 +5,4 @@ export * from './reportPeriod';
 export * from './reportTransactions';
 export { DONATED_ASSETS_KEY, NET_SURPLUS_KEY, PAYABLES_CHANGE_KEY, RECEIVABLES_CHANGE_KEY } from './drillDownIndex';
 export { PostingBook } from './postingBook';
-export { dateOrder } from './generalLedger';
+export { dateOrder } from './entryPlacing';

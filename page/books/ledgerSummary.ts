@@ -14,14 +14,14 @@ import {
   isBankAccountName,
   isCashAccountName,
   accountInfoIn,
-  openingEntryTest,
   ledgerNaming,
   type AccountInfo,
   type LedgerNaming,
 } from './accountRules';
 import { buildDrillDownIndex } from './drillDownIndex';
+import { PLACED_AFTER, PLACED_IN_PERIOD, placeEntries, type EntryPlaces } from './entryPlacing';
 import { buildGeneralLedger, type GeneralLedgerAccount } from './generalLedger';
-import { reportPeriod, type ReportPeriod } from './reportPeriod';
+import { reportPeriod } from './reportPeriod';
 import { reportTransactions as selectReportTransactions } from './reportTransactions';
 
 export type { GeneralLedgerAccount, GeneralLedgerRow } from './generalLedger';
@@ -85,11 +85,12 @@ export function buildLedgerSummary(inputs: LedgerSummaryInputs): LedgerSummary {
   const postings = PostingBook.of(entries, naming);
   const infos = postings.names.map((name) => accountInfoIn(naming, name));
   const year = inputs.reportYear;
+  const places = placeEntries(entries, year, period);
 
-  const { receipts, payments, accountBalances } = postBalances(entries, postings, year, period, infos);
+  const { receipts, payments, accountBalances } = postBalances(entries, postings, places, infos);
   const classes = classifyAccounts(accountBalances, naming);
   overrideFixedAssets(classes, inputs.assets);
-  const generalLedgerAccounts = buildGeneralLedger(entries, postings, period, naming);
+  const generalLedgerAccounts = buildGeneralLedger(entries, postings, places, naming);
 
   // A screen reads the drill-down index only when a line is opened or a workbook written: it is built then, once.
   const consolidated = inputs.selectedBankAccountId === 'All';
@@ -103,7 +104,7 @@ export function buildLedgerSummary(inputs: LedgerSummaryInputs): LedgerSummary {
     equity: classes.equity,
     netSurplusYTD: classes.netSurplusYTD,
     get transactionsByCategory() {
-      return (index ??= buildDrillDownIndex({ entries, postings, infos, year, period, naming, consolidated }));
+      return (index ??= buildDrillDownIndex({ entries, postings, infos, places, naming, consolidated }));
     },
     generalLedgerAccounts,
   };
@@ -138,21 +139,18 @@ class AccountSums {
 function postBalances(
   entries: readonly Transaction[],
   postings: PostingBook,
-  year: number,
-  period: ReportPeriod,
+  places: EntryPlaces,
   infos: readonly AccountInfo[],
 ) {
   const retained = postings.idFor(RETAINED_EARNINGS_ACCOUNT);
   const size = postings.names.length;
-  const opens = openingEntryTest(year);
+  const { placing, opening } = places;
   const receipts = new AccountSums(size);
   const payments = new AccountSums(size);
   const balances = new AccountSums(size);
   for (let i = 0; i < entries.length; i++) {
-    const tx = entries[i];
-    const date = tx.date ?? '';
-    if (date >= period.end) continue;
-    const periodEntry = date >= period.start && !opens(tx);
+    if (placing[i] === PLACED_AFTER) continue;
+    const periodEntry = placing[i] === PLACED_IN_PERIOD && opening[i] === 0;
     for (let k = postings.starts[i]; k < postings.starts[i + 1]; k++) {
       const id = postings.ids[k];
       const amount = postings.amounts[k];
@@ -165,7 +163,7 @@ function postBalances(
       if (!periodEntry || !info.profitOrLoss) continue;
       // An income entry's category is a receipt and an expense entry's a payment, whatever its code;
       // journal lines go by their account's type.
-      const asReceipt = postings.isCategory[k] ? tx.type === TransactionType.INCOME : info.type === 'Income';
+      const asReceipt = postings.isCategory[k] ? entries[i].type === TransactionType.INCOME : info.type === 'Income';
       if (asReceipt) receipts.add(id, -amount);
       else payments.add(id, amount);
     }
