@@ -122,6 +122,31 @@ export function isBankAccountName(name: string | undefined | null, bankAccounts:
   return !['charge', 'interest', 'fee', 'loan'].some((w) => lower.includes(w));
 }
 
+/**
+ * The ledger names an income or expense entry posts to (see `emitPostings`), worked out once per
+ * bank label and category: the money side is the entry's bank, else cash on hand.
+ */
+export function entryNamesIn(naming: LedgerNaming, label: string, category: string): EntryNames {
+  let byCategory = naming.entryNames.get(label);
+  if (!byCategory) naming.entryNames.set(label, (byCategory = new Map()));
+  let names = byCategory.get(category);
+  if (names === undefined) byCategory.set(category, (names = resolveEntryNames(naming, label, category, moneyOfLabel(label))));
+  return names;
+}
+
+/** The money side of an entry whose bank label is given. */
+export const moneyOfLabel = (label: string): string => (label === CASH_ON_HAND_LABEL ? CASH_ON_HAND_ACCOUNT : label);
+
+/** `entryNamesIn` for a money side given apart, not remembered. */
+export function resolveEntryNames(naming: LedgerNaming, label: string, category: string, money: string): EntryNames {
+  const normalizedCategory = normalizeLedgerAccountName(category, label, category, naming);
+  return {
+    category: normalizedCategory,
+    money: normalizeLedgerAccountName(money, label, money, naming),
+    moneyCategory: isMoneyAccountIn(naming, normalizedCategory),
+  };
+}
+
 /** "<bankName> (<accountNumber>)" of the entry's bank account, "Cash on Hand" without one. */
 export function transactionBankLabel(tx: Pick<Transaction, 'bankAccountId'>, bankAccounts: readonly BankAccount[]): string {
   return (tx.bankAccountId && bankIndex(bankAccounts).labelById.get(tx.bankAccountId)) || CASH_ON_HAND_LABEL;
@@ -139,6 +164,16 @@ export interface LedgerNaming {
   money: Map<string, boolean>;
   codes: Map<string, number | null>;
   infos: Map<string, AccountInfo>;
+  /** The ledger names of an income or expense entry's category and money side, by bank label and category. */
+  entryNames: Map<string, Map<string, EntryNames>>;
+}
+
+/** What an income or expense entry of one bank label and category posts to, before the opening rule. */
+export interface EntryNames {
+  category: string;
+  money: string;
+  /** The category is a cash or bank account. */
+  moneyCategory: boolean;
 }
 
 /** What the aggregation asks of an account name, worked out once per name. */
@@ -166,7 +201,7 @@ export function accountInfoIn(naming: LedgerNaming, name: string): AccountInfo {
 }
 
 export function ledgerNaming(bankAccounts: readonly BankAccount[], fundBankMap: Partial<FundBankMap> | undefined = {}): LedgerNaming {
-  return { bankAccounts, fundBankMap: fundBankMap ?? {}, normalized: new Map(), normalizedById: new Map(), types: new Map(), money: new Map(), codes: new Map(), infos: new Map() };
+  return { bankAccounts, fundBankMap: fundBankMap ?? {}, normalized: new Map(), normalizedById: new Map(), types: new Map(), money: new Map(), codes: new Map(), infos: new Map(), entryNames: new Map() };
 }
 
 // The answers below are remembered per name for one aggregation; they are asked for every posting.

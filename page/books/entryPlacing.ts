@@ -50,31 +50,45 @@ export function placeEntries(entries: readonly Transaction[], year: number, peri
   return { dates, placing, opening };
 }
 
-/** Entry numbers in date order; entries of one date keep their list order. Books hold few distinct dates, so they are counted by date. */
-export function dateOrderOf(dates: readonly string[]): Int32Array {
-  const rankOf = new Map<string, number>();
-  const firstRank = new Int32Array(dates.length);
+/** Each entry's date as its place among the distinct dates in order (0 for the earliest); books hold few distinct dates. */
+export function dateRanks(dates: readonly string[]): { rankOf: Int32Array; rankCount: number } {
+  const firstSeen = new Map<string, number>();
+  const rankOf = new Int32Array(dates.length);
   const distinct: string[] = [];
   for (let i = 0; i < dates.length; i++) {
-    let rank = rankOf.get(dates[i]);
-    if (rank === undefined) {
-      rank = distinct.length;
+    let seen = firstSeen.get(dates[i]);
+    if (seen === undefined) {
+      seen = distinct.length;
       distinct.push(dates[i]);
-      rankOf.set(dates[i], rank);
+      firstSeen.set(dates[i], seen);
     }
-    firstRank[i] = rank;
+    rankOf[i] = seen;
   }
-  const sortedRanks = distinct.map((_, r) => r).sort((a, b) => (distinct[a] < distinct[b] ? -1 : distinct[a] > distinct[b] ? 1 : 0));
-  const place = new Int32Array(distinct.length + 1);
-  const counts = new Int32Array(distinct.length);
-  for (let i = 0; i < dates.length; i++) counts[firstRank[i]]++;
-  let at = 0;
-  for (const r of sortedRanks) {
-    place[r] = at;
-    at += counts[r];
-  }
+  const bySeen = distinct.map((_, n) => n).sort((a, b) => (distinct[a] < distinct[b] ? -1 : distinct[a] > distinct[b] ? 1 : 0));
+  const rankOfSeen = new Int32Array(distinct.length);
+  bySeen.forEach((seenAt, rank) => (rankOfSeen[seenAt] = rank));
+  for (let i = 0; i < dates.length; i++) rankOf[i] = rankOfSeen[rankOf[i]];
+  return { rankOf, rankCount: distinct.length };
+}
+
+/**
+ * Stable counting sort: the numbers 0..n-1 ordered by their keys (each below `keyCount`), those of
+ * one key in their own order. `weights[i]` numbers follow number i (1 each without weights): sorting
+ * entries by their postings' count gives every posting its place.
+ */
+export function keyOrderStarts(keys: Int32Array, keyCount: number, weights?: (i: number) => number): Int32Array {
+  const starts = new Int32Array(keyCount + 1);
+  for (let i = 0; i < keys.length; i++) starts[keys[i] + 1] += weights ? weights(i) : 1;
+  for (let key = 0; key < keyCount; key++) starts[key + 1] += starts[key];
+  return starts;
+}
+
+/** Entry numbers in date order; entries of one date keep their list order. */
+export function dateOrderOf(dates: readonly string[]): Int32Array {
+  const { rankOf, rankCount } = dateRanks(dates);
+  const next = keyOrderStarts(rankOf, rankCount);
   const order = new Int32Array(dates.length);
-  for (let i = 0; i < dates.length; i++) order[place[firstRank[i]]++] = i;
+  for (let i = 0; i < dates.length; i++) order[next[rankOf[i]]++] = i;
   return order;
 }
 

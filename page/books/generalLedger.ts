@@ -8,7 +8,7 @@ import { TransactionType, type Transaction } from '../core/types';
 import { RETAINED_EARNINGS_ACCOUNT } from './postingRules';
 import { accountCode, accountTypeIn, isProfitOrLoss, type LedgerNaming } from './accountRules';
 import type { PostingBook } from './postingBook';
-import { PLACED_AFTER, PLACED_EARLIER_IN_YEAR, PLACED_IN_PERIOD, dateOrderOf, type EntryPlaces } from './entryPlacing';
+import { PLACED_AFTER, PLACED_EARLIER_IN_YEAR, PLACED_IN_PERIOD, dateRanks, keyOrderStarts, type EntryPlaces } from './entryPlacing';
 
 export interface GeneralLedgerRow {
   id: string;
@@ -113,6 +113,32 @@ class LedgerAccount implements GeneralLedgerAccount {
 
 const EMPTY_POSTINGS = new Int32Array(0);
 
+/**
+ * The postings in the date order of their entries, with the account, amount and placing of each
+ * copied alongside: the ledger pass then reads them in sequence rather than jumping about the book.
+ */
+function postingsByDate(entries: readonly Transaction[], book: PostingBook, places: EntryPlaces) {
+  const { rankOf, rankCount } = dateRanks(places.dates);
+  const next = keyOrderStarts(rankOf, rankCount, (i) => book.starts[i + 1] - book.starts[i]);
+  const count = book.count;
+  const postings = new Int32Array(count);
+  const ids = new Int32Array(count);
+  const amounts = new Float64Array(count);
+  const placing = new Uint8Array(count);
+  for (let i = 0; i < entries.length; i++) {
+    const p = places.placing[i];
+    let at = next[rankOf[i]];
+    for (let k = book.starts[i]; k < book.starts[i + 1]; k++, at++) {
+      postings[at] = k;
+      ids[at] = book.ids[k];
+      amounts[at] = book.amounts[k];
+      placing[at] = p;
+    }
+    next[rankOf[i]] = at;
+  }
+  return { count, postings, ids, amounts, placing };
+}
+
 export function buildGeneralLedger(
   entries: readonly Transaction[],
   book: PostingBook,
@@ -141,26 +167,25 @@ export function buildGeneralLedger(
   const use = (id: number) => {
     if (byId[id] === undefined) created.push((byId[id] = new LedgerAccount(id, book.names[id], entries, book)));
   };
+  const named = book.names.map((name) => name !== '');
+  const sorted = postingsByDate(entries, book, places);
   // In date order every earlier entry comes before the period's, so each account's opening balance
   // is complete when its first row comes and the running balance can follow at once.
-  for (const i of dateOrderOf(places.dates)) {
-    const p = placing[i];
-    if (p === PLACED_AFTER) continue;
-    for (let k = book.starts[i]; k < book.starts[i + 1]; k++) {
-      const id = book.ids[k];
-      if (!book.names[id]) continue;
-      const amount = book.amounts[k];
-      if (p !== PLACED_IN_PERIOD) {
-        const target = p !== PLACED_EARLIER_IN_YEAR && profitOrLoss[id] ? retained : id;
-        use(target);
-        opening[target] = roundToCents(opening[target] + amount);
-        continue;
-      }
-      use(id);
-      if (filled[id] === rowStarts[id]) closing[id] = roundToCents(opening[id]);
-      rowPostings[filled[id]++] = k;
-      closing[id] = roundToCents(closing[id] + amount);
+  for (let n = 0; n < sorted.count; n++) {
+    const p = sorted.placing[n];
+    const id = sorted.ids[n];
+    if (p === PLACED_AFTER || !named[id]) continue;
+    const amount = sorted.amounts[n];
+    if (p !== PLACED_IN_PERIOD) {
+      const target = p !== PLACED_EARLIER_IN_YEAR && profitOrLoss[id] ? retained : id;
+      use(target);
+      opening[target] = roundToCents(opening[target] + amount);
+      continue;
     }
+    use(id);
+    if (filled[id] === rowStarts[id]) closing[id] = roundToCents(opening[id]);
+    rowPostings[filled[id]++] = sorted.postings[n];
+    closing[id] = roundToCents(closing[id] + amount);
   }
   const finished: LedgerAccount[] = [];
   for (const acc of created) {

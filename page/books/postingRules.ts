@@ -7,9 +7,11 @@ import { TransactionType, type BankAccount, type JournalLine, type Transaction }
 import {
   CASH_ON_HAND_ACCOUNT,
   OPENING_BALANCE_ACCOUNT,
+  entryNamesIn,
+  moneyOfLabel,
+  resolveEntryNames,
   bankLedgerLabel,
   hasOpeningMarker,
-  isMoneyAccountIn,
   normalizeLedgerAccountName,
   transactionBankLabel,
   type LedgerNaming,
@@ -59,9 +61,7 @@ export interface TAccountPosting {
 
 /** The money side of an income or expense entry: its bank account, else cash on hand. */
 export function moneyAccount(tx: Pick<Transaction, 'bankAccountId'>, bankAccounts: readonly BankAccount[]): string {
-  if (!tx.bankAccountId) return CASH_ON_HAND_ACCOUNT;
-  const label = transactionBankLabel(tx, bankAccounts);
-  return label === 'Cash on Hand' ? CASH_ON_HAND_ACCOUNT : label;
+  return tx.bankAccountId ? moneyOfLabel(transactionBankLabel(tx, bankAccounts)) : CASH_ON_HAND_ACCOUNT;
 }
 
 const magnitude = (value: unknown): number => {
@@ -89,7 +89,7 @@ interface Figures {
 const emptyFigures = (): Figures => ({ gross: 0, negative: false, tds: 0, paid: 0, vat: 0, net: 0, money: '', category: '', description: '' });
 
 /** The entry's figures, written into `into` (a fresh record unless the caller reuses one). */
-function figuresOf(tx: Transaction, bankAccounts: readonly BankAccount[], into: Figures = emptyFigures()): Figures {
+function figuresOf(tx: Transaction, bankAccounts: readonly BankAccount[], into: Figures = emptyFigures(), money?: string): Figures {
   const gross = magnitude(tx.amount);
   const tds = magnitude(tx.tdsAmount);
   const vatShown = Math.min(magnitude(tx.vatAmount), gross);
@@ -103,7 +103,7 @@ function figuresOf(tx: Transaction, bankAccounts: readonly BankAccount[], into: 
   into.tds = tds;
   into.paid = gross - tds;
   into.vat = vatShown;
-  into.money = moneyAccount(tx, bankAccounts);
+  into.money = money ?? moneyAccount(tx, bankAccounts);
   into.category = tx.category || UNCATEGORIZED_ACCOUNT;
   into.description = tx.description || '';
   return into;
@@ -176,13 +176,17 @@ export function emitPostings(tx: Transaction, bankAccounts: readonly BankAccount
     }
     return;
   }
-  const f = figuresOf(tx, bankAccounts, scratchFigures);
+  // With the naming, the money side follows from the bank label already found, and the ledger
+  // names of the entry's bank label and category are looked up once for the whole book.
+  const sameBanks = naming !== undefined && bankAccounts === naming.bankAccounts;
+  const f = figuresOf(tx, bankAccounts, scratchFigures, sameBanks ? moneyOfLabel(label) : undefined);
   let category = f.category;
   let money = f.money;
   if (naming) {
-    category = normalizeLedgerAccountName(category, label, category, naming);
-    money = normalizeLedgerAccountName(money, label, money, naming);
-    if (isMoneyAccountIn(naming, category) && hasOpeningMarker(tx)) {
+    const names = sameBanks ? entryNamesIn(naming, label, category) : resolveEntryNames(naming, label, category, money);
+    category = names.category;
+    money = names.money;
+    if (names.moneyCategory && hasOpeningMarker(tx)) {
       if (money === CASH_ON_HAND_ACCOUNT && tx.category && tx.category !== CASH_ON_HAND_ACCOUNT) money = category;
       category = OPENING_BALANCE_ACCOUNT;
     }
