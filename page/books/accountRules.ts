@@ -149,7 +149,16 @@ export function resolveEntryNames(naming: LedgerNaming, label: string, category:
 
 /** "<bankName> (<accountNumber>)" of the entry's bank account, "Cash on Hand" without one. */
 export function transactionBankLabel(tx: Pick<Transaction, 'bankAccountId'>, bankAccounts: readonly BankAccount[]): string {
-  return (tx.bankAccountId && bankIndex(bankAccounts).labelById.get(tx.bankAccountId)) || CASH_ON_HAND_LABEL;
+  const id = tx.bankAccountId;
+  return (id && bankIndex(bankAccounts).labelById.get(id)) || CASH_ON_HAND_LABEL;
+}
+
+/** `transactionBankLabel` with the naming's bank list, its labels found once per aggregation. */
+export function bankLabelIn(naming: LedgerNaming, tx: Pick<Transaction, 'bankAccountId'>): string {
+  const id = tx.bankAccountId;
+  if (!id) return CASH_ON_HAND_LABEL;
+  const labels = (naming.labelById ??= bankIndex(naming.bankAccounts).labelById);
+  return labels.get(id) || CASH_ON_HAND_LABEL;
 }
 
 /** The bank list, the fund-to-bank map and the caches of one aggregation. */
@@ -164,6 +173,8 @@ export interface LedgerNaming {
   money: Map<string, boolean>;
   codes: Map<string, number | null>;
   infos: Map<string, AccountInfo>;
+  /** The ledger names of the bank accounts by id, once asked for. */
+  labelById?: Map<string, string>;
   /** The ledger names of an income or expense entry's category and money side, by bank label and category. */
   entryNames: Map<string, Map<string, EntryNames>>;
 }
@@ -287,17 +298,12 @@ function normalizeUncached(name: string, mapKey: string | undefined, accountId: 
 export const isMoneyAccountName = (name: string, bankAccounts: readonly BankAccount[]): boolean =>
   isCashAccountName(name) || isBankAccountName(name, bankAccounts);
 
+// Case-blind tests of plain letters: the same answers as lowering the text first, without a copy per entry.
+const OPENING_CATEGORY = /3020|opening balance|opening account/i;
+const OPENING_DESCRIPTION = /opening balance|opening account|opening position/i;
+
 export function hasOpeningMarker(tx: Pick<Transaction, 'category' | 'description'>): boolean {
-  const category = (tx.category ?? '').toLowerCase();
-  const description = (tx.description ?? '').toLowerCase();
-  return (
-    category.includes('3020') ||
-    category.includes('opening balance') ||
-    category.includes('opening account') ||
-    description.includes('opening balance') ||
-    description.includes('opening account') ||
-    description.includes('opening position')
-  );
+  return OPENING_CATEGORY.test(tx.category ?? '') || OPENING_DESCRIPTION.test(tx.description ?? '');
 }
 
 /** An opening entry dated in January of the year or earlier. */

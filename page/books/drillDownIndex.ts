@@ -1,5 +1,5 @@
 import type { Transaction } from '../core/types';
-import { codeBetweenIn, transactionBankLabel, type AccountInfo, type LedgerNaming } from './accountRules';
+import { bankLabelIn, codeBetweenIn, type AccountInfo, type LedgerNaming } from './accountRules';
 import { PLACED_AFTER, PLACED_IN_PERIOD, PLACED_OLDER, type EntryPlaces } from './entryPlacing';
 import type { PostingBook } from './postingBook';
 
@@ -101,7 +101,7 @@ export function buildDrillDownIndex(source: DrillDownSource): Map<string, Transa
       const info = infos[id];
       if (consolidated && info.profitOrLoss) {
         if (!surplus) {
-          const label = transactionBankLabel(tx, naming.bankAccounts);
+          const label = bankLabelIn(naming, tx);
           surplus = surplusLists.get(label);
           if (!surplus) surplusLists.set(label, (surplus = index.listOf(`${NET_SURPLUS_KEY} ${label}`)));
         }

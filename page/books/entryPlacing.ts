@@ -13,27 +13,24 @@ export const PLACED_EARLIER_IN_YEAR = 3;
 export const PLACED_IN_PERIOD = 4;
 
 /**
- * Each entry's date, where it falls and whether it is an opening entry of the year, read from the
- * entry once: every pass of the aggregation asks, and a list read by number is quicker than the
- * entries' own fields.
+ * Each entry's date (as the posting book read it), where it falls and whether it is an opening
+ * entry of the year, worked out once: every pass of the aggregation asks, and a list read by number
+ * is quicker than the entries' own fields.
  */
 export interface EntryPlaces {
-  dates: string[];
+  dates: readonly string[];
   placing: Uint8Array;
   /** Set for opening entries (see `isOpeningBalanceEntry`). */
   opening: Uint8Array;
 }
 
-export function placeEntries(entries: readonly Transaction[], year: number, period: ReportPeriod): EntryPlaces {
+export function placeEntries(entries: readonly Transaction[], dates: readonly string[], year: number, period: ReportPeriod): EntryPlaces {
   const opens = openingEntryTest(year);
   const february = `${year}-02-01`;
-  const dates: string[] = new Array(entries.length);
   const placing = new Uint8Array(entries.length);
   const opening = new Uint8Array(entries.length);
   for (let i = 0; i < entries.length; i++) {
-    const tx = entries[i];
-    const date = tx.date ?? '';
-    dates[i] = date;
+    const date = dates[i];
     placing[i] =
       date >= period.end
         ? PLACED_AFTER
@@ -45,7 +42,7 @@ export function placeEntries(entries: readonly Transaction[], year: number, peri
               ? PLACED_COMPARATIVE
               : PLACED_OLDER;
     // Only dates before February can open the year: the marker's test is spared the others.
-    if (date < february && opens(tx)) opening[i] = 1;
+    if (date < february && opens(entries[i])) opening[i] = 1;
   }
   return { dates, placing, opening };
 }

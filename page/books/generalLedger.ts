@@ -164,9 +164,7 @@ export function buildGeneralLedger(
   const opening = new Float64Array(size);
   const closing = new Float64Array(size);
   const profitOrLoss = book.names.map((name) => isProfitOrLoss(accountTypeIn(naming, name)));
-  const use = (id: number) => {
-    if (byId[id] === undefined) created.push((byId[id] = new LedgerAccount(id, book.names[id], entries, book)));
-  };
+  const use = (id: number) => created.push((byId[id] = new LedgerAccount(id, book.names[id], entries, book)));
   const named = book.names.map((name) => name !== '');
   const sorted = postingsByDate(entries, book, places);
   // In date order every earlier entry comes before the period's, so each account's opening balance
@@ -178,11 +176,11 @@ export function buildGeneralLedger(
     const amount = sorted.amounts[n];
     if (p !== PLACED_IN_PERIOD) {
       const target = p !== PLACED_EARLIER_IN_YEAR && profitOrLoss[id] ? retained : id;
-      use(target);
+      if (byId[target] === undefined) use(target);
       opening[target] = roundToCents(opening[target] + amount);
       continue;
     }
-    use(id);
+    if (byId[id] === undefined) use(id);
     if (filled[id] === rowStarts[id]) closing[id] = roundToCents(opening[id]);
     rowPostings[filled[id]++] = sorted.postings[n];
     closing[id] = roundToCents(closing[id] + amount);

@@ -4,7 +4,7 @@
  * general ledger, all from the postings of the one posting contract.
  */
 import { roundToCents } from '../core/money';
-import { TransactionType, type BankAccount, type FixedAsset, type FundBankMap, type Transaction } from '../core/types';
+import type { BankAccount, FixedAsset, FundBankMap, Transaction } from '../core/types';
 import { PostingBook } from './postingBook';
 import { RETAINED_EARNINGS_ACCOUNT } from './postingRules';
 import {
@@ -85,7 +85,7 @@ export function buildLedgerSummary(inputs: LedgerSummaryInputs): LedgerSummary {
   const postings = PostingBook.of(entries, naming);
   const infos = postings.names.map((name) => accountInfoIn(naming, name));
   const year = inputs.reportYear;
-  const places = placeEntries(entries, year, period);
+  const places = placeEntries(entries, postings.dates, year, period);
 
   const { receipts, payments, accountBalances } = postBalances(entries, postings, places, infos);
   const classes = classifyAccounts(accountBalances, naming);
@@ -163,7 +163,7 @@ function postBalances(
       if (!periodEntry || !info.profitOrLoss) continue;
       // An income entry's category is a receipt and an expense entry's a payment, whatever its code;
       // journal lines go by their account's type.
-      const asReceipt = postings.isCategory[k] ? entries[i].type === TransactionType.INCOME : info.type === 'Income';
+      const asReceipt = postings.isCategory[k] ? postings.incomeEntry[i] === 1 : info.type === 'Income';
       if (asReceipt) receipts.add(id, -amount);
       else payments.add(id, amount);
     }

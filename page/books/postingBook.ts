@@ -1,4 +1,4 @@
-import type { JournalLine, Transaction } from '../core/types';
+import { TransactionType, type JournalLine, type Transaction } from '../core/types';
 import type { LedgerNaming } from './accountRules';
 import { emitPostings, type PostingRole, type PostingSink } from './postingRules';
 
@@ -11,6 +11,8 @@ function doubled<T extends Float64Array | Int32Array | Uint8Array>(old: T, large
   larger.set(old);
   return larger;
 }
+
+const ROLE_SLOT: Record<PostingRole, number> = { money: 0, category: 1, vat: 2, tds: 3, line: 4 };
 
 export class PostingBook implements PostingSink {
   /** Debit positive. */
@@ -25,7 +27,13 @@ export class PostingBook implements PostingSink {
   private current = 0;
   readonly names: string[] = [];
   private readonly idOf = new Map<string, number>();
+  private readonly lastAccount: (string | undefined)[] = [undefined, undefined, undefined, undefined, undefined];
+  private readonly lastId = new Int32Array(5);
   readonly starts: Int32Array;
+  /** Each entry's date ("" without one), read while its postings are made. */
+  readonly dates: string[];
+  /** Set for income entries. */
+  readonly incomeEntry: Uint8Array;
   count = 0;
 
   private constructor(entryCount: number) {
@@ -36,12 +44,23 @@ export class PostingBook implements PostingSink {
     this.isCategory = new Uint8Array(capacity);
     this.lines = new Array(capacity);
     this.starts = new Int32Array(entryCount + 1);
+    this.dates = new Array(entryCount);
+    this.incomeEntry = new Uint8Array(entryCount);
   }
 
   post(account: string, amount: number, role: PostingRole, line: JournalLine | null): void {
     const k = this.count++;
     if (k === this.amounts.length) this.grow();
-    this.ids[k] = this.idFor(account);
+    // Entries after one another mostly post the same accounts in each role: the last one's number is kept.
+    const slot = ROLE_SLOT[role];
+    let id: number;
+    if (this.lastAccount[slot] === account) id = this.lastId[slot];
+    else {
+      id = this.idFor(account);
+      this.lastAccount[slot] = account;
+      this.lastId[slot] = id;
+    }
+    this.ids[k] = id;
     this.entryOf[k] = this.current;
     this.amounts[k] = amount;
     this.isCategory[k] = role === 'category' ? 1 : 0;
@@ -71,7 +90,10 @@ export class PostingBook implements PostingSink {
     for (let i = 0; i < entries.length; i++) {
       book.starts[i] = book.count;
       book.current = i;
-      emitPostings(entries[i], naming.bankAccounts, naming, book);
+      const tx = entries[i];
+      book.dates[i] = tx.date ?? '';
+      if (tx.type === TransactionType.INCOME) book.incomeEntry[i] = 1;
+      emitPostings(tx, naming.bankAccounts, naming, book);
     }
     book.starts[entries.length] = book.count;
     return book;

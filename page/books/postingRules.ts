@@ -13,6 +13,7 @@ import {
   bankLedgerLabel,
   hasOpeningMarker,
   normalizeLedgerAccountName,
+  bankLabelIn,
   transactionBankLabel,
   type LedgerNaming,
 } from './accountRules';
@@ -90,16 +91,18 @@ const emptyFigures = (): Figures => ({ gross: 0, negative: false, tds: 0, paid: 
 
 /** The entry's figures, written into `into` (a fresh record unless the caller reuses one). */
 function figuresOf(tx: Transaction, bankAccounts: readonly BankAccount[], into: Figures = emptyFigures(), money?: string): Figures {
-  const gross = magnitude(tx.amount);
+  const amount = tx.amount;
+  const gross = magnitude(amount);
   const tds = magnitude(tx.tdsAmount);
   const vatShown = Math.min(magnitude(tx.vatAmount), gross);
-  const carriesSplit = tx.amountBeforeVat !== undefined && tx.amountBeforeVat !== null;
-  const split = carriesSplit ? magnitude(tx.amountBeforeVat) + magnitude(tx.exemptAmount) : gross - vatShown;
+  const beforeVat = tx.amountBeforeVat;
+  const carriesSplit = beforeVat !== undefined && beforeVat !== null;
+  const split = carriesSplit ? magnitude(beforeVat) + magnitude(tx.exemptAmount) : gross - vatShown;
   // The postings of an entry always balance: a stored split that does not add up to the gross amount
   // gives way to the gross amount less its VAT.
   into.net = Math.abs(split + vatShown - gross) < 0.005 ? split : gross - vatShown;
   into.gross = gross;
-  into.negative = signedAmount(tx.amount) < 0;
+  into.negative = signedAmount(amount) < 0;
   into.tds = tds;
   into.paid = gross - tds;
   into.vat = vatShown;
@@ -162,7 +165,7 @@ export interface PostingSink {
  */
 export function emitPostings(tx: Transaction, bankAccounts: readonly BankAccount[], naming: LedgerNaming | undefined, sink: PostingSink): void {
   const lines = journalLinesOf(tx);
-  const label = naming ? transactionBankLabel(tx, naming.bankAccounts) : '';
+  const label = naming ? bankLabelIn(naming, tx) : '';
   if (lines) {
     // A reversal's contra carries the same lines with a negated amount: its sides are exchanged.
     const flip = signedAmount(tx.amount) < 0;

@@ -14,7 +14,11 @@ export function bankFilterKeeps(tx: Pick<Transaction, 'bankAccountId'>, bankFilt
 export function reportTransactions(transactions: readonly Transaction[], selectedBankAccountId: string): Transaction[] {
   const reversed = new Set<string>();
   for (const tx of transactions) if (tx.reversesTransactionId) reversed.add(tx.reversesTransactionId);
-  return transactions.filter(
-    (tx) => !tx.reversesTransactionId && !tx.isReversed && !reversed.has(tx.id) && bankFilterKeeps(tx, selectedBankAccountId),
-  );
+  const all = selectedBankAccountId === 'All';
+  const kept: Transaction[] = [];
+  for (const tx of transactions) {
+    if (tx.reversesTransactionId || tx.isReversed || (reversed.size > 0 && reversed.has(tx.id))) continue;
+    if (all || bankFilterKeeps(tx, selectedBankAccountId)) kept.push(tx);
+  }
+  return kept;
 }
