@@ -13,42 +13,55 @@ export const PLACED_EARLIER_IN_YEAR = 3;
 export const PLACED_IN_PERIOD = 4;
 
 /**
- * Each entry's date (as the posting book read it), where it falls and whether it is an opening
- * entry of the year, worked out once: every pass of the aggregation asks, and a list read by number
- * is quicker than the entries' own fields.
+ * Each entry's date (as the posting book read it) as its place among the book's dates, where it
+ * falls and whether it is an opening entry of the year, worked out once: every pass of the
+ * aggregation asks, and a list read by number is quicker than the entries' own fields.
  */
 export interface EntryPlaces {
   dates: readonly string[];
+  /** The entry's date's place among the distinct dates in order. */
+  rankOf: Int32Array;
+  rankCount: number;
   placing: Uint8Array;
   /** Set for opening entries (see `isOpeningBalanceEntry`). */
   opening: Uint8Array;
 }
 
+const placingOf = (date: string, period: ReportPeriod): number =>
+  date >= period.end
+    ? PLACED_AFTER
+    : date >= period.start
+      ? PLACED_IN_PERIOD
+      : date >= period.yearStart
+        ? PLACED_EARLIER_IN_YEAR
+        : date >= period.comparativeStart
+          ? PLACED_COMPARATIVE
+          : PLACED_OLDER;
+
 export function placeEntries(entries: readonly Transaction[], dates: readonly string[], year: number, period: ReportPeriod): EntryPlaces {
-  const opens = openingEntryTest(year);
+  const { rankOf, rankCount, distinct } = dateRanks(dates);
+  // Books hold few distinct dates: each is placed once.
+  const placeOfRank = new Uint8Array(rankCount);
+  const mayOpen = new Uint8Array(rankCount);
   const february = `${year}-02-01`;
+  distinct.forEach((date, rank) => {
+    placeOfRank[rank] = placingOf(date, period);
+    // Only dates before February can open the year: the marker's test is spared the others.
+    mayOpen[rank] = date < february ? 1 : 0;
+  });
+  const opens = openingEntryTest(year);
   const placing = new Uint8Array(entries.length);
   const opening = new Uint8Array(entries.length);
   for (let i = 0; i < entries.length; i++) {
-    const date = dates[i];
-    placing[i] =
-      date >= period.end
-        ? PLACED_AFTER
-        : date >= period.start
-          ? PLACED_IN_PERIOD
-          : date >= period.yearStart
-            ? PLACED_EARLIER_IN_YEAR
-            : date >= period.comparativeStart
-              ? PLACED_COMPARATIVE
-              : PLACED_OLDER;
-    // Only dates before February can open the year: the marker's test is spared the others.
-    if (date < february && opens(entries[i])) opening[i] = 1;
+    const rank = rankOf[i];
+    placing[i] = placeOfRank[rank];
+    if (mayOpen[rank] === 1 && opens(entries[i])) opening[i] = 1;
   }
-  return { dates, placing, opening };
+  return { dates, rankOf, rankCount, placing, opening };
 }
 
 /** Each entry's date as its place among the distinct dates in order (0 for the earliest); books hold few distinct dates. */
-export function dateRanks(dates: readonly string[]): { rankOf: Int32Array; rankCount: number } {
+export function dateRanks(dates: readonly string[]): { rankOf: Int32Array; rankCount: number; distinct: string[] } {
   const firstSeen = new Map<string, number>();
   const rankOf = new Int32Array(dates.length);
   const distinct: string[] = [];
@@ -65,7 +78,7 @@ export function dateRanks(dates: readonly string[]): { rankOf: Int32Array; rankC
   const rankOfSeen = new Int32Array(distinct.length);
   bySeen.forEach((seenAt, rank) => (rankOfSeen[seenAt] = rank));
   for (let i = 0; i < dates.length; i++) rankOf[i] = rankOfSeen[rankOf[i]];
-  return { rankOf, rankCount: distinct.length };
+  return { rankOf, rankCount: distinct.length, distinct: bySeen.map((seenAt) => distinct[seenAt]) };
 }
 
 /**

@@ -8,7 +8,7 @@ import { TransactionType, type Transaction } from '../core/types';
 import { RETAINED_EARNINGS_ACCOUNT } from './postingRules';
 import { accountCode, accountTypeIn, isProfitOrLoss, type LedgerNaming } from './accountRules';
 import type { PostingBook } from './postingBook';
-import { PLACED_AFTER, PLACED_EARLIER_IN_YEAR, PLACED_IN_PERIOD, dateRanks, keyOrderStarts, type EntryPlaces } from './entryPlacing';
+import { PLACED_AFTER, PLACED_EARLIER_IN_YEAR, PLACED_IN_PERIOD, keyOrderStarts, type EntryPlaces } from './entryPlacing';
 
 export interface GeneralLedgerRow {
   id: string;
@@ -118,7 +118,7 @@ const EMPTY_POSTINGS = new Int32Array(0);
  * copied alongside: the ledger pass then reads them in sequence rather than jumping about the book.
  */
 function postingsByDate(entries: readonly Transaction[], book: PostingBook, places: EntryPlaces) {
-  const { rankOf, rankCount } = dateRanks(places.dates);
+  const { rankOf, rankCount } = places;
   const next = keyOrderStarts(rankOf, rankCount, (i) => book.starts[i + 1] - book.starts[i]);
   const count = book.count;
   const postings = new Int32Array(count);

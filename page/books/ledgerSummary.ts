@@ -80,9 +80,17 @@ const numberOr0 = (value: unknown): number => {
 
 export function buildLedgerSummary(inputs: LedgerSummaryInputs): LedgerSummary {
   const naming = ledgerNaming(inputs.bankAccounts, inputs.fundBankMap);
-  const entries = inputs.reportTransactions ?? selectReportTransactions(inputs.transactions, inputs.selectedBankAccountId);
+  let postings: PostingBook;
+  let entries: readonly Transaction[];
+  if (inputs.reportTransactions) {
+    entries = inputs.reportTransactions;
+    postings = PostingBook.of(entries, naming);
+  } else {
+    // Each entry is posted as the selection keeps it, while it is at hand: one pass over the entries.
+    const book = (postings = PostingBook.forUpTo(inputs.transactions.length, naming));
+    entries = selectReportTransactions(inputs.transactions, inputs.selectedBankAccountId, (tx) => book.add(tx));
+  }
   const period = reportPeriod(inputs.reportYear, inputs.monthFrom, inputs.monthTo);
-  const postings = PostingBook.of(entries, naming);
   const infos = postings.names.map((name) => accountInfoIn(naming, name));
   const year = inputs.reportYear;
   const places = placeEntries(entries, postings.dates, year, period);

@@ -35,8 +35,13 @@ export class PostingBook implements PostingSink {
   /** Set for income entries. */
   readonly incomeEntry: Uint8Array;
   count = 0;
+  /** The entries posted so far. */
+  entryCount = 0;
 
-  private constructor(entryCount: number) {
+  private constructor(
+    entryCount: number,
+    private readonly naming: LedgerNaming,
+  ) {
     const capacity = Math.max(16, entryCount * 3);
     this.amounts = new Float64Array(capacity);
     this.ids = new Int32Array(capacity);
@@ -86,17 +91,25 @@ export class PostingBook implements PostingSink {
   }
 
   static of(entries: readonly Transaction[], naming: LedgerNaming): PostingBook {
-    const book = new PostingBook(entries.length);
-    for (let i = 0; i < entries.length; i++) {
-      book.starts[i] = book.count;
-      book.current = i;
-      const tx = entries[i];
-      book.dates[i] = tx.date ?? '';
-      if (tx.type === TransactionType.INCOME) book.incomeEntry[i] = 1;
-      emitPostings(tx, naming.bankAccounts, naming, book);
-    }
-    book.starts[entries.length] = book.count;
+    const book = PostingBook.forUpTo(entries.length, naming);
+    for (let i = 0; i < entries.length; i++) book.add(entries[i]);
     return book;
+  }
+
+  /** An empty book that takes up to `entryCount` entries one by one with `add`, as a pass that chooses them finds them. */
+  static forUpTo(entryCount: number, naming: LedgerNaming): PostingBook {
+    return new PostingBook(entryCount, naming);
+  }
+
+  /** Posts the next entry: its postings are those of entry number `entryCount - 1`. */
+  add(tx: Transaction): void {
+    const i = this.entryCount++;
+    this.starts[i] = this.count;
+    this.current = i;
+    this.dates[i] = tx.date ?? '';
+    if (tx.type === TransactionType.INCOME) this.incomeEntry[i] = 1;
+    emitPostings(tx, this.naming.bankAccounts, this.naming, this);
+    this.starts[i + 1] = this.count;
   }
 
   /** Whether entry i posts under the account. */

@@ -11,14 +11,21 @@ export function bankFilterKeeps(tx: Pick<Transaction, 'bankAccountId'>, bankFilt
  * The entries the reports read: those of the bank selection, without either entry of a reversal pair
  * (the reversal names the reversed entry; the reversed one may or may not be flagged).
  */
-export function reportTransactions(transactions: readonly Transaction[], selectedBankAccountId: string): Transaction[] {
+export function reportTransactions(
+  transactions: readonly Transaction[],
+  selectedBankAccountId: string,
+  /** Called with each entry kept, in order, while the entry is at hand. */
+  onKept?: (tx: Transaction) => void,
+): Transaction[] {
   const reversed = new Set<string>();
   for (const tx of transactions) if (tx.reversesTransactionId) reversed.add(tx.reversesTransactionId);
   const all = selectedBankAccountId === 'All';
   const kept: Transaction[] = [];
   for (const tx of transactions) {
     if (tx.reversesTransactionId || tx.isReversed || (reversed.size > 0 && reversed.has(tx.id))) continue;
-    if (all || bankFilterKeeps(tx, selectedBankAccountId)) kept.push(tx);
+    if (!all && !bankFilterKeeps(tx, selectedBankAccountId)) continue;
+    kept.push(tx);
+    onKept?.(tx);
   }
   return kept;
 }
