@@ -70,15 +70,19 @@ function sortCode(name: string): number {
   return name.toLowerCase().includes('cash') ? 1020 : 1030;
 }
 
+/** The accounts' period postings in date order, account after account: account `id`'s are `postings[starts[id]]` to `postings[starts[id + 1] - 1]`. */
+interface RowLists {
+  postings: Int32Array;
+  starts: Int32Array;
+}
+
 /**
- * One account of the ledger. Its balances are worked out at once; its rows are made when first
- * read, since a screen of a large ledger draws few of them.
+ * One account of the ledger. Its balances are worked out at once; its rows (and the date order of
+ * its postings) are made when first read, since a screen of a large ledger draws few of them.
  */
 class LedgerAccount implements GeneralLedgerAccount {
   openingBalance = 0;
   closingBalance = 0;
-  /** The account's period postings in date order, once the pass has placed them. */
-  postingIndexes: Int32Array = EMPTY_POSTINGS;
   private madeRows: GeneralLedgerRow[] | undefined;
 
   constructor(
@@ -87,18 +91,17 @@ class LedgerAccount implements GeneralLedgerAccount {
     readonly accountName: string,
     private readonly entries: readonly Transaction[],
     private readonly book: PostingBook,
+    private readonly rowLists: () => RowLists,
   ) {}
-
-  get rowCount(): number {
-    return this.postingIndexes.length;
-  }
 
   get rows(): GeneralLedgerRow[] {
     if (this.madeRows) return this.madeRows;
-    const rows: GeneralLedgerRow[] = new Array(this.rowCount);
+    const { postings, starts } = this.rowLists();
+    const from = starts[this.bookNumber];
+    const rows: GeneralLedgerRow[] = new Array(starts[this.bookNumber + 1] - from);
     let running = roundToCents(this.openingBalance);
     for (let n = 0; n < rows.length; n++) {
-      const k = this.postingIndexes[n];
+      const k = postings[from + n];
       const tx = this.entries[this.book.entryOf[k]];
       const amount = this.book.amounts[k];
       const row = new LedgerRow(tx.id, n, tx.date ?? '', rowRef(tx, this.book.lines[k] !== null), rowDescription(tx, this.book, k), amount > 0 ? amount : 0, amount < 0 ? -amount : 0);
@@ -111,12 +114,7 @@ class LedgerAccount implements GeneralLedgerAccount {
   }
 }
 
-const EMPTY_POSTINGS = new Int32Array(0);
-
-/**
- * The postings in the date order of their entries, with the account, amount and placing of each
- * copied alongside: the ledger pass then reads them in sequence rather than jumping about the book.
- */
+/** The postings in the date order of their entries, with the account, amount and placing of each copied alongside. */
 function postingsByDate(entries: readonly Transaction[], book: PostingBook, places: EntryPlaces) {
   const { rankOf, rankCount } = places;
   const next = keyOrderStarts(rankOf, rankCount, (i) => book.starts[i + 1] - book.starts[i]);
@@ -139,61 +137,122 @@ function postingsByDate(entries: readonly Transaction[], book: PostingBook, plac
   return { count, postings, ids, amounts, placing };
 }
 
+/** The ledger's sums per account number: opening balance, closing balance and number of period rows. */
+interface LedgerSums {
+  opening: Float64Array;
+  closing: Float64Array;
+  rowCounts: Int32Array;
+  used: Uint8Array;
+}
+
+/** What the sums need of the book: per account number, whether it is named and whether it is income or expense. */
+interface LedgerAccounts {
+  retained: number;
+  named: boolean[];
+  profitOrLoss: boolean[];
+}
+
+/** The account a posting counts under, or -1: earlier years' results are retained earnings. */
+function ledgerAccountOf(accounts: LedgerAccounts, id: number, p: number): number {
+  if (p === PLACED_AFTER || !accounts.named[id]) return -1;
+  return p !== PLACED_IN_PERIOD && p !== PLACED_EARLIER_IN_YEAR && accounts.profitOrLoss[id] ? accounts.retained : id;
+}
+
+/**
+ * Whether sums of the counted postings, rounded to cents at each addition, come out the same in any
+ * order: so when every amount is whole cents and the sums stay far inside a double's exact range.
+ */
+function sumsInAnyOrder(book: PostingBook, placing: Uint8Array, entryCount: number): boolean {
+  let total = 0;
+  for (let i = 0; i < entryCount; i++) {
+    if (placing[i] === PLACED_AFTER) continue;
+    for (let k = book.starts[i]; k < book.starts[i + 1]; k++) {
+      const amount = book.amounts[k];
+      if (roundToCents(amount) !== amount) return false;
+      total += Math.abs(amount);
+    }
+  }
+  return total < 1e11;
+}
+
+/** Adds one counted posting into the sums: before the period into the opening balance, in it into the closing one. */
+function addToSums(sums: LedgerSums, id: number, inPeriod: boolean, amount: number): void {
+  sums.used[id] = 1;
+  if (!inPeriod) {
+    sums.opening[id] = roundToCents(sums.opening[id] + amount);
+    return;
+  }
+  if (sums.rowCounts[id]++ === 0) sums.closing[id] = roundToCents(sums.opening[id]);
+  sums.closing[id] = roundToCents(sums.closing[id] + amount);
+}
+
 export function buildGeneralLedger(
   entries: readonly Transaction[],
   book: PostingBook,
   places: EntryPlaces,
   naming: LedgerNaming,
 ): GeneralLedgerAccount[] {
-  const retained = book.idFor(RETAINED_EARNINGS_ACCOUNT);
+  const accounts: LedgerAccounts = {
+    retained: book.idFor(RETAINED_EARNINGS_ACCOUNT),
+    named: book.names.map((name) => name !== ''),
+    profitOrLoss: book.names.map((name) => isProfitOrLoss(accountTypeIn(naming, name))),
+  };
   const size = book.names.length;
   const placing = places.placing;
-  // The period's postings per account, counted first so that one list holds them all, account by account.
-  const rowCounts = new Int32Array(size);
-  for (let i = 0; i < entries.length; i++) {
-    if (placing[i] === PLACED_IN_PERIOD) for (let k = book.starts[i]; k < book.starts[i + 1]; k++) rowCounts[book.ids[k]]++;
-  }
-  const rowStarts = new Int32Array(size + 1);
-  for (let id = 0; id < size; id++) rowStarts[id + 1] = rowStarts[id] + rowCounts[id];
-  const rowPostings = new Int32Array(rowStarts[size]);
-  const filled = rowStarts.slice(0, size);
-
-  // Accounts in order of first use, found by the book's account number.
-  const created: LedgerAccount[] = [];
-  const byId: (LedgerAccount | undefined)[] = new Array(size);
-  const opening = new Float64Array(size);
-  const closing = new Float64Array(size);
-  const profitOrLoss = book.names.map((name) => isProfitOrLoss(accountTypeIn(naming, name)));
-  const use = (id: number) => created.push((byId[id] = new LedgerAccount(id, book.names[id], entries, book)));
-  const named = book.names.map((name) => name !== '');
-  const sorted = postingsByDate(entries, book, places);
-  // In date order every earlier entry comes before the period's, so each account's opening balance
-  // is complete when its first row comes and the running balance can follow at once.
-  for (let n = 0; n < sorted.count; n++) {
-    const p = sorted.placing[n];
-    const id = sorted.ids[n];
-    if (p === PLACED_AFTER || !named[id]) continue;
-    const amount = sorted.amounts[n];
-    if (p !== PLACED_IN_PERIOD) {
-      const target = p !== PLACED_EARLIER_IN_YEAR && profitOrLoss[id] ? retained : id;
-      if (byId[target] === undefined) use(target);
-      opening[target] = roundToCents(opening[target] + amount);
-      continue;
+  const sums: LedgerSums = { opening: new Float64Array(size), closing: new Float64Array(size), rowCounts: new Int32Array(size), used: new Uint8Array(size) };
+  // Where each account is first used in date order, as (date's place, posting number): accounts keep that order.
+  const firstRank = new Int32Array(size).fill(-1);
+  const firstPosting = new Int32Array(size);
+  if (sumsInAnyOrder(book, placing, entries.length)) {
+    // Whole cents: the balances follow the book's order and only the rows, when read, are put in date order.
+    // A period row's running balance then starts from an opening balance that is complete already.
+    // Every earlier posting of an account comes before its period rows in date order, so adding the
+    // opening balance before the period's postings, as the one pass below does per account, is that order too.
+    for (let i = 0; i < entries.length; i++) {
+      const p = placing[i];
+      if (p === PLACED_AFTER || p === PLACED_IN_PERIOD) continue;
+      for (let k = book.starts[i]; k < book.starts[i + 1]; k++) {
+        const id = ledgerAccountOf(accounts, book.ids[k], p);
+        if (id < 0) continue;
+        addToSums(sums, id, false, book.amounts[k]);
+        noteFirstUse(firstRank, firstPosting, id, places.rankOf[i], k);
+      }
     }
-    if (byId[id] === undefined) use(id);
-    if (filled[id] === rowStarts[id]) closing[id] = roundToCents(opening[id]);
-    rowPostings[filled[id]++] = sorted.postings[n];
-    closing[id] = roundToCents(closing[id] + amount);
+    for (let i = 0; i < entries.length; i++) {
+      if (placing[i] !== PLACED_IN_PERIOD) continue;
+      for (let k = book.starts[i]; k < book.starts[i + 1]; k++) {
+        const id = ledgerAccountOf(accounts, book.ids[k], PLACED_IN_PERIOD);
+        if (id < 0) continue;
+        addToSums(sums, id, true, book.amounts[k]);
+        noteFirstUse(firstRank, firstPosting, id, places.rankOf[i], k);
+      }
+    }
+  } else {
+    // In date order every earlier entry comes before the period's, so each account's opening balance
+    // is complete when its first row comes and the running balance can follow at once.
+    const sorted = postingsByDate(entries, book, places);
+    for (let n = 0; n < sorted.count; n++) {
+      const p = sorted.placing[n];
+      const id = ledgerAccountOf(accounts, sorted.ids[n], p);
+      if (id < 0) continue;
+      addToSums(sums, id, p === PLACED_IN_PERIOD, sorted.amounts[n]);
+      noteFirstUse(firstRank, firstPosting, id, places.rankOf[book.entryOf[sorted.postings[n]]], sorted.postings[n]);
+    }
   }
+
+  let rowLists: RowLists | undefined;
+  const rowListsOnce = () => (rowLists ??= periodRowLists(entries, book, places, accounts, sums.rowCounts));
+  const created: number[] = [];
+  for (let id = 0; id < size; id++) if (sums.used[id]) created.push(id);
+  created.sort((a, b) => firstRank[a] - firstRank[b] || firstPosting[a] - firstPosting[b]);
   const finished: LedgerAccount[] = [];
-  for (const acc of created) {
-    const id = acc.bookNumber;
-    acc.openingBalance = opening[id];
-    acc.postingIndexes = rowPostings.subarray(rowStarts[id], filled[id]);
-    if (acc.rowCount === 0) {
+  for (const id of created) {
+    const acc = new LedgerAccount(id, book.names[id], entries, book, rowListsOnce);
+    acc.openingBalance = sums.opening[id];
+    if (sums.rowCounts[id] === 0) {
       if (Math.abs(acc.openingBalance) < 0.001) continue;
       acc.closingBalance = roundToCents(acc.openingBalance);
-    } else acc.closingBalance = closing[id];
+    } else acc.closingBalance = sums.closing[id];
     finished.push(acc);
   }
   const collator = new Intl.Collator();
@@ -201,4 +260,27 @@ export function buildGeneralLedger(
     .map((acc) => ({ acc, code: sortCode(acc.accountName) }))
     .sort((a, b) => a.code - b.code || collator.compare(a.acc.accountName, b.acc.accountName))
     .map((x) => x.acc);
+}
+
+function noteFirstUse(firstRank: Int32Array, firstPosting: Int32Array, id: number, rank: number, k: number): void {
+  if (firstRank[id] === -1 || rank < firstRank[id] || (rank === firstRank[id] && k < firstPosting[id])) {
+    firstRank[id] = rank;
+    firstPosting[id] = k;
+  }
+}
+
+/** Every account's period postings in date order, in one list. */
+function periodRowLists(entries: readonly Transaction[], book: PostingBook, places: EntryPlaces, accounts: LedgerAccounts, rowCounts: Int32Array): RowLists {
+  const size = rowCounts.length;
+  const starts = new Int32Array(size + 1);
+  for (let id = 0; id < size; id++) starts[id + 1] = starts[id] + rowCounts[id];
+  const postings = new Int32Array(starts[size]);
+  const filled = starts.slice(0, size);
+  const sorted = postingsByDate(entries, book, places);
+  for (let n = 0; n < sorted.count; n++) {
+    if (sorted.placing[n] !== PLACED_IN_PERIOD) continue;
+    const id = ledgerAccountOf(accounts, sorted.ids[n], PLACED_IN_PERIOD);
+    if (id >= 0) postings[filled[id]++] = sorted.postings[n];
+  }
+  return { postings, starts };
 }
