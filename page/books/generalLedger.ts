@@ -204,10 +204,8 @@ export function buildGeneralLedger(
   const firstRank = new Int32Array(size).fill(-1);
   const firstPosting = new Int32Array(size);
   if (sumsInAnyOrder(book, placing, entries.length)) {
-    // Whole cents: the balances follow the book's order and only the rows, when read, are put in date order.
-    // A period row's running balance then starts from an opening balance that is complete already.
-    // Every earlier posting of an account comes before its period rows in date order, so adding the
-    // opening balance before the period's postings, as the one pass below does per account, is that order too.
+    // Whole cents: the sums follow the book's order, earlier postings before the period's (as in date
+    // order), and only the rows are put in date order, when first read.
     for (let i = 0; i < entries.length; i++) {
       const p = placing[i];
       if (p === PLACED_AFTER || p === PLACED_IN_PERIOD) continue;

@@ -180,6 +180,22 @@ describe('the general ledger', () => {
     const s = buildLedgerSummary({ transactions: tx, bankAccounts: [zeta], assets: [], selectedBankAccountId: 'All', reportYear: 2025, monthFrom: '01', monthTo: '12' });
     expect(s.generalLedgerAccounts.map((a) => a.accountName)).toEqual(['Zed cash box', '1030 Alpha', 'Zeta (9)']);
   });
+
+  // Stored out of date order; with parts of a cent the sums, rounded at each addition, depend on their order
+  // (2.675 then 1.005 would make 3.69).
+  it.each([
+    ['whole cents', [0.5, 0.25], { open: 0.75, close: 11.25, running: [5.75, 11.25] }],
+    ['parts of a cent', [2.675, 1.005], { open: 3.68, close: 14.18, running: [8.68, 14.18] }],
+  ])('keeps date order for the opening balance, rows and closing balance with %s', (_, [later, earlier], want) => {
+    const sale = (id: string, date: string, amount: number): Transaction => ({ id, date, type: 'Income', fund: 'Company', category: '4000 Sales', description: id, amount });
+    const tx = [sale('late', '2025-06-01', 5.5), sale('old1', '2024-03-01', later), sale('mid', '2025-02-01', 5), sale('old2', '2024-01-01', earlier)];
+    const s = buildLedgerSummary({ transactions: tx, bankAccounts: [], assets: [], selectedBankAccountId: 'All', reportYear: 2025, monthFrom: '01', monthTo: '12' });
+    const cash = s.generalLedgerAccounts.find((a) => a.accountName === '1020 Cash on Hand')!;
+    expect(cash.rows.map((r) => r.description)).toEqual(['mid', 'late']);
+    expect([cash.openingBalance, cash.closingBalance]).toEqual([want.open, want.close]);
+    expect(cash.rows.map((r) => r.runningBalance)).toEqual(want.running);
+    expect(s.generalLedgerAccounts.map((a) => a.accountName)).toEqual(['1020 Cash on Hand', '3030 Retained Earnings', '4000 Sales']);
+  });
 });
 
 describe('account rules', () => {
