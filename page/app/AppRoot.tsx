@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LoaderCircle } from 'lucide-react';
-import { CompanyTooLargeError, serverApi } from '../client/serverApi';
+import { SaveRefusedError, serverApi } from '../client/serverApi';
 import { setSessionId } from '../client/serverSession';
 import { getDesktopBridge } from '../client/desktopBridge';
 import { deriveReversalFlags } from '../core/transactionRecord';
@@ -181,7 +181,7 @@ export default function AppRoot() {
     } catch (err) {
       console.error('Auto-save failed:', err);
       setSaveError(true);
-      setSaveFailureReason(err instanceof CompanyTooLargeError ? err.message : null);
+      setSaveFailureReason(err instanceof SaveRefusedError ? err.message : null);
     } finally {
       setSaving(false);
       showBadge();
