@@ -29,6 +29,7 @@ const PRINT_RULES = `
     display: block !important; break-inside: avoid !important; page-break-inside: avoid !important;
     break-after: page !important; page-break-after: always !important;
     border: none !important; box-shadow: none !important; padding: 0 !important;
+    margin: 0 !important; width: 100% !important; max-width: none !important; min-height: 0 !important;
   }
   .mra-certificate-page:last-of-type, .printable-mra-certificate:last-of-type {
     break-after: auto !important; page-break-after: auto !important;
