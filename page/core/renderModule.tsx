@@ -4,9 +4,9 @@ import { FixedAssetRegisterScreen } from '../ledger/FixedAssetRegisterScreen';
 import { GeneralLedgerScreen } from '../ledger/GeneralLedgerScreen';
 import { BankReconciliationScreen } from '../ledger/ReconciliationScreen';
 import { TransactionsScreen } from '../ledger/TransactionsScreen';
-import { AssistantScreen } from '../reports';
+import { AssistantScreen, DashboardScreen } from '../reports';
 import ModuleUnavailable from './ModuleUnavailable';
-import { assetsInputs, assistantInputs, budgetInputs, ledgersInputs, reconciliationInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
+import { assetsInputs, assistantInputs, budgetInputs, commonInputs, dashboardInputs, ledgersInputs, reconciliationInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
 import { mayOpenModule } from './roleAccess';
 
 /**
@@ -29,6 +29,7 @@ export function renderModule(type: string, _params: Record<string, unknown> | nu
     case 'assistant':
       return <AssistantScreen {...assistantInputs(ctx)} />;
     case 'dashboard':
+      return <DashboardScreen {...dashboardInputs(ctx)} />;
     case 'payroll':
     case 'reports':
     case 'tutorial':
@@ -36,6 +37,6 @@ export function renderModule(type: string, _params: Record<string, unknown> | nu
       return <ModuleUnavailable type={type} />;
     default:
       // Any other type is the dashboard with the common inputs only.
-      return <ModuleUnavailable type="dashboard" />;
+      return <DashboardScreen {...commonInputs(ctx)} />;
   }
 }

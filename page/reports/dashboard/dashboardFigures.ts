@@ -1,0 +1,145 @@
+/**
+ * The dashboard's figures: opening balances, cash on hand and at bank, the period's income and
+ * expense totals, their distributions by account and the monthly trend. Cash and bank equal the
+ * ledger's cash and bank accounts; income and expenses what the profit and loss counts.
+ */
+import { roundToCents } from '../../core/money';
+import type { Transaction } from '../../core/types';
+import { isOpeningBalanceEntry, movementReader } from './dashboardPostings';
+import { ALL, earlierTransactions, openingYearOf, periodTransactions, toDateTransactions, yearOf, type DashboardFigureInputs } from './dashboardSelection';
+
+export interface OpeningBalances {
+  cash: number;
+  bank: number;
+}
+
+export interface DistributionEntry {
+  name: string;
+  value: number;
+  /** One decimal, or "0" when the distribution's total is not above zero. */
+  percentage: string;
+}
+
+export interface TrendPoint {
+  name: string;
+  income: number;
+  expense: number;
+}
+
+export interface DashboardTotals {
+  totalIncome: number;
+  totalExpenses: number;
+  incomeDistribution: DistributionEntry[];
+  expenseDistribution: DistributionEntry[];
+  trend: TrendPoint[];
+}
+
+export function computeOpeningBalances(i: DashboardFigureInputs): OpeningBalances {
+  if (i.selectedYear === ALL) return { cash: 0, bank: 0 };
+  const move = movementReader(i.bankAccounts);
+  let cash = 0;
+  let bank = 0;
+  for (const tx of earlierTransactions(i)) {
+    const m = move(tx);
+    if (m.cash) cash = roundToCents(cash + m.cash);
+    if (m.bank) bank = roundToCents(bank + m.bank);
+  }
+  if (cash !== 0 || bank !== 0) return { cash, bank };
+  // The stored figure is the whole company's: it stands for no single account.
+  if (i.selectedBankAccountId !== 'All') return { cash: 0, bank: 0 };
+  const figures = i.appConfig?.openingFigures;
+  const entry = figures?.[String(Number(i.selectedYear) - 1)] ?? figures?.[i.selectedYear];
+  const stored = Number(entry?.bs_cash_equiv ?? entry?.bs_c_cashequiv ?? 0);
+  return { cash: 0, bank: Number.isFinite(stored) && stored > 0 ? stored : 0 };
+}
+
+export interface Balances {
+  cashOnHand: number;
+  bankBalance: number;
+  netBalance: number;
+}
+
+/** Cash on hand and at bank at the end of the selected month (of the year; everything under All Time). */
+export function computeBalances(i: DashboardFigureInputs, opening: OpeningBalances = computeOpeningBalances(i)): Balances {
+  const move = movementReader(i.bankAccounts);
+  let cash = 0;
+  let bank = 0;
+  for (const tx of toDateTransactions(i)) {
+    const m = move(tx);
+    if (m.cash) cash = roundToCents(cash + m.cash);
+    if (m.bank) bank = roundToCents(bank + m.bank);
+  }
+  const cashOnHand = roundToCents(cash + opening.cash);
+  const bankBalance = roundToCents(bank + opening.bank);
+  return { cashOnHand, bankBalance, netBalance: roundToCents(cashOnHand + bankBalance) };
+}
+
+export const computeCashOnHand = (i: DashboardFigureInputs): number => computeBalances(i).cashOnHand;
+export const computeBankBalance = (i: DashboardFigureInputs): number => computeBalances(i).bankBalance;
+
+const MONTH_SHORT = (() => {
+  const format = new Intl.DateTimeFormat(undefined, { month: 'short', timeZone: 'UTC' });
+  return Array.from({ length: 12 }, (_, m) => format.format(new Date(Date.UTC(2000, m, 1))));
+})();
+
+/** The trend's label of a date: the month's short name, under All Time followed by the year's last two digits. */
+export function trendLabel(date: string, allTime: boolean): string {
+  const month = Number((date ?? '').split('-')[1]);
+  const name = MONTH_SHORT[month - 1] ?? '';
+  return allTime ? `${name} ${yearOf(date).slice(-2)}` : name;
+}
+
+export function distributionOf(sums: Map<string, number>): DistributionEntry[] {
+  let total = 0;
+  for (const value of sums.values()) total += value;
+  return [...sums]
+    .map(([name, value]) => ({ name, value, percentage: total > 0 ? ((value / total) * 100).toFixed(1) : '0' }))
+    .sort((a, b) => b.value - a.value);
+}
+
+const addTo = (map: Map<string, number>, key: string, amount: number) => map.set(key, roundToCents((map.get(key) ?? 0) + amount));
+
+/** Whether an entry counts in the period's income and expenses: opening entries do not, as in the statements. */
+export const countsInProfitAndLoss = (tx: Transaction, selectedYear: string): boolean => !isOpeningBalanceEntry(tx, openingYearOf(tx, selectedYear));
+
+export function dashboardTotals(i: DashboardFigureInputs): DashboardTotals {
+  const move = movementReader(i.bankAccounts);
+  const period = periodTransactions(i).filter((tx) => countsInProfitAndLoss(tx, i.selectedYear));
+  let totalIncome = 0;
+  let totalExpenses = 0;
+  const incomeSums = new Map<string, number>();
+  const expenseSums = new Map<string, number>();
+  for (const tx of period) {
+    const m = move(tx);
+    for (const p of m.income) {
+      totalIncome += p.amount;
+      addTo(incomeSums, p.account, p.amount);
+    }
+    for (const p of m.expense) {
+      totalExpenses += p.amount;
+      addTo(expenseSums, p.account, p.amount);
+    }
+  }
+  const allTime = i.selectedYear === ALL;
+  const trend = new Map<string, TrendPoint>();
+  const byDate = [...period].sort((a, b) => ((a.date ?? '') < (b.date ?? '') ? -1 : (a.date ?? '') > (b.date ?? '') ? 1 : 0));
+  for (const tx of byDate) {
+    const m = move(tx);
+    if (m.income.length === 0 && m.expense.length === 0) continue;
+    const label = trendLabel(tx.date, allTime);
+    let point = trend.get(label);
+    if (!point) {
+      point = { name: label, income: 0, expense: 0 };
+      trend.set(label, point);
+    }
+    if (m.incomeTotal) point.income = roundToCents(point.income + m.incomeTotal);
+    if (m.expenseTotal) point.expense = roundToCents(point.expense + m.expenseTotal);
+  }
+  return {
+    totalIncome: roundToCents(totalIncome),
+    totalExpenses: roundToCents(totalExpenses),
+    incomeDistribution: distributionOf(incomeSums),
+    expenseDistribution: distributionOf(expenseSums),
+    trend: [...trend.values()],
+  };
+}

@@ -1,0 +1,68 @@
+/** Which entries each dashboard figure reads, for the shared year, month and account selection. */
+import type { AppConfig, BankAccount, Transaction } from '../../core/types';
+
+export interface DashboardFigureInputs {
+  /** The root's derived list: a reversed entry carries `isReversed`, its reversal `reversesTransactionId`. */
+  transactions: readonly Transaction[];
+  bankAccounts: readonly BankAccount[];
+  /** "ALL" or a four-digit year. */
+  selectedYear: string;
+  /** "ALL" or "01" to "12". */
+  selectedMonth: string;
+  /** "All", "Cash" or a bank account id. */
+  selectedBankAccountId: string;
+  appConfig?: Pick<AppConfig, 'openingFigures'> | null;
+}
+
+export const ALL = 'ALL';
+
+export const yearOf = (date: string | undefined): string => (date ?? '').split('-')[0];
+export const monthOf = (date: string | undefined): string => (date ?? '').split('-')[1] ?? '';
+
+export function matchesAccountSelection(tx: Transaction, selection: string): boolean {
+  if (selection === 'All') return true;
+  if (selection === 'Cash') return !tx.bankAccountId;
+  return tx.bankAccountId === selection;
+}
+
+/** Either entry of a reversal pair. */
+export const inReversalPair = (tx: Transaction): boolean => tx.isReversed === true || !!tx.reversesTransactionId;
+
+const inYear = (tx: Transaction, year: string) => year === ALL || yearOf(tx.date) === year;
+
+export function periodTransactions(i: DashboardFigureInputs): Transaction[] {
+  return i.transactions.filter(
+    (tx) =>
+      matchesAccountSelection(tx, i.selectedBankAccountId) &&
+      !inReversalPair(tx) &&
+      inYear(tx, i.selectedYear) &&
+      (i.selectedMonth === ALL || monthOf(tx.date) === i.selectedMonth),
+  );
+}
+
+/** Up to the end of the selected month; reversal pairs left out. */
+export function toDateTransactions(i: DashboardFigureInputs): Transaction[] {
+  const monthLimit = i.selectedYear !== ALL && i.selectedMonth !== ALL ? i.selectedMonth : null;
+  return i.transactions.filter(
+    (tx) =>
+      matchesAccountSelection(tx, i.selectedBankAccountId) &&
+      !inReversalPair(tx) &&
+      inYear(tx, i.selectedYear) &&
+      (monthLimit === null || monthOf(tx.date) <= monthLimit),
+  );
+}
+
+/** Every month of the selected year; reversal pairs left out. */
+export function yearTransactions(i: DashboardFigureInputs): Transaction[] {
+  return i.transactions.filter((tx) => matchesAccountSelection(tx, i.selectedBankAccountId) && !inReversalPair(tx) && inYear(tx, i.selectedYear));
+}
+
+/** Before 1 January of the selected year; none under All Time. */
+export function earlierTransactions(i: DashboardFigureInputs): Transaction[] {
+  if (i.selectedYear === ALL) return [];
+  const start = `${i.selectedYear}-01-01`;
+  return i.transactions.filter((tx) => (tx.date ?? '') < start && matchesAccountSelection(tx, i.selectedBankAccountId) && !inReversalPair(tx));
+}
+
+/** The year an entry's opening test is made for: the selected one, or under All Time its own. */
+export const openingYearOf = (tx: Transaction, selectedYear: string): string => (selectedYear === ALL ? yearOf(tx.date) : selectedYear);
