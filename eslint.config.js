@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import pageFloors from './scripts/lint/pageFloors.js';
 
 // Plain modules (no .tsx) under page/ hold rules and builders: they stay free of React, Express and fs.
 const plainModuleRestrictions = {
@@ -25,5 +26,10 @@ export default tseslint.config(
     files: ['page/**/*.ts'],
     ignores: ['page/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', plainModuleRestrictions] },
+  },
+  {
+    files: ['page/**/*.{ts,tsx}', 'common/**/*.ts'],
+    plugins: { floors: pageFloors },
+    rules: { 'floors/floor-imports': 'error' },
   },
 );

@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './index.css';
-import { mountTarget } from './core/mountTarget';
-import AppRoot from './core/AppRoot';
+import { mountTarget } from './app/mountTarget';
+import AppRoot from './app/AppRoot';
 
 createRoot(mountTarget(document)).render(
   <StrictMode>

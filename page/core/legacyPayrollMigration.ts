@@ -8,7 +8,7 @@
 import type { PayrollRecord, Reconciliation, Transaction } from './types';
 import { toCents } from './money';
 import { newUuid } from './uuid';
-import { SALARY_EXPENSE_LABEL } from '../ledger/transactionRecord';
+import { SALARY_EXPENSE_LABEL } from './transactionRecord';
 
 export interface LegacyPayrollMigration {
   transactions: Transaction[];

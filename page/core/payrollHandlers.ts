@@ -6,7 +6,7 @@ import type { FieldChange, FieldChangeValue, PayrollRecord, Transaction } from '
 import { appendAuditEntry, createAuditEntry } from './auditTrail';
 import { EMPTY_VALUE, type HandlerContext } from './handlerContext';
 import { sameCents } from './money';
-import { SALARY_EXPENSE_LABEL } from '../ledger/transactionRecord';
+import { SALARY_EXPENSE_LABEL } from './transactionRecord';
 
 export const DELETE_PAYROLL_RUN_TITLE = 'Delete Payroll Run';
 export const DELETE_PAYROLL_RUN_MESSAGE =

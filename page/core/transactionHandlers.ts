@@ -6,7 +6,7 @@ import type { FieldChange, FieldChangeValue, PayrollRecord, Transaction } from '
 import { appendAuditEntry, createAuditEntry } from './auditTrail';
 import { EMPTY_VALUE, type HandlerContext } from './handlerContext';
 import { newUuid } from './uuid';
-import { SALARY_EXPENSE_LABEL } from '../ledger/transactionRecord';
+import { SALARY_EXPENSE_LABEL } from './transactionRecord';
 
 const SYSTEM_USER = 'System';
 const UNKNOWN_USER = 'Unknown';

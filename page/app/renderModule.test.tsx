@@ -1,0 +1,55 @@
+// @vitest-environment happy-dom
+import { afterEach, expect, it, vi } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { initialDocumentSlots } from '../core/documentPersistence';
+import { renderModule } from './renderModule';
+import type { ModuleContext } from './moduleInputs';
+
+afterEach(cleanup);
+
+function context(role: 'user' | 'auditor', permissions: Record<string, string[]>): ModuleContext {
+  const slots = initialDocumentSlots();
+  slots.appConfig = { ...slots.appConfig, permissions };
+  return {
+    slots,
+    derivedTransactions: [],
+    view: { selectedYear: '2025', selectedMonth: 'ALL', selectedBankAccountId: 'All', highlightedTransactionId: null, highlightedPayrollId: null, selectedAssetId: null },
+    setters: { onYearChange: vi.fn(), onMonthChange: vi.fn(), setSelectedBankAccountId: vi.fn(), setHighlightedTransactionId: vi.fn(), setHighlightedPayrollId: vi.fn() },
+    handlers: new Proxy({}, { get: () => vi.fn() }) as never,
+    currentUser: { id: 'u', username: 'u', role },
+    selectedDbId: 'acme',
+    onNavigateToTransaction: vi.fn(),
+    onNavigateToAsset: vi.fn(),
+    onOpenSettings: vi.fn(),
+    onRestoreData: vi.fn(),
+    onBackup: vi.fn(),
+  };
+}
+
+it('draws nothing for a module outside the user\'s list, whatever window is open', () => {
+  const ctx = context('user', { user: ['dashboard', 'transactions'] });
+  expect(renderModule('settings', null, ctx)).toBeNull();
+  expect(renderModule('budget', null, ctx)).toBeNull();
+  expect(renderModule('dashboard', null, context('user', { user: [] }))).toBeNull();
+});
+
+it('shows the not-yet-available panel for modules without a screen, and the built screens for the rest', () => {
+  render(<>{renderModule('reports', null, context('auditor', {}))}</>);
+  expect(screen.getByText('This module is not available yet.')).toBeTruthy();
+  cleanup();
+  render(<>{renderModule('budget', null, context('auditor', {}))}</>);
+  expect(screen.queryByText('This module is not available yet.')).toBeNull();
+});
+
+it('draws the AI assistant in its window', async () => {
+  render(<>{renderModule('assistant', null, context('auditor', {}))}</>);
+  expect(await screen.findByText('AI Financial Assistant')).toBeTruthy();
+  expect(screen.queryByTestId('module-unavailable')).toBeNull();
+});
+
+it('shows a loading state inside the window until the screen\'s script has come', async () => {
+  render(<>{renderModule('ledgers', null, context('auditor', {}))}</>);
+  expect(screen.getByRole('status').textContent).toContain('Loading');
+  await waitFor(() => expect(screen.queryByTestId('module-loading')).toBeNull());
+  expect(screen.queryByTestId('module-unavailable')).toBeNull();
+});

@@ -1,0 +1,57 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { ModuleLoading } from './ModuleLoading';
+import ModuleUnavailable from './ModuleUnavailable';
+import { assetsInputs, assistantInputs, budgetInputs, commonInputs, dashboardInputs, ledgersInputs, reconciliationInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
+import { mayOpenModule } from '../core/roleAccess';
+
+/** A screen fetched with its subsystem's public module the first time it is drawn. */
+function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>) {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+// Each subsystem's public module is fetched on the first open of one of its windows.
+const loadLedger = () => import('../ledger');
+const TransactionsScreen = lazyScreen(loadLedger, (m) => m.TransactionsScreen);
+const BankReconciliationScreen = lazyScreen(loadLedger, (m) => m.BankReconciliationScreen);
+const GeneralLedgerScreen = lazyScreen(loadLedger, (m) => m.GeneralLedgerScreen);
+const FixedAssetRegisterScreen = lazyScreen(loadLedger, (m) => m.FixedAssetRegisterScreen);
+const BudgetPlannerScreen = lazyScreen(loadLedger, (m) => m.BudgetPlannerScreen);
+const loadReports = () => import('../reports');
+const AssistantScreen = lazyScreen(loadReports, (m) => m.AssistantScreen);
+const DashboardScreen = lazyScreen(loadReports, (m) => m.DashboardScreen);
+
+/**
+ * The screen of one module window with its inputs. A module outside the signed-in user's allowed
+ * list draws nothing, whatever window is open.
+ */
+export function renderModule(type: string, _params: Record<string, unknown> | null | undefined, ctx: ModuleContext): ReactNode {
+  if (!mayOpenModule(ctx.currentUser, ctx.slots.appConfig.permissions, type)) return null;
+  return <Suspense fallback={<ModuleLoading type={type} />}>{moduleScreen(type, ctx)}</Suspense>;
+}
+
+function moduleScreen(type: string, ctx: ModuleContext): ReactNode {
+  switch (type) {
+    case 'transactions':
+      return <TransactionsScreen {...transactionsInputs(ctx)} />;
+    case 'reconciliation':
+      return <BankReconciliationScreen {...reconciliationInputs(ctx)} />;
+    case 'ledgers':
+      return <GeneralLedgerScreen {...ledgersInputs(ctx)} />;
+    case 'assets':
+      return <FixedAssetRegisterScreen {...assetsInputs(ctx)} />;
+    case 'budget':
+      return <BudgetPlannerScreen {...budgetInputs(ctx)} />;
+    case 'assistant':
+      return <AssistantScreen {...assistantInputs(ctx)} />;
+    case 'dashboard':
+      return <DashboardScreen {...dashboardInputs(ctx)} />;
+    case 'payroll':
+    case 'reports':
+    case 'tutorial':
+    case 'settings':
+      return <ModuleUnavailable type={type} />;
+    default:
+      // Any other type is the dashboard with the common inputs only.
+      return <DashboardScreen {...commonInputs(ctx)} />;
+  }
+}

@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { AppConfig, BankAccount, Transaction } from '../../core/types';
+import { ROW_HEIGHT, TransactionRow } from './TransactionRow';
+import { rowOffset, rowWindow } from '../shared/rowWindow';
+
+/** Above this many rows only the rows in view are drawn. */
+export const VIRTUAL_ROW_THRESHOLD = 150;
+const OVERSCAN = 12;
+const ESTIMATED_LEDGER_HEIGHT = 190;
+const HIGHLIGHT_SCROLL_MS = 500;
+const HIGHLIGHT_CLEAR_MS = 3500;
+
+export interface RecordsTableProps {
+  view: readonly Transaction[];
+  bankAccounts: readonly BankAccount[];
+  appConfig: AppConfig;
+  canWrite: boolean;
+  selection: ReadonlySet<string>;
+  allSelected: boolean;
+  onToggleAll: (checked: boolean) => void;
+  onToggleSelect: (id: string) => void;
+  ledgerOpenId: string | null;
+  onToggleLedger: (id: string) => void;
+  onEdit: (tx: Transaction) => void;
+  onAudit: (tx: Transaction) => void;
+  onReverse: (tx: Transaction) => void;
+  highlightedId: string | null;
+  /** Changes of the month, tab or bank filter restart the highlight's clearing timer. */
+  highlightResetKey: string;
+  onHighlightDone: () => void;
+}
+
+const th = 'whitespace-nowrap px-1 py-2 text-left text-[11px] font-semibold uppercase text-slate-500';
+
+export function RecordsTable(props: RecordsTableProps) {
+  const { view, appConfig, canWrite, ledgerOpenId, highlightedId, onHighlightDone } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  const [viewportHeight, setViewportHeight] = useState(600);
+  const [ledgerHeight, setLedgerHeight] = useState(ESTIMATED_LEDGER_HEIGHT);
+  const virtual = view.length > VIRTUAL_ROW_THRESHOLD;
+  const vat = appConfig.isVatRegistered === true;
+  const columnCount = (canWrite ? 1 : 0) + 8 + (vat ? 3 : 0) + 2;
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => setViewportHeight(el.clientHeight || 600);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const expandedIndex = ledgerOpenId ? view.findIndex((tx) => tx.id === ledgerOpenId) : -1;
+  const geometry = { rowHeight: ROW_HEIGHT, expandedIndex, expandedHeight: expandedIndex >= 0 ? ledgerHeight : 0 };
+  const range = virtual
+    ? rowWindow({ ...geometry, count: view.length, scrollTop, viewportHeight, overscan: OVERSCAN })
+    : { start: 0, end: view.length, topPad: 0, bottomPad: 0 };
+
+  const measureLedger = useCallback((row: HTMLTableRowElement | null) => {
+    const height = row?.getBoundingClientRect().height;
+    if (height && height > 0) setLedgerHeight((h) => (Math.abs(h - height) > 0.5 ? height : h));
+  }, []);
+
+  const highlightIndex = highlightedId ? view.findIndex((tx) => tx.id === highlightedId) : -1;
+  const highlightShown = highlightIndex >= 0;
+  const latest = useRef({ highlightIndex, geometry, viewportHeight });
+  latest.current = { highlightIndex, geometry, viewportHeight };
+
+  useEffect(() => {
+    if (!highlightedId || !highlightShown) return;
+    const scroll = setTimeout(() => {
+      const el = scroller.current;
+      const { highlightIndex: index, geometry: g } = latest.current;
+      if (!el || index < 0) return;
+      const top = rowOffset(index, g) - (el.clientHeight - ROW_HEIGHT) / 2;
+      el.scrollTo?.({ top: Math.max(0, top), behavior: 'smooth' });
+    }, HIGHLIGHT_SCROLL_MS);
+    const clear = setTimeout(onHighlightDone, HIGHLIGHT_CLEAR_MS);
+    return () => {
+      clearTimeout(scroll);
+      clearTimeout(clear);
+    };
+  }, [highlightedId, highlightShown, props.highlightResetKey, onHighlightDone]);
+
+  const rows = view.slice(range.start, range.end);
+  return (
+    <div
+      ref={scroller}
+      data-testid="records-scroller"
+      className="min-h-0 flex-1 overflow-auto rounded border border-slate-200 bg-white"
+      onScroll={virtual ? (e) => setScrollTop(e.currentTarget.scrollTop) : undefined}
+    >
+      <table className="w-full table-auto border-collapse">
+        <thead className="sticky top-0 z-10 bg-slate-100 shadow-[0_1px_0_rgb(226,232,240)]">
+          <tr>
+            {canWrite ? (
+              <th className={`${th} w-8`}>
+                <input type="checkbox" aria-label="Select all transactions in view" checked={props.allSelected} onChange={(e) => props.onToggleAll(e.target.checked)} />
+              </th>
+            ) : null}
+            <th className={th}>Date</th>
+            <th className={th}>Type</th>
+            <th className={th}>Category</th>
+            <th className={th}>Description</th>
+            <th className={th}>Description 2</th>
+            <th className={th}>Notes</th>
+            <th className={th}>Reference</th>
+            <th className={th}>Method</th>
+            {vat ? (
+              <>
+                <th className={`${th} text-right`}>Excl (Rs)</th>
+                <th className={`${th} text-right`}>VAT (Rs)</th>
+                <th className={`${th} text-right`}>Exempt (Rs)</th>
+              </>
+            ) : null}
+            <th className={`${th} text-right`}>Total (Rs)</th>
+            <th className={`${th} text-right`}>Actions</th>
+          </tr>
+        </thead>
+        <tbody>
+          {range.topPad > 0 ? (
+            <tr aria-hidden="true" style={{ height: range.topPad }}>
+              <td colSpan={columnCount} />
+            </tr>
+          ) : null}
+          {rows.map((tx) => (
+            <TransactionRow
+              key={tx.id}
+              transaction={tx}
+              bankAccounts={props.bankAccounts}
+              appConfig={appConfig}
+              canWrite={canWrite}
+              selected={props.selection.has(tx.id)}
+              highlighted={tx.id === highlightedId}
+              ledgerOpen={tx.id === ledgerOpenId}
+              columnCount={columnCount}
+              onToggleSelect={props.onToggleSelect}
+              onToggleLedger={props.onToggleLedger}
+              onEdit={props.onEdit}
+              onAudit={props.onAudit}
+              onReverse={props.onReverse}
+              ledgerRowRef={tx.id === ledgerOpenId ? measureLedger : undefined}
+            />
+          ))}
+          {range.bottomPad > 0 ? (
+            <tr aria-hidden="true" style={{ height: range.bottomPad }}>
+              <td colSpan={columnCount} />
+            </tr>
+          ) : null}
+          {view.length === 0 ? (
+            <tr>
+              <td colSpan={columnCount} className="py-10 text-center text-sm text-slate-400">
+                No transactions found.
+              </td>
+            </tr>
+          ) : null}
+        </tbody>
+      </table>
+    </div>
+  );
+}

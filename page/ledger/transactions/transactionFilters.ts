@@ -1,0 +1,77 @@
+import type { Transaction } from '../../core/types';
+
+export const ALL = 'ALL';
+export const ALL_BANKS = 'All';
+export const CASH_FILTER = 'Cash';
+
+export interface TransactionViewFilter {
+  /** "All", "Cash" or a bank account id. */
+  bankFilter: string;
+  /** "YYYY-MM", or null for the whole year. */
+  monthKey: string | null;
+  /** "YYYY" or "ALL". */
+  filterYear: string;
+  search: string;
+  syncedOnly: boolean;
+}
+
+/** The month shown: "YYYY-MM", or null when the year or the month is "ALL". */
+export function monthKeyOf(filterYear: string, selectedMonth: string): string | null {
+  if (selectedMonth === ALL || filterYear === ALL) return null;
+  return `${filterYear}-${selectedMonth}`;
+}
+
+/** The month's long name and the year in the page's locale ("July 2024"). */
+export function monthLabel(monthKey: string, locale?: string): string {
+  const [year, month] = monthKey.split('-').map(Number);
+  return new Date(year, month - 1, 1).toLocaleDateString(locale, { month: 'long', year: 'numeric' });
+}
+
+export function passesBankFilter(tx: Pick<Transaction, 'bankAccountId'>, bankFilter: string): boolean {
+  if (bankFilter === ALL_BANKS) return true;
+  if (bankFilter === CASH_FILTER) return !tx.bankAccountId;
+  return tx.bankAccountId === bankFilter;
+}
+
+function passesSearch(tx: Transaction, search: string): boolean {
+  if (search === '') return true;
+  const needle = search.toLowerCase();
+  return (
+    String(tx.description ?? '').toLowerCase().includes(needle) ||
+    String(tx.category ?? '').toLowerCase().includes(needle) ||
+    String(tx.amount).includes(search)
+  );
+}
+
+/** The records the table lists (and the export and month clear act on), newest first, same-date order kept. */
+export function filterTransactionView(transactions: readonly Transaction[], filter: TransactionViewFilter): Transaction[] {
+  const period = filter.monthKey ?? (filter.filterYear === ALL ? '' : filter.filterYear);
+  const view = transactions.filter(
+    (tx) =>
+      passesBankFilter(tx, filter.bankFilter) &&
+      String(tx.date ?? '').startsWith(period) &&
+      passesSearch(tx, filter.search) &&
+      (!filter.syncedOnly || tx.isSyncedFromBilling === true),
+  );
+  // Array.prototype.sort is stable, so records of one date keep their list order.
+  return view.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+}
+
+/** Distinct "YYYY-MM" of the records' dates within the year ("ALL": every year), newest first. */
+export function monthTabs(transactions: readonly Transaction[], filterYear: string): string[] {
+  const prefix = filterYear === ALL ? '' : filterYear;
+  const months = new Set<string>();
+  for (const tx of transactions) {
+    const month = String(tx.date ?? '').slice(0, 7);
+    if (/^\d{4}-\d{2}$/.test(month) && month.startsWith(prefix)) months.add(month);
+  }
+  return [...months].sort().reverse();
+}
+
+/** Ticked when the view is not empty and all of it is selected. */
+export function allInViewSelected(view: readonly Transaction[], selection: ReadonlySet<string>): boolean {
+  return view.length > 0 && view.every((tx) => selection.has(tx.id));
+}
+
+/** "2024-03-15" shown as "15/03/2024". */
+export const displayDate = (date: string): string => String(date ?? '').split('-').reverse().join('/');
