@@ -4,7 +4,7 @@
  * counts. Nothing here decides a debit or a credit: the posting rules do.
  */
 import type { BankAccount, Transaction } from '../../core/types';
-import { deriveTAccountPostings, moneyAccount } from '../../ledger/postingRules';
+import { deriveTAccountPostings, moneyAccount } from '../../books/postingRules';
 
 export interface ProfitAndLossAmount {
   account: string;
