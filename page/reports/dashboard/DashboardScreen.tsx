@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useId, useMemo, useState, type ReactNode } from 'react';
 import { availableYears } from '../../core/dates';
 import { showAlert } from '../../core/dialogStore';
 import { downloadWorkbook } from '../../core/fileDownload';
@@ -47,6 +47,21 @@ async function runExport(build: () => Promise<WorkbookFile | null>): Promise<voi
   } catch (err) {
     showAlert(`Export failed: ${err instanceof Error ? err.message : String(err)}`);
   }
+}
+
+/** A selector under its small caption, which names it. */
+function Selector({ caption, value, onChange, children }: { caption: string; value: string; onChange: (value: string) => void; children: ReactNode }) {
+  const id = useId();
+  return (
+    <div className="flex flex-col">
+      <label htmlFor={id} className="text-[11px] font-medium text-slate-500">
+        {caption}
+      </label>
+      <select id={id} className={selectClass} value={value} onChange={(e) => onChange(e.target.value)}>
+        {children}
+      </select>
+    </div>
+  );
 }
 
 function FigureCard({ title, value, caption, valueClass = 'text-slate-900' }: { title: string; value: number; caption: string; valueClass?: string }) {
@@ -113,31 +128,23 @@ export function DashboardScreen(props: DashboardScreenProps) {
           <p className="text-sm text-slate-500">Summary of income, expenses, and fund balances.</p>
         </div>
         <div className="flex flex-wrap gap-3">
-          <label className="flex flex-col text-[11px] font-medium text-slate-500">
-            Year
-            <select className={selectClass} value={selectedYear} onChange={(e) => props.onYearChange(e.target.value)}>
+          <Selector caption="Year" value={selectedYear} onChange={props.onYearChange}>
               <option value={ALL}>All Time</option>
               {years.map((y) => (
                 <option key={y} value={y}>
                   {y}
                 </option>
               ))}
-            </select>
-          </label>
-          <label className="flex flex-col text-[11px] font-medium text-slate-500">
-            Month
-            <select className={selectClass} value={selectedMonth} onChange={(e) => props.onMonthChange(e.target.value)}>
+          </Selector>
+          <Selector caption="Month" value={selectedMonth} onChange={props.onMonthChange}>
               <option value={ALL}>All Year</option>
               {MONTH_VALUES.map((m) => (
                 <option key={m} value={m}>
                   {monthName(m)}
                 </option>
               ))}
-            </select>
-          </label>
-          <label className="flex flex-col text-[11px] font-medium text-slate-500">
-            Bank Account
-            <select className={selectClass} value={selectedBankAccountId} onChange={(e) => props.setSelectedBankAccountId(e.target.value)}>
+          </Selector>
+          <Selector caption="Bank Account" value={selectedBankAccountId} onChange={props.setSelectedBankAccountId}>
               <option value="All">All Accounts</option>
               <option value="Cash">Cash on Hand</option>
               {bankAccounts.map((b) => (
@@ -145,8 +152,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
                   {b.bankName} - {b.accountNumber}
                 </option>
               ))}
-            </select>
-          </label>
+          </Selector>
         </div>
       </header>
 
