@@ -6,7 +6,7 @@
 import { roundToCents } from '../../core/money';
 import type { Transaction } from '../../core/types';
 import { isOpeningBalanceEntry, movementReader } from './dashboardPostings';
-import { ALL, earlierTransactions, openingYearOf, periodTransactions, toDateTransactions, yearOf, type DashboardFigureInputs } from './dashboardSelection';
+import { ALL, earlierTransactions, monthOf, openingYearOf, periodTransactions, toDateTransactions, yearOf, type DashboardFigureInputs } from './dashboardSelection';
 
 export interface OpeningBalances {
   cash: number;
@@ -84,7 +84,7 @@ const MONTH_SHORT = (() => {
 
 /** The trend's label of a date: the month's short name, under All Time followed by the year's last two digits. */
 export function trendLabel(date: string, allTime: boolean): string {
-  const month = Number((date ?? '').split('-')[1]);
+  const month = Number(monthOf(date));
   const name = MONTH_SHORT[month - 1] ?? '';
   return allTime ? `${name} ${yearOf(date).slice(-2)}` : name;
 }

@@ -71,12 +71,29 @@ function accountClass(name: string, banks: readonly BankAccount[]): AccountClass
   return isBankAccountName(name, banks) ? 'bank' : null;
 }
 
-const isProfitOrLoss = (name: string, banks: readonly BankAccount[]) => {
-  const type = accountType(name, banks);
-  return type === 'Income' || type === 'Expense';
-};
+interface AccountFacts {
+  cls: AccountClass;
+  /** "Income" or "Expense" for profit-and-loss accounts, else null. */
+  pl: 'Income' | 'Expense' | null;
+}
 
-export function entryMovement(tx: Transaction, banks: readonly BankAccount[]): EntryMovement {
+/** The facts of each account name, worked out once per bank list. */
+type AccountFactsOf = (name: string) => AccountFacts;
+
+function accountFactsReader(banks: readonly BankAccount[]): AccountFactsOf {
+  const known = new Map<string, AccountFacts>();
+  return (name) => {
+    let facts = known.get(name);
+    if (!facts) {
+      const type = accountType(name, banks);
+      facts = { cls: accountClass(name, banks), pl: type === 'Income' || type === 'Expense' ? type : null };
+      known.set(name, facts);
+    }
+    return facts;
+  };
+}
+
+export function entryMovement(tx: Transaction, banks: readonly BankAccount[], factsOf: AccountFactsOf = accountFactsReader(banks)): EntryMovement {
   const withLines = tx.type === 'Journal' && Array.isArray(tx.journalLines);
   const postings = deriveTAccountPostings(tx, banks);
   const money = withLines ? null : moneyAccount(tx, banks);
@@ -85,7 +102,7 @@ export function entryMovement(tx: Transaction, banks: readonly BankAccount[]): E
   let firstBankDebit = 0;
   for (const p of postings) {
     const signed = p.side === 'DR' ? p.entry.amount : -p.entry.amount;
-    const cls = accountClass(p.account, banks);
+    const { cls, pl } = factsOf(p.account);
     if (cls === 'cash') m.cash += signed;
     else if (cls === 'bank') m.bank += signed;
     if (money !== null && p.account === money && m.side === null) m.side = cls ?? 'bank';
@@ -93,8 +110,8 @@ export function entryMovement(tx: Transaction, banks: readonly BankAccount[]): E
       if (cls === 'cash' && p.side === 'CR' && p.entry.amount > 0) creditsCash = true;
       if (cls === 'bank' && p.side === 'DR' && p.entry.amount > 0 && firstBankDebit === 0) firstBankDebit = p.entry.amount;
     }
-    if (!isProfitOrLoss(p.account, banks)) continue;
-    const asReceipt = withLines ? accountType(p.account, banks) === 'Income' : tx.type === 'Income';
+    if (pl === null) continue;
+    const asReceipt = withLines ? pl === 'Income' : tx.type === 'Income';
     if (asReceipt) {
       m.income.push({ account: p.account, amount: -signed });
       m.incomeTotal += -signed;
@@ -111,20 +128,20 @@ export function entryMovement(tx: Transaction, banks: readonly BankAccount[]): E
 export function movementReader(banks: readonly BankAccount[]): (tx: Transaction) => EntryMovement {
   let cache = caches.get(banks);
   if (!cache) {
-    cache = new WeakMap();
+    cache = { movements: new WeakMap(), factsOf: accountFactsReader(banks) };
     caches.set(banks, cache);
   }
-  const c = cache;
+  const { movements, factsOf } = cache;
   return (tx) => {
-    let m = c.get(tx);
+    let m = movements.get(tx);
     if (!m) {
-      m = entryMovement(tx, banks);
-      c.set(tx, m);
+      m = entryMovement(tx, banks, factsOf);
+      movements.set(tx, m);
     }
     return m;
   };
 }
-const caches = new WeakMap<readonly BankAccount[], WeakMap<Transaction, EntryMovement>>();
+const caches = new WeakMap<readonly BankAccount[], { movements: WeakMap<Transaction, EntryMovement>; factsOf: AccountFactsOf }>();
 
 // TODO(books): the ledger's own opening test.
 export function isOpeningBalanceEntry(tx: Pick<Transaction, 'category' | 'description' | 'date'>, year: number | string): boolean {

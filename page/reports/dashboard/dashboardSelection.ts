@@ -16,8 +16,21 @@ export interface DashboardFigureInputs {
 
 export const ALL = 'ALL';
 
-export const yearOf = (date: string | undefined): string => (date ?? '').split('-')[0];
-export const monthOf = (date: string | undefined): string => (date ?? '').split('-')[1] ?? '';
+/** The text before the first "-". */
+export function yearOf(date: string | undefined): string {
+  const text = date ?? '';
+  const dash = text.indexOf('-');
+  return dash < 0 ? text : text.slice(0, dash);
+}
+
+/** The text between the first and the second "-". */
+export function monthOf(date: string | undefined): string {
+  const text = date ?? '';
+  const dash = text.indexOf('-');
+  if (dash < 0) return '';
+  const next = text.indexOf('-', dash + 1);
+  return next < 0 ? text.slice(dash + 1) : text.slice(dash + 1, next);
+}
 
 export function matchesAccountSelection(tx: Transaction, selection: string): boolean {
   if (selection === 'All') return true;
