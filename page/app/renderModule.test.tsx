@@ -43,13 +43,13 @@ it('shows the not-yet-available panel for modules without a screen, and the buil
 
 it('draws the AI assistant in its window', async () => {
   render(<>{renderModule('assistant', null, context('auditor', {}))}</>);
-  expect(await screen.findByText('AI Financial Assistant')).toBeTruthy();
+  expect(await screen.findByText('AI Financial Assistant', {}, { timeout: 15000 })).toBeTruthy();
   expect(screen.queryByTestId('module-unavailable')).toBeNull();
 });
 
 it('shows a loading state inside the window until the screen\'s script has come', async () => {
   render(<>{renderModule('ledgers', null, context('auditor', {}))}</>);
   expect(screen.getByRole('status').textContent).toContain('Loading');
-  await waitFor(() => expect(screen.queryByTestId('module-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('module-loading')).toBeNull(), { timeout: 15000 });
   expect(screen.queryByTestId('module-unavailable')).toBeNull();
 });

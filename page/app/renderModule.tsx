@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ModuleLoading } from './ModuleLoading';
 import ModuleUnavailable from './ModuleUnavailable';
-import { assetsInputs, assistantInputs, budgetInputs, commonInputs, dashboardInputs, ledgersInputs, reconciliationInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
+import { assetsInputs, assistantInputs, budgetInputs, commonInputs, dashboardInputs, ledgersInputs, reconciliationInputs, settingsInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
 import { mayOpenModule } from '../core/roleAccess';
 
 /** A screen fetched with its subsystem's public module the first time it is drawn. */
@@ -19,17 +19,19 @@ const BudgetPlannerScreen = lazyScreen(loadLedger, (m) => m.BudgetPlannerScreen)
 const loadReports = () => import('../reports');
 const AssistantScreen = lazyScreen(loadReports, (m) => m.AssistantScreen);
 const DashboardScreen = lazyScreen(loadReports, (m) => m.DashboardScreen);
+const loadSettings = () => import('../settings');
+const AdminSettingsScreen = lazyScreen(loadSettings, (m) => m.AdminSettingsScreen);
 
 /**
  * The screen of one module window with its inputs. A module outside the signed-in user's allowed
  * list draws nothing, whatever window is open.
  */
-export function renderModule(type: string, _params: Record<string, unknown> | null | undefined, ctx: ModuleContext): ReactNode {
+export function renderModule(type: string, params: Record<string, unknown> | null | undefined, ctx: ModuleContext): ReactNode {
   if (!mayOpenModule(ctx.currentUser, ctx.slots.appConfig.permissions, type)) return null;
-  return <Suspense fallback={<ModuleLoading type={type} />}>{moduleScreen(type, ctx)}</Suspense>;
+  return <Suspense fallback={<ModuleLoading type={type} />}>{moduleScreen(type, params, ctx)}</Suspense>;
 }
 
-function moduleScreen(type: string, ctx: ModuleContext): ReactNode {
+function moduleScreen(type: string, params: Record<string, unknown> | null | undefined, ctx: ModuleContext): ReactNode {
   switch (type) {
     case 'transactions':
       return <TransactionsScreen {...transactionsInputs(ctx)} />;
@@ -43,12 +45,13 @@ function moduleScreen(type: string, ctx: ModuleContext): ReactNode {
       return <BudgetPlannerScreen {...budgetInputs(ctx)} />;
     case 'assistant':
       return <AssistantScreen {...assistantInputs(ctx)} />;
+    case 'settings':
+      return <AdminSettingsScreen {...settingsInputs(ctx, params)} />;
     case 'dashboard':
       return <DashboardScreen {...dashboardInputs(ctx)} />;
     case 'payroll':
     case 'reports':
     case 'tutorial':
-    case 'settings':
       return <ModuleUnavailable type={type} />;
     default:
       // Any other type is the dashboard with the common inputs only.

@@ -110,7 +110,8 @@ export type BankAccountType = 'Current' | 'Savings' | 'Cash';
 export interface BankAccount {
   id: string;
   bankName: string;
-  accountName: string;
+  /** Absent when the account has no name of its own. */
+  accountName?: string;
   accountNumber: string;
   accountType?: BankAccountType;
   /** Absent counts as "MUR". */
@@ -175,13 +176,17 @@ export interface CloudBackupConfig {
   option?: 'local' | 'standard' | 'advanced' | string;
   standardProvider?: 'gdrive' | 'onedrive' | 'dropbox' | string;
   enterpriseProvider?: 'firebase' | 'supabase' | string;
+  gdriveFolderId?: string;
   gdriveClientId?: string;
   gdriveRefreshToken?: string;
+  onedriveFolderName?: string;
   onedriveClientId?: string;
   onedriveSecretToken?: string;
   dropboxAccessToken?: string;
+  dropboxCustomPath?: string;
   supabaseEndpoint?: string;
   supabaseApiKey?: string;
+  supabaseTable?: string;
   firebaseConfigJson?: string;
 }
 
@@ -209,8 +214,8 @@ export interface VatFilingRecord {
 
 export type VatFilings = Record<string, VatFilingRecord>;
 
-/** Year (as text) to that year's closing statement figures. */
-export type OpeningFigures = Record<string, Record<string, number>>;
+/** One financial year's closing figures: line key (`pl_turnover`, `bs_ppe`, ...) to rupees; an absent key was never entered. */
+export type OpeningFigures = Record<string, number>;
 
 export interface AppConfig {
   appName: string;
@@ -247,7 +252,8 @@ export interface AppConfig {
   geminiApiKey?: string;
   billingApiKey?: string;
   billingSyncEnabled?: boolean;
-  openingFigures?: OpeningFigures;
+  /** Four-digit year to the closing figures of that year. */
+  openingFigures?: Record<string, OpeningFigures>;
   copyrightText?: string;
   [key: string]: unknown;
 }

@@ -1,0 +1,80 @@
+/**
+ * The company particulars card: the nineteen `AppConfig` keys that name and place the company on
+ * printed documents and statutory forms, their form copy with its fallbacks, and the save.
+ */
+import type { AppConfig } from '../core/types';
+import { readDecimal } from './decimalText';
+
+const TEXT_KEYS = [
+  'companyName',
+  'companyName2',
+  'address',
+  'email',
+  'brn',
+  'payeErn',
+  'vatNumber',
+  'vatEffectiveDate',
+  'houseNo',
+  'street',
+  'locality',
+  'postalRegion',
+  'villageTown',
+  'phone',
+  'mobile',
+] as const;
+
+type ParticularTextKey = (typeof TEXT_KEYS)[number];
+
+/** The card's form copy; the two amounts are kept as typed and read on save. */
+export type ParticularsForm = Record<ParticularTextKey, string> & {
+  isVatRegistered: boolean;
+  vatRate: string;
+  vatFilingFrequency: string;
+  vatExcessBroughtForward: string;
+};
+
+export const DEFAULT_VAT_RATE = 15;
+
+export const VAT_FILING_FREQUENCIES = [
+  { value: 'quarterly', label: 'Quarterly (3-Monthly Return)' },
+  { value: 'monthly', label: 'Monthly Return' },
+] as const;
+
+export const POSTAL_REGIONS = [
+  'Quatre Bornes',
+  'Port Louis',
+  'Curepipe',
+  'Rose Hill',
+  'Vacoas',
+  'Flacq',
+  'Grand Baie',
+  'Black River',
+  'Savanne',
+  'Moka',
+  'Pamplemousses',
+] as const;
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The form as loaded from the stored settings: a VAT rate of 0 counts as not set, an excess of 0 shows empty. */
+export function particularsForm(config: Partial<AppConfig>): ParticularsForm {
+  const form = {} as ParticularsForm;
+  for (const key of TEXT_KEYS) form[key] = text(config[key]);
+  form.isVatRegistered = config.isVatRegistered === true;
+  form.vatRate = String(Number(config.vatRate) || DEFAULT_VAT_RATE);
+  const excess = Number(config.vatExcessBroughtForward) || 0;
+  form.vatExcessBroughtForward = excess === 0 ? '' : String(excess);
+  form.vatFilingFrequency = text(config.vatFilingFrequency) || 'quarterly';
+  return form;
+}
+
+/** `saveOrganizationDetails`: the settings with all nineteen keys taken from the form, untrimmed. */
+export function applyParticulars(config: AppConfig, form: ParticularsForm): AppConfig {
+  const next: AppConfig = { ...config };
+  for (const key of TEXT_KEYS) next[key] = form[key];
+  next.isVatRegistered = form.isVatRegistered;
+  next.vatRate = readDecimal(form.vatRate) ?? 0;
+  next.vatExcessBroughtForward = readDecimal(form.vatExcessBroughtForward) ?? 0;
+  next.vatFilingFrequency = form.vatFilingFrequency;
+  return next;
+}
