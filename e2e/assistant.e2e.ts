@@ -104,6 +104,6 @@ test('without a key the connect panel leads to the key guide, which opens and cl
   await guide.getByTitle('Close').click();
   await guide.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Enter Key in Settings' }).click();
-  await page.getByTestId('module-window-settings').waitFor();
+  await page.getByRole('button', { name: 'AI & Integrations', pressed: true }).waitFor();
   await page.context().close();
 });

@@ -34,7 +34,7 @@ it('draws nothing for a module outside the user\'s list, whatever window is open
 });
 
 it('shows the not-yet-available panel for modules without a screen, and the built screens for the rest', () => {
-  render(<>{renderModule('reports', null, context('auditor', {}))}</>);
+  render(<>{renderModule('payroll', null, context('auditor', {}))}</>);
   expect(screen.getByText('This module is not available yet.')).toBeTruthy();
   cleanup();
   render(<>{renderModule('budget', null, context('auditor', {}))}</>);

@@ -1,7 +1,8 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ModuleLoading } from './ModuleLoading';
 import ModuleUnavailable from './ModuleUnavailable';
-import { assetsInputs, assistantInputs, budgetInputs, commonInputs, dashboardInputs, ledgersInputs, reconciliationInputs, settingsInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
+import { ReportsVatFrame } from './ReportsVatFrame';
+import { assetsInputs, assistantInputs, budgetInputs, commonInputs, dashboardInputs, ledgersInputs, reconciliationInputs, settingsInputs, transactionsInputs, vatReturnInputs, type ModuleContext } from './moduleInputs';
 import { mayOpenModule } from '../core/roleAccess';
 
 /** A screen fetched with its subsystem's public module the first time it is drawn. */
@@ -19,6 +20,8 @@ const BudgetPlannerScreen = lazyScreen(loadLedger, (m) => m.BudgetPlannerScreen)
 const loadReports = () => import('../reports');
 const AssistantScreen = lazyScreen(loadReports, (m) => m.AssistantScreen);
 const DashboardScreen = lazyScreen(loadReports, (m) => m.DashboardScreen);
+const loadVat = () => import('../vat');
+const VatReturnTab = lazyScreen(loadVat, (m) => m.VatReturnTab);
 const loadSettings = () => import('../settings');
 const AdminSettingsScreen = lazyScreen(loadSettings, (m) => m.AdminSettingsScreen);
 
@@ -47,10 +50,15 @@ function moduleScreen(type: string, params: Record<string, unknown> | null | und
       return <AssistantScreen {...assistantInputs(ctx)} />;
     case 'settings':
       return <AdminSettingsScreen {...settingsInputs(ctx, params)} />;
+    case 'reports':
+      return (
+        <ReportsVatFrame>
+          <VatReturnTab {...vatReturnInputs(ctx)} />
+        </ReportsVatFrame>
+      );
     case 'dashboard':
       return <DashboardScreen {...dashboardInputs(ctx)} />;
     case 'payroll':
-    case 'reports':
     case 'tutorial':
       return <ModuleUnavailable type={type} />;
     default:

@@ -190,17 +190,58 @@ export interface CloudBackupConfig {
   firebaseConfigJson?: string;
 }
 
-/** One VAT period's filing state, keyed "<year>-<periodId>-<frequency>". */
-export interface VatFilingRecord {
+/**
+ * The 30 box values of a VAT return, in the return's order. An override box holds null while the
+ * automatic figure applies; an excess is negative.
+ */
+export interface VatReturnBoxValues {
+  zeroRatedExports: number;
+  zeroRatedOther: number;
+  taxableExemptBodies: number;
+  overrideOtherTaxableSuppliesVal: number | null;
+  overrideOtherTaxableSuppliesVat: number | null;
+  deferredVatImport: number;
+  overrideExemptSuppliesVal: number | null;
+  penaltyExcessOverclaimed: number;
+  capitalGoodsImportVal: number;
+  capitalGoodsImportVat: number;
+  zeroRatedImports: number;
+  otherImportsVal: number;
+  otherImportsVat: number;
+  capitalGoodsLocalVal: number;
+  capitalGoodsLocalVat: number;
+  zeroRatedLocal: number;
+  overrideOtherGoodsLocalVal: number | null;
+  overrideOtherGoodsLocalVat: number | null;
+  taxableInputNoCredit: number;
+  exemptImportedGoods: number;
+  overrideExemptPurchasesVal: number | null;
+  proportionTaxableTurnover: number;
+  overrideExcessVatBroughtForward: number | null;
+  vatAdjustment: number;
+  claimProportion: number;
+  repaymentClaimCapital: number;
+  repaymentClaimOther: number;
+  isSmallBusiness: 'Yes' | 'No' | string;
+  penaltyLateSubmission: number;
+  penaltyLatePayment: number;
+}
+
+/**
+ * One VAT period's filing state, keyed "<year>-<periodId>-<frequency>". A record saved from the
+ * return generator also holds its figures and every box; one recorded otherwise holds the base
+ * fields only.
+ */
+export interface VatFilingRecord extends Partial<VatReturnBoxValues> {
   key: string;
   year: number;
   periodId: string;
   frequency: 'quarterly' | 'monthly' | string;
   isFiled: boolean;
-  ackNo: string;
-  filedDate: string;
-  paymentStatus: 'Paid' | 'Pending' | 'Nil' | string;
-  notes: string;
+  ackNo?: string;
+  filedDate?: string;
+  paymentStatus?: 'Paid' | 'Pending' | 'Nil' | string;
+  notes?: string;
   outSalesVal?: number;
   outVat?: number;
   exemptSalesVal?: number;
@@ -208,8 +249,6 @@ export interface VatFilingRecord {
   inVat?: number;
   exemptPurchasesVal?: number;
   netVat?: number;
-  /** The return's box values under their own names; an override box without an override is null. */
-  [box: string]: string | number | boolean | null | undefined;
 }
 
 export type VatFilings = Record<string, VatFilingRecord>;

@@ -1,0 +1,131 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPage, startTestServer, type TestServer } from './harness';
+import { createCompany, signIn } from './companyFixture';
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const storedDocument = (id: string) => JSON.parse(fs.readFileSync(path.join(server.dataDir, `tvd_db_${id}.json`), 'utf8'));
+
+async function loadDemonstrationCompany(page: Page) {
+  await page.goto(server.url);
+  const wizard = page.getByTestId('first-run-step-1');
+  const list = page.getByText('Select Company');
+  await wizard.or(list).first().waitFor();
+  if (await wizard.isVisible()) await page.getByRole('button', { name: 'Exit Application' }).click();
+  await page.getByRole('button', { name: 'Load Sample VAT-Registered Company' }).click();
+  await page.getByTestId('workspace').waitFor({ timeout: 20_000 });
+}
+
+async function openVatReturn(page: Page) {
+  await page.getByRole('button', { name: 'Reports' }).first().click();
+  await page.getByRole('tab', { name: 'VAT Return' }).waitFor();
+  await page.getByRole('heading', { name: 'MRA VAT Return Generator' }).waitFor();
+}
+
+const rowOf = (page: Page, label: string) => page.getByRole('row').filter({ has: page.getByRole('cell', { name: label, exact: true }) }).first();
+
+describe.sequential('the VAT return in the reports window', () => {
+  test('the demonstration company files its third quarter of 2026 into the saved document', async () => {
+    const page = await newPage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await loadDemonstrationCompany(page);
+    await openVatReturn(page);
+
+    await page.getByLabel('Financial Year').selectOption('2026');
+    await page.getByLabel('Tax Period Quarter').selectOption('Q3');
+    await page.getByText('30-Sep-2026').first().waitFor();
+    await page.getByRole('tab', { name: 'Output Tax' }).click();
+    expect(await page.getByLabel('Other taxable supplies', { exact: true }).inputValue()).toBe('700000');
+    expect(await page.getByLabel('Other taxable supplies (VAT)').inputValue()).toBe('105000');
+    expect(await page.getByLabel('Zero-rated supplies other than exports').inputValue()).toBe('475000');
+    expect(await rowOf(page, 'TOTAL').textContent()).toContain('1,270,000');
+    await page.getByRole('tab', { name: 'Input Tax' }).click();
+    expect(await page.getByLabel('Other goods and services purchased locally (VAT)').inputValue()).toBe('51675');
+    await page.getByRole('tab', { name: 'Summary' }).click();
+    expect(await rowOf(page, 'Excess amount of VAT brought forward').textContent()).toContain('-8,368.5');
+    expect(await rowOf(page, 'Total VAT/Penalties/Interests due and payable').textContent()).toContain('44,956.5');
+
+    await page.getByRole('button', { name: 'Save & Lodge VAT Return' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Record MRA VAT Return Filing: Quarter 3 (2026)' });
+    await dialog.getByText('Rs 53,325.00').waitFor();
+    await dialog.getByRole('button', { name: 'Save Record' }).click();
+    await page.getByText('1/4 Filed').waitFor();
+
+    const id = 'demo_zudevedir_odev_oriv';
+    await expect.poll(() => storedDocument(id).appConfig?.vatFilings?.['2026-Q3-quarterly']?.netVat, { timeout: 15_000 }).toBe(53325);
+    const doc = storedDocument(id);
+    expect(doc.vatFilings['2026-Q3-quarterly']).toEqual(doc.appConfig.vatFilings['2026-Q3-quarterly']);
+    expect(doc.appConfig.vatFilings['2026-Q3-quarterly']).toMatchObject({ isFiled: true, ackNo: 'MRA-VAT-2026-Q3', paymentStatus: 'Pending', outVat: 105000, inVat: 51675 });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('an auditor sees the return but cannot store a filing record', async () => {
+    const auditor = { username: 'checker', password: 'checker-pass', role: 'auditor' as const };
+    await createCompany(server, { id: 'vatco', name: 'Vat Co', users: [auditor], document: { transactions: [] } });
+    const page = await newPage(browser);
+    await signIn(page, server, 'Vat Co', auditor);
+    await openVatReturn(page);
+    expect(await page.getByRole('button', { name: 'Save Return Figures' }).isDisabled()).toBe(true);
+    await page.context().close();
+  });
+
+  test('a company with filed quarters shows its A4 returns, keeps a typed receipt number and downloads the workbooks', async () => {
+    const owner = { username: 'owner', password: 'owner-pass', role: 'superuser' as const };
+    const record = (periodId: string, outVat: number, inVat: number) => ({
+      key: `2026-${periodId}-quarterly`, year: 2026, periodId, frequency: 'quarterly', isFiled: true, ackNo: `ACK-${periodId}`, filedDate: '2026-04-25', paymentStatus: 'Paid', notes: '', outVat, inVat,
+    });
+    await createCompany(server, {
+      id: 'histco',
+      name: 'History Co',
+      users: [owner],
+      document: {
+        transactions: [{ id: 't1', date: '2026-02-03', type: 'Income', fund: 'F', category: '4000 Sales of Products', description: 'Sale', amount: 1150, vatAmount: 150, amountBeforeVat: 1000 }],
+      },
+      appConfig: { isVatRegistered: true, vatFilingFrequency: 'quarterly', vatFilings: { '2026-Q1-quarterly': record('Q1', 150, 0), '2026-Q2-quarterly': record('Q2', 900, 300) } },
+    });
+    const page = await newPage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page, server, 'History Co', owner);
+    await openVatReturn(page);
+    await page.getByLabel('Financial Year').selectOption('2026');
+    await page.getByRole('button', { name: /VAT Return History \(2026\)/ }).click();
+    const returns = page.getByRole('article');
+    await expect.poll(() => returns.count()).toBe(2);
+    const q1 = page.getByTestId('a4-return-Q1');
+    await q1.getByText('Quarter 1 (Q1) (01 Jan - 31 Mar 2026)').waitFor();
+    await page.getByTestId('a4-return-Q2').getByText('Filed on 2026-04-25 | Ack Ref: ACK-Q2 | Payment: Paid').waitFor();
+
+    await q1.getByLabel('MRA ELECTRONIC SUBMISSION RECEIPT').fill('MRA-RCPT-4411');
+    await expect.poll(() => storedDocument('histco').appConfig?.vatFilings?.['2026-Q1-quarterly']?.ackNo, { timeout: 15_000 }).toBe('MRA-RCPT-4411');
+    expect(storedDocument('histco').appConfig.vatFilings['2026-Q1-quarterly']).toMatchObject({ outVat: 150, isFiled: true });
+
+    const download = async (click: () => Promise<void>) => {
+      const [file] = await Promise.all([page.waitForEvent('download'), click()]);
+      expect(fs.statSync((await file.path())!).size).toBeGreaterThan(0);
+      return file.suggestedFilename();
+    };
+    expect(await download(() => page.getByRole('button', { name: 'Export Excel' }).first().click())).toBe('VAT_Return_History_2026_quarterly.xlsx');
+    expect(await download(() => q1.getByRole('button', { name: 'Export Excel' }).click())).toBe('VAT_Return_Q1_2026.xlsx');
+    await page.getByRole('button', { name: 'MRA VAT Return Generator' }).click();
+    expect(await download(() => page.getByRole('button', { name: 'Export Excel' }).click())).toBe('MRA_VAT_Return_31-Dec-2026.xlsx');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,184 @@
+/**
+ * The VAT return generator's state: the period selection, the filings map and its sync with the
+ * company's settings, the working boxes with their latches, and the figures derived from them.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { AppConfig, Transaction, VatFilings, VatReturnBoxValues } from '../core/types';
+import { computeAutoVatFigures, type AutoVatFigures } from './vatAutoFigures';
+import { writeFilingsCopy } from './vatFilingRecords';
+import { initialMonth, normalizeFrequency, quarterOfMonth, selectedVatPeriod, type SelectedVatPeriod, type VatFrequency, type VatQuarter } from './vatPeriods';
+import { computeVatReturnTotals, loadFiledReturnFigures, resetOverrides, scheduleExcessFor, type VatReturnTotals } from './vatReturnFigures';
+import { buildVatAnnualSummary, buildVatPeriodSchedule, type VatAnnualSummary, type VatPeriodSummary } from './vatSchedule';
+import { profileFromSettings, type TaxpayerProfile } from './taxpayerProfile';
+
+export interface VatGeneratorInputs {
+  transactions: Transaction[];
+  appConfig: AppConfig;
+  setAppConfig?: (appConfig: AppConfig) => void;
+  selectedYear: number;
+  selectedMonth: string;
+  readOnly?: boolean;
+}
+
+export interface VatGeneratorState {
+  frequency: VatFrequency;
+  setFrequency: (frequency: VatFrequency) => void;
+  year: number;
+  setYear: (year: number) => void;
+  quarter: VatQuarter;
+  setQuarter: (quarter: VatQuarter) => void;
+  month: string;
+  setMonth: (month: string) => void;
+  period: SelectedVatPeriod;
+  schedule: VatPeriodSummary[];
+  annual: VatAnnualSummary;
+  auto: AutoVatFigures;
+  boxes: VatReturnBoxValues;
+  totals: VatReturnTotals;
+  /** Sets one box; typing into a zero-rated box also sets its latch. */
+  setBox: <K extends keyof VatReturnBoxValues>(name: K, value: VatReturnBoxValues[K]) => void;
+  resetAutoFigures: () => void;
+  filingsMap: VatFilings;
+  setFilingsMap: (next: VatFilings) => void;
+  profile: TaxpayerProfile;
+  setProfileField: (name: keyof TaxpayerProfile, value: string) => void;
+}
+
+const filingsOf = (appConfig: AppConfig): VatFilings => appConfig.vatFilings ?? {};
+
+function browserStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export function useVatGenerator({ transactions, appConfig, setAppConfig, selectedYear, selectedMonth, readOnly }: VatGeneratorInputs): VatGeneratorState {
+  const [frequency, setFrequency] = useState<VatFrequency>(() => normalizeFrequency(appConfig.vatFilingFrequency));
+  const [year, setYear] = useState(selectedYear);
+  const [quarter, setQuarter] = useState<VatQuarter>(() => quarterOfMonth(selectedMonth));
+  const [month, setMonth] = useState(() => initialMonth(selectedMonth));
+
+  const [seenSelectedYear, setSeenSelectedYear] = useState(selectedYear);
+  if (seenSelectedYear !== selectedYear) {
+    setSeenSelectedYear(selectedYear);
+    setYear(selectedYear);
+  }
+
+  // The company document holds the records; the browser copy is only ever written.
+  const [filingsMap, setFilingsState] = useState<VatFilings>(() => filingsOf(appConfig));
+  const filingsRef = useRef(filingsMap);
+  const lastSynced = useRef(JSON.stringify(filingsOf(appConfig)));
+  const setFilingsMap = (next: VatFilings) => {
+    filingsRef.current = next;
+    setFilingsState(next);
+  };
+
+  const settingsFilings = appConfig.vatFilings;
+  useEffect(() => {
+    const text = JSON.stringify(settingsFilings ?? {});
+    if (text !== lastSynced.current) {
+      lastSynced.current = text;
+      filingsRef.current = settingsFilings ?? {};
+      setFilingsState(settingsFilings ?? {});
+    }
+  }, [settingsFilings]);
+
+  useEffect(() => {
+    if (readOnly) return;
+    const current = filingsRef.current;
+    const storage = browserStorage();
+    try {
+      if (storage) writeFilingsCopy(storage, appConfig, current);
+    } catch (error) {
+      console.error('Failed to save filed return records to localStorage', error);
+    }
+    const text = JSON.stringify(current);
+    if (setAppConfig && JSON.stringify(filingsOf(appConfig)) !== text) {
+      lastSynced.current = text;
+      // Built on the AppConfig of this render, so a settings change made meanwhile survives.
+      setAppConfig({ ...appConfig, vatFilings: current });
+    }
+  }, [filingsMap, appConfig, setAppConfig, readOnly]);
+
+  const period = useMemo(() => selectedVatPeriod(frequency, year, quarter, month), [frequency, year, quarter, month]);
+  const { vatEffectiveDate, vatExcessBroughtForward } = appConfig;
+  const schedule = useMemo(
+    () => buildVatPeriodSchedule(transactions, year, frequency, vatEffectiveDate, vatExcessBroughtForward, filingsMap),
+    [transactions, year, frequency, vatEffectiveDate, vatExcessBroughtForward, filingsMap],
+  );
+  const annual = useMemo(() => buildVatAnnualSummary(schedule), [schedule]);
+  const auto = useMemo(
+    () => computeAutoVatFigures(transactions, period.startDate, period.endBound, vatEffectiveDate),
+    [transactions, period.startDate, period.endBound, vatEffectiveDate],
+  );
+
+  const [boxes, setBoxes] = useState<VatReturnBoxValues>(() => loadFiledReturnFigures(filingsMap[period.periodKey], auto, vatExcessBroughtForward));
+  const [latches, setLatches] = useState({ zeroRatedOther: false, zeroRatedLocal: false });
+  const [seenAuto, setSeenAuto] = useState({ other: auto.autoZeroRatedOtherSuppliesVal, local: auto.autoZeroRatedPurchasesVal });
+  const [loadedFor, setLoadedFor] = useState({ periodKey: period.periodKey, filings: filingsMap });
+
+  // The zero-rated boxes follow their automatic figures unless typed into; a load comes after, so a
+  // filed period's stored values win.
+  let nextBoxes = boxes;
+  if (seenAuto.other !== auto.autoZeroRatedOtherSuppliesVal || seenAuto.local !== auto.autoZeroRatedPurchasesVal) {
+    setSeenAuto({ other: auto.autoZeroRatedOtherSuppliesVal, local: auto.autoZeroRatedPurchasesVal });
+    if (!latches.zeroRatedOther && seenAuto.other !== auto.autoZeroRatedOtherSuppliesVal) nextBoxes = { ...nextBoxes, zeroRatedOther: auto.autoZeroRatedOtherSuppliesVal };
+    if (!latches.zeroRatedLocal && seenAuto.local !== auto.autoZeroRatedPurchasesVal) nextBoxes = { ...nextBoxes, zeroRatedLocal: auto.autoZeroRatedPurchasesVal };
+  }
+  if (loadedFor.periodKey !== period.periodKey || loadedFor.filings !== filingsMap) {
+    setLoadedFor({ periodKey: period.periodKey, filings: filingsMap });
+    nextBoxes = loadFiledReturnFigures(filingsMap[period.periodKey], auto, vatExcessBroughtForward);
+  }
+  if (nextBoxes !== boxes) setBoxes(nextBoxes);
+
+  const totals = computeVatReturnTotals(auto, nextBoxes, scheduleExcessFor(schedule, period.periodId, vatExcessBroughtForward));
+
+  const setBox: VatGeneratorState['setBox'] = (name, value) => {
+    if (name === 'zeroRatedOther' || name === 'zeroRatedLocal') setLatches((l) => ({ ...l, [name]: true }));
+    setBoxes((b) => ({ ...b, [name]: value }));
+  };
+
+  const resetAutoFigures = () => {
+    setBoxes((b) => {
+      const next = resetOverrides(b);
+      if (latches.zeroRatedOther) next.zeroRatedOther = auto.autoZeroRatedOtherSuppliesVal;
+      if (latches.zeroRatedLocal) next.zeroRatedLocal = auto.autoZeroRatedPurchasesVal;
+      return next;
+    });
+    setLatches({ zeroRatedOther: false, zeroRatedLocal: false });
+  };
+
+  const [profile, setProfile] = useState(() => profileFromSettings(appConfig));
+  const [profileSource, setProfileSource] = useState(appConfig);
+  if (profileSource !== appConfig) {
+    setProfileSource(appConfig);
+    setProfile(profileFromSettings(appConfig, profile));
+  }
+  const setProfileField = (name: keyof TaxpayerProfile, value: string) => setProfile((p) => ({ ...p, [name]: value }));
+
+  return {
+    frequency,
+    setFrequency,
+    year,
+    setYear,
+    quarter,
+    setQuarter,
+    month,
+    setMonth,
+    period,
+    schedule,
+    annual,
+    auto,
+    boxes: nextBoxes,
+    totals,
+    setBox,
+    resetAutoFigures,
+    filingsMap,
+    setFilingsMap,
+    profile,
+    setProfileField,
+  };
+}
+

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest';
+import { buildDemoCompanyData } from '../core/demoCompany';
+import type { Transaction, VatFilingRecord } from '../core/types';
+import { computeAutoVatFigures } from './vatAutoFigures';
+import { selectedVatPeriod, vatPeriodTable } from './vatPeriods';
+import { computeVatReturnTotals, initialVatBoxes, loadFiledReturnFigures, proportionFromInput, resetOverrides, scheduleExcessFor } from './vatReturnFigures';
+import { buildVatAnnualSummary, buildVatPeriodSchedule } from './vatSchedule';
+
+const demo = buildDemoCompanyData('a'.repeat(64));
+const demoTx = demo.transactions;
+const demoConfig = demo.appConfig;
+
+const tx = (fields: Partial<Transaction> & Pick<Transaction, 'id' | 'date' | 'type' | 'amount'>): Transaction => ({ fund: 'F', category: 'C', description: fields.id, ...fields });
+
+describe('the demonstration company, third quarter of 2026', () => {
+  const schedule = buildVatPeriodSchedule(demoTx, 2026, 'quarterly', demoConfig.vatEffectiveDate, demoConfig.vatExcessBroughtForward, {});
+  const q3 = schedule[2];
+
+  it('schedule (rule 1): three taxable sales and six taxable purchases, the rest exempt', () => {
+    // Sales 350000 + 240000 + 110000 with VAT 52500 + 36000 + 16500; exports 280000 + 195000 and the exempt 95000 have no VAT.
+    // Purchases 75000 + 14500 + 22000 + 45000 + 8000 + 180000 with VAT 11250 + 2175 + 3300 + 6750 + 1200 + 27000; bank fees 3500 and MRA 38450.
+    expect(q3).toMatchObject({
+      id: 'Q3', name: 'Quarter 3 (Q3)', label: '01 Jul - 30 Sep', dueDate: '31 Oct 2026', startStr: '2026-07-01', endStr: '2026-09-30',
+      outSalesVal: 700000, outVat: 105000, exemptSalesVal: 570000, outCount: 3,
+      inPurchasesVal: 344500, inVat: 51675, exemptPurchasesVal: 41950, inCount: 6,
+      excessBroughtForward: -8368.5, netPeriodVat: 53325, netBalance: 44956.5, isPreRegistration: false,
+      recordKey: '2026-Q3-quarterly', record: { key: '2026-Q3-quarterly', isFiled: false },
+    });
+    expect(q3.outTxList.map((t) => t.id)).toEqual(['tx_sales_01', 'tx_sales_02', 'tx_sales_03']);
+    // The first two quarters carry the opening excess through; the payable third quarter carries nothing.
+    expect(schedule.map((p) => p.excessBroughtForward)).toEqual([-8368.5, -8368.5, -8368.5, 0]);
+  });
+
+  it('boxes (rule 2) and every total', () => {
+    const period = selectedVatPeriod('quarterly', 2026, 'Q3', '06');
+    const auto = computeAutoVatFigures(demoTx, period.startDate, period.endBound, demoConfig.vatEffectiveDate);
+    expect(auto).toMatchObject({
+      autoOtherTaxableSuppliesVal: 700000, autoOtherTaxableSuppliesVat: 105000,
+      autoZeroRatedOtherSuppliesVal: 475000, autoExemptSuppliesVal: 95000,
+      autoOtherGoodsLocalVal: 344500, autoOtherGoodsLocalVat: 51675,
+      autoExemptPurchasesVal: 41950, autoZeroRatedPurchasesVal: 0,
+    });
+    expect(auto.outputVatTransactions).toHaveLength(3);
+    expect(auto.inputVatTransactions).toHaveLength(6);
+    const boxes = loadFiledReturnFigures(undefined, auto, demoConfig.vatExcessBroughtForward);
+    expect(boxes).toMatchObject({ zeroRatedOther: 475000, zeroRatedLocal: 0, proportionTaxableTurnover: 100, overrideExcessVatBroughtForward: null });
+    const totals = computeVatReturnTotals(auto, boxes, scheduleExcessFor(schedule, 'Q3', demoConfig.vatExcessBroughtForward));
+    expect(totals).toEqual({
+      otherTaxableSuppliesVal: 700000, otherTaxableSuppliesVat: 105000, exemptSuppliesVal: 95000,
+      otherGoodsLocalVal: 344500, otherGoodsLocalVat: 51675, exemptPurchasesVal: 41950,
+      totalSuppliesVal: 1270000, totalSuppliesVat: 105000, totalOutputTax: 105000,
+      totalInputVal: 386450, totalInputTax: 51675, inputTaxDeductible: 51675,
+      scheduleExcessBroughtForward: -8368.5, excessVatBroughtForward: -8368.5,
+      periodVatDue: 53325, vatAccountBalance: 44956.5, totalRepaymentClaimed: 0, excessVatCarriedForward: 0,
+      totalPenalties: 0, vatDueAndPayable: 44956.5, totalAmountDue: 44956.5,
+    });
+  });
+});
+
+describe('periods', () => {
+  it('dates, labels and due dates, leap years and December included', () => {
+    expect(vatPeriodTable(2025, 'quarterly')[3].dueDate).toBe('31 Jan 2026');
+    const months = vatPeriodTable(2025, 'monthly');
+    expect([months[0].dueDate, months[11].dueDate, months[8].name]).toEqual(['28 Feb 2025', '31 Jan 2026', 'September']);
+    expect(vatPeriodTable(2024, 'monthly')[1]).toMatchObject({ label: '01 - 29 Feb', endStr: '2024-02-29', endBound: '2024-03-01' });
+    expect(selectedVatPeriod('monthly', 2024, 'Q1', '02')).toMatchObject({ periodEndLabel: '29-Feb-2024', endDate: '2024-02-29', periodTitle: 'Month Ended 29 February 2024', periodKey: '2024-02-monthly' });
+    expect(selectedVatPeriod('quarterly', 2025, 'Q4', '06')).toMatchObject({ periodEndLabel: '31-Dec-2025', endBound: '2026-01-01', periodTitle: 'Quarter Ended 31 December 2025 (Q4)' });
+    expect(selectedVatPeriod('monthly', 2026, 'Q1', '09').periodEndLabel).toBe('30-Sep-2026');
+  });
+});
+
+const filed = (fields: Partial<VatFilingRecord> & Pick<VatFilingRecord, 'key' | 'periodId'>): VatFilingRecord => ({ year: 2025, frequency: 'quarterly', isFiled: true, ackNo: '', filedDate: '', paymentStatus: '', notes: '', ...fields });
+
+describe('schedule cases', () => {
+  const q1Sale = tx({ id: 's1', date: '2025-02-01', type: 'Income', amount: 23000, vatAmount: 3000 });
+  const q1Buy = tx({ id: 'p1', date: '2025-02-02', type: 'Expense', amount: 7666.666, vatAmount: 1000 });
+
+  it.each([
+    ['the chain: Q1 unfiled, Q2 filed with claims', [q1Sale, q1Buy], { '2025-Q2-quarterly': filed({ key: '2025-Q2-quarterly', periodId: 'Q2', outVat: 5000, inVat: 2000, vatAdjustment: 0, repaymentClaimCapital: 1000 }) }, [-8368.5, -6368.5, -2368.5, -2368.5], [-6368.5, -3368.5, -2368.5, -2368.5]],
+    ['a filed period chains from its stored excess', [], { '2025-Q2-quarterly': filed({ key: '2025-Q2-quarterly', periodId: 'Q2', outVat: 1000, inVat: 0, overrideExcessVatBroughtForward: -200 }) }, [-8368.5, -200, 0, 0], [-8368.5, 800, 0, 0]],
+    ['a stored null excess takes the running carry', [], { '2025-Q2-quarterly': filed({ key: '2025-Q2-quarterly', periodId: 'Q2', outVat: 1000, inVat: 0, overrideExcessVatBroughtForward: null }) }, [-8368.5, -8368.5, -7368.5, -7368.5], [-8368.5, -7368.5, -7368.5, -7368.5]],
+    ['an unfiled record does not count', [], { '2025-Q2-quarterly': filed({ key: '2025-Q2-quarterly', periodId: 'Q2', isFiled: false, outVat: 99999 }) }, [-8368.5, -8368.5, -8368.5, -8368.5], [-8368.5, -8368.5, -8368.5, -8368.5]],
+  ])('%s', (_name, transactions, filings, broughtForward, balances) => {
+    const schedule = buildVatPeriodSchedule(transactions, 2025, 'quarterly', '', 8368.5, filings);
+    expect(schedule.map((p) => p.excessBroughtForward)).toEqual(broughtForward);
+    expect(schedule.map((p) => p.netBalance)).toEqual(balances);
+  });
+
+  it('rounds only purchase values, per transaction', () => {
+    const [q1] = buildVatPeriodSchedule([q1Sale, q1Buy, tx({ id: 's2', date: '2025-01-05', type: 'Income', amount: 100.004, vatAmount: 0.001 })], 2025, 'quarterly', '', 0, {});
+    expect(q1.inPurchasesVal).toBe(6666.67);
+    expect(q1.outSalesVal).toBeCloseTo(20100.003, 9);
+  });
+
+  it('every year restarts from the setting, whatever earlier years carried', () => {
+    const big = tx({ id: 'b', date: '2024-05-01', type: 'Expense', amount: 115000, vatAmount: 15000 });
+    expect(buildVatPeriodSchedule([big], 2025, 'quarterly', '', -500, {})[0].excessBroughtForward).toBe(-500);
+    expect(buildVatPeriodSchedule([big], 2025, 'quarterly', '', undefined, {})[0].excessBroughtForward).toBe(0);
+  });
+
+  it.each([
+    ['a flagged reversed entry and its reversal', [tx({ id: 'o', date: '2025-01-10', type: 'Income', amount: 1150, vatAmount: 150, isReversed: true }), tx({ id: 'r', date: '2025-01-11', type: 'Income', amount: -1150, vatAmount: 150, reversesTransactionId: 'o' })]],
+    ['an unflagged reversed entry and its reversal', [tx({ id: 'o', date: '2025-01-10', type: 'Income', amount: 1150, vatAmount: 150 }), tx({ id: 'r', date: '2025-01-11', type: 'Income', amount: -1150, vatAmount: 150, reversesTransactionId: 'o' })]],
+    ['a journal', [tx({ id: 'j', date: '2025-01-10', type: 'Journal', amount: 1150, vatAmount: 150 })]],
+  ])('%s counts in no figure of either rule', (_name, transactions) => {
+    const [q1] = buildVatPeriodSchedule(transactions, 2025, 'quarterly', '', 0, {});
+    expect([q1.outVat, q1.outSalesVal, q1.exemptSalesVal, q1.outCount]).toEqual([0, 0, 0, 0]);
+    const auto = computeAutoVatFigures(transactions, '2025-01-01', '2025-04-01', '');
+    expect([auto.autoOtherTaxableSuppliesVat, auto.autoOtherTaxableSuppliesVal, auto.autoExemptSuppliesVal]).toEqual([0, 0, 0]);
+  });
+
+  it('a date before registration is exempt in both rules; only a period ending before it is pre-registration', () => {
+    const early = tx({ id: 'e', date: '2025-02-10', type: 'Income', amount: 1150, vatAmount: 150, amountBeforeVat: 1000 });
+    const schedule = buildVatPeriodSchedule([early], 2025, 'quarterly', '2025-03-01', 0, {});
+    expect([schedule[0].outVat, schedule[0].exemptSalesVal, schedule[0].isPreRegistration]).toEqual([0, 1150, false]);
+    expect(buildVatPeriodSchedule([], 2025, 'quarterly', '2025-04-01', 0, {})[0].isPreRegistration).toBe(true);
+    expect(computeAutoVatFigures([early], '2025-01-01', '2025-04-01', '2025-03-01')).toMatchObject({ autoExemptSuppliesVal: 1150, autoOtherTaxableSuppliesVat: 0 });
+  });
+
+  it('an "Exempt" sale with VAT is taxable by rule 1 and exempt by rule 2; a zero-rated sale without its type is exempt', () => {
+    const exempt = tx({ id: 'x', date: '2025-01-10', type: 'Income', amount: 1150, vatAmount: 150, vatRateType: 'Exempt' });
+    const [q1] = buildVatPeriodSchedule([exempt], 2025, 'quarterly', '', 0, {});
+    expect([q1.outSalesVal, q1.outVat, q1.exemptSalesVal]).toEqual([1000, 150, 0]);
+    const handZero = tx({ id: 'z', date: '2025-01-12', type: 'Income', amount: 500, vatAmount: 0, amountBeforeVat: 500 });
+    expect(computeAutoVatFigures([exempt, handZero], '2025-01-01', '2025-04-01', '')).toMatchObject({ autoExemptSuppliesVal: 1650, autoOtherTaxableSuppliesVat: 0, autoZeroRatedOtherSuppliesVal: 0 });
+  });
+
+  it('counts the filed periods in the annual summary', () => {
+    const schedule = buildVatPeriodSchedule([], 2025, 'quarterly', '', 0, { '2025-Q2-quarterly': filed({ key: '2025-Q2-quarterly', periodId: 'Q2', outVat: 5000, inVat: 2000 }) });
+    expect(buildVatAnnualSummary(schedule)).toEqual({ totalOutputVat: 5000, totalInputVat: 2000, netAnnualVat: 3000, filedCount: 1, totalCount: 4 });
+  });
+});
+
+const noAuto = computeAutoVatFigures([], '2025-01-01', '2025-04-01', '');
+
+describe('totals', () => {
+  it.each([
+    ['claims below the excess', { vatAdjustment: -500, repaymentClaimCapital: 400 }, { vatAccountBalance: -1000, excessVatCarriedForward: -600, vatDueAndPayable: 0 }],
+    ['claims above the excess', { vatAdjustment: -500, repaymentClaimOther: 1500 }, { vatAccountBalance: -1000, excessVatCarriedForward: 0, vatDueAndPayable: 0 }],
+    ['a positive balance with claims', { vatAdjustment: 700, repaymentClaimCapital: 300, penaltyLateSubmission: 100, penaltyLatePayment: 50 }, { vatAccountBalance: 200, excessVatCarriedForward: 0, vatDueAndPayable: 200, totalAmountDue: 350 }],
+    ['an override of 0 for the excess', { overrideExcessVatBroughtForward: 0 }, { excessVatBroughtForward: 0, vatAccountBalance: 0 }],
+  ])('%s', (_name, boxes, expected) => {
+    const totals = computeVatReturnTotals(noAuto, { ...initialVatBoxes, ...boxes }, -500);
+    expect(totals).toMatchObject(expected);
+  });
+
+  it('the proportion scales the input tax; 0 or empty input means 100', () => {
+    const auto = { ...noAuto, autoOtherGoodsLocalVat: 1000 };
+    expect(computeVatReturnTotals(auto, { ...initialVatBoxes, proportionTaxableTurnover: 50 }, 0).inputTaxDeductible).toBe(500);
+    expect([proportionFromInput('0'), proportionFromInput(''), proportionFromInput('x'), proportionFromInput('87.5')]).toEqual([100, 100, 100, 87.5]);
+  });
+
+  it('an override of 0 holds the effective value at 0 until reset', () => {
+    const auto = { ...noAuto, autoOtherTaxableSuppliesVal: 2000 };
+    const boxes = { ...initialVatBoxes, overrideOtherTaxableSuppliesVal: 0, overrideExcessVatBroughtForward: -5, vatAdjustment: 9 };
+    expect(computeVatReturnTotals(auto, boxes, 0).otherTaxableSuppliesVal).toBe(0);
+    const reset = resetOverrides(boxes);
+    expect(computeVatReturnTotals(auto, reset, 0).otherTaxableSuppliesVal).toBe(2000);
+    expect([reset.overrideExcessVatBroughtForward, reset.vatAdjustment]).toEqual([null, 9]);
+  });
+});
+
+describe('loading a period', () => {
+  const auto = { autoZeroRatedOtherSuppliesVal: 70, autoZeroRatedPurchasesVal: 30 };
+  it('a filed record restores its boxes; a stored null stays null; absent boxes fall back', () => {
+    const record = filed({ key: 'k', periodId: 'Q1', zeroRatedOther: 5, overrideOtherTaxableSuppliesVal: null, overrideExemptSuppliesVal: 12, overrideExcessVatBroughtForward: -100, isSmallBusiness: 'No' });
+    expect(loadFiledReturnFigures(record, auto, 8368.5)).toEqual({
+      ...initialVatBoxes, zeroRatedOther: 5, zeroRatedLocal: 0, overrideExemptSuppliesVal: 12, overrideExcessVatBroughtForward: -100, isSmallBusiness: 'No',
+    });
+  });
+
+  it('an excess equal to the opening one loads as null', () => {
+    expect(loadFiledReturnFigures(filed({ key: 'k', periodId: 'Q1', overrideExcessVatBroughtForward: -8368.5 }), auto, 8368.5).overrideExcessVatBroughtForward).toBeNull();
+    expect(loadFiledReturnFigures(filed({ key: 'k', periodId: 'Q1', overrideExcessVatBroughtForward: 0 }), auto, undefined).overrideExcessVatBroughtForward).toBeNull();
+  });
+
+  it('an unfiled or missing record gives the first values with the zero-rated boxes automatic', () => {
+    const expected = { ...initialVatBoxes, zeroRatedOther: 70, zeroRatedLocal: 30 };
+    expect(loadFiledReturnFigures(undefined, auto, 0)).toEqual(expected);
+    expect(loadFiledReturnFigures(filed({ key: 'k', periodId: 'Q1', isFiled: false, vatAdjustment: 9 }), auto, 0)).toEqual(expected);
+  });
+});
