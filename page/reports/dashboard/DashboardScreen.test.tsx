@@ -14,6 +14,9 @@ vi.mock('../../core/excelWorkbook', async (original) => {
   return { ...real, newWorkbook: () => (workbookFailure.fail ? Promise.reject(new Error('disk full')) : real.newWorkbook()) };
 });
 
+// The charts need a laid-out page; their helpers are tested below on their own.
+vi.mock('./LazyCharts', () => ({ TrendChart: () => null, DistributionDonut: () => null }));
+
 afterEach(() => {
   cleanup();
   alerts.mockReset();
