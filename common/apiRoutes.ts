@@ -241,6 +241,8 @@ export interface PresenceBeat {
   role: string;
   deviceId: string;
   deviceInfo: string;
+  /** The company signed in to: the lock holds one record per company and user name. */
+  dbId?: string;
 }
 
 export interface EvictedBy {
@@ -261,6 +263,7 @@ export interface LogoutRequest {
   sessionId: string;
   username: string;
   deviceId: string;
+  dbId?: string;
 }
 
 export interface LogoutAnswer {

@@ -46,6 +46,7 @@ export async function createCompany(
     server,
     `/api/data/${company.id}`,
     {
+      transactions: [],
       ...company.document,
       appConfig: { companyName: company.name, ...company.appConfig },
       users: company.users.map((u) => ({ id: `id-${u.username}`, username: u.username, password: sha256(u.password), role: u.role })),
@@ -100,4 +101,22 @@ export async function openStationPage(browser: Browser): Promise<Page> {
   const page = await newPage(browser);
   await page.context().addInitScript(() => localStorage.setItem('tvd_device_id', 'e2e-station'));
   return page;
+}
+
+/** Closes the page's alert with "OK" and gives back its text. */
+export async function dismissAlert(page: Page): Promise<string> {
+  const alert = page.getByTestId('global-alert');
+  await alert.waitFor();
+  const text = await alert.innerText();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+  return text;
+}
+
+/** The administrator's credentials, which company selection asks for before a company is added or the demonstration company loaded. */
+export async function confirmAsAdministrator(page: Page, dialogTitle: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: dialogTitle });
+  await dialog.locator('#admin-check-username').fill('admin');
+  await dialog.locator('#admin-check-password').fill(TEST_ADMIN_PASSWORD);
+  await dialog.getByRole('button', { name: 'Continue' }).click();
 }

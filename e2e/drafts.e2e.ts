@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import ExcelJS from 'exceljs';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser, newPage, startTestServer, type TestServer } from './harness';
-import { createCompany, signIn, type FixtureUser } from './companyFixture';
+import { createCompany, dismissAlert, signIn, type FixtureUser } from './companyFixture';
 
 let server: TestServer;
 let browser: Browser;
@@ -42,15 +42,6 @@ async function storedLedger(count: number): Promise<StoredTransaction[]> {
     if (Date.now() > deadline) throw new Error(`The server never held ${count} confirmed transactions`);
     await new Promise((r) => setTimeout(r, 250));
   }
-}
-
-async function dismissAlert(page: Page): Promise<string> {
-  const alert = page.getByTestId('global-alert');
-  await alert.waitFor();
-  const text = await alert.innerText();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
-  return text;
 }
 
 beforeAll(async () => {

@@ -3,12 +3,15 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPage, startTestServer, type TestServer } from './harness';
+import { confirmAsAdministrator, createCompany } from './companyFixture';
 
 let server: TestServer;
 let browser: Browser;
 
 beforeAll(async () => {
   server = await startTestServer();
+  // An installation in use: company selection comes first, and adding a company needs the administrator.
+  await createCompany(server, { id: 'existing_co', name: 'Existing Co', users: [] });
   browser = await launchBrowser();
 });
 
@@ -19,15 +22,11 @@ afterAll(async () => {
 
 const SUPERUSER = { username: 'boss', password: 'boss-pass-1' };
 
-/** A fresh installation first offers the first-run wizard; its exit leads to the company list. */
 async function openCompanyList(page: Page) {
   await page.goto(server.url);
-  const wizard = page.getByTestId('first-run-step-1');
-  const list = page.getByText('Select Company');
-  await wizard.or(list).first().waitFor();
-  if (await wizard.isVisible()) await page.getByRole('button', { name: 'Exit Application' }).click();
-  await list.waitFor();
+  await page.getByText('Select Company').waitFor();
 }
+
 
 async function signIn(page: Page, companyName: string, username: string, password: string) {
   await page.getByRole('button', { name: companyName, exact: true }).click();
@@ -47,6 +46,7 @@ describe.sequential('company selection and sign-in with the real server', () => 
     const page = await newPage(browser);
     await openCompanyList(page);
     await page.getByRole('button', { name: 'Add New Company Database' }).click();
+    await confirmAsAdministrator(page, 'Add New Company Database');
     await page.getByLabel('Superuser Username').fill(SUPERUSER.username);
     await page.getByLabel('Password', { exact: true }).fill(SUPERUSER.password);
     await page.getByLabel('Confirm Password').fill(SUPERUSER.password);
@@ -103,6 +103,7 @@ describe.sequential('company selection and sign-in with the real server', () => 
     await openCompanyList(page);
     for (let round = 0; round < 2; round++) {
       await page.getByRole('button', { name: 'Load Sample VAT-Registered Company' }).click();
+      await confirmAsAdministrator(page, 'Load Sample VAT-Registered Company');
       await page.getByTestId('workspace').waitFor();
       await page.waitForTimeout(round === 0 ? 6500 : 0);
       expect(await page.getByTestId('workspace').isVisible()).toBe(true);
@@ -124,9 +125,12 @@ describe.sequential('the first-run wizard on a new installation', () => {
     await fresh?.stop();
   });
 
-  test('resumes at the stored step after a reload and is not offered once a company exists', async () => {
+  test('stays open while the installation is new, resumes at the stored step after a reload and is not offered once a company exists', async () => {
     const page = await newPage(browser);
     await page.goto(fresh.url);
+    await page.getByTestId('first-run-step-1').waitFor();
+    // There is no way around it to company selection while the installation is new.
+    await page.reload();
     await page.getByTestId('first-run-step-1').waitFor();
     await page.getByLabel('SET SUPERUSER USERNAME').fill('owner');
     await page.getByLabel('SET SECURE PASSWORD').fill('owner-pass');

@@ -3,13 +3,15 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPage, startTestServer, type TestServer } from './harness';
-import { createCompany, signIn } from './companyFixture';
+import { confirmAsAdministrator, createCompany, signIn } from './companyFixture';
 
 let server: TestServer;
 let browser: Browser;
 
 beforeAll(async () => {
   server = await startTestServer();
+  // An installation in use, where the demonstration company is the administrator's to load.
+  await createCompany(server, { id: 'existing_co', name: 'Existing Co', users: [] });
   browser = await launchBrowser();
 });
 
@@ -22,11 +24,9 @@ const storedDocument = (id: string) => JSON.parse(fs.readFileSync(path.join(serv
 
 async function loadDemonstrationCompany(page: Page) {
   await page.goto(server.url);
-  const wizard = page.getByTestId('first-run-step-1');
-  const list = page.getByText('Select Company');
-  await wizard.or(list).first().waitFor();
-  if (await wizard.isVisible()) await page.getByRole('button', { name: 'Exit Application' }).click();
+  await page.getByText('Select Company').waitFor();
   await page.getByRole('button', { name: 'Load Sample VAT-Registered Company' }).click();
+  await confirmAsAdministrator(page, 'Load Sample VAT-Registered Company');
   await page.getByTestId('workspace').waitFor({ timeout: 20_000 });
 }
 

@@ -47,28 +47,25 @@ afterAll(async () => {
 });
 
 describe('request steps', () => {
-  it('answers a preflight with 204, the methods and the asked headers, and logs nothing', async () => {
-    const before = logLines.length;
-    const res = await fetch(`${running.url}/api/data`, {
+  it('sends no cross-origin headers, not even to a preflight', async () => {
+    const res = await fetch(`${running.url}/api/health`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://elsewhere', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-session-id,content-type' },
     });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    expect(res.headers.get('access-control-allow-methods')).toBe('GET,HEAD,PUT,PATCH,POST,DELETE');
-    expect(res.headers.get('access-control-allow-headers')).toBe('x-session-id,content-type');
-    expect(logLines.length).toBe(before);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(res.headers.get('access-control-allow-methods')).toBeNull();
+    const plain = await fetch(`${running.url}/api/health`, { headers: { Origin: 'http://elsewhere' } });
+    expect(plain.headers.get('access-control-allow-origin')).toBeNull();
   });
 
-  it('refuses a body over 52,428,800 bytes with 413 and invalid JSON with 400, unlogged', async () => {
-    const before = logLines.length;
+  it('refuses a body over 52,428,800 bytes with 413 and invalid JSON with 400', async () => {
     const big = `{"a":"${'x'.repeat(BODY_LIMIT_BYTES)}"}`;
-    const tooBig = await fetch(`${running.url}/api/anything`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: big });
+    const signedIn = { 'content-type': 'application/json', 'x-session-id': adminSession };
+    const tooBig = await fetch(`${running.url}/api/data`, { method: 'POST', headers: signedIn, body: big });
     expect(tooBig.status).toBe(413);
-    const bad = await fetch(`${running.url}/api/anything`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{oops' });
+    const bad = await fetch(`${running.url}/api/anything`, { method: 'POST', headers: signedIn, body: '{oops' });
     expect(bad.status).toBe(400);
     expect(await bad.json()).toHaveProperty('error');
-    expect(logLines.length).toBe(before);
   });
 
   it('logs /api requests and every non-GET request, with the query, secrets masked', async () => {

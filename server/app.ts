@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import express, { type ErrorRequestHandler, type RequestHandler } from 'express';
 import type { ServerContext } from './context';
-import { HttpError, errorMessage } from './httpError';
+import { HttpError } from './httpError';
 import { systemRouter } from './routes/system';
 import { cloudRouter } from './routes/cloud';
 import { aiRouter } from './routes/ai';
@@ -12,29 +12,12 @@ import { sessionRouter } from './routes/session';
 import { demoRouter } from './routes/demo';
 import { sessionCheck } from './auth';
 import { createSessionStore } from './sessions';
+import { BodyRefused, readJsonBody } from './requestBody';
+import { requireOwnHost } from './hostCheck';
 
-/** JSON bodies up to 50 MB (52,428,800 bytes). */
-export const BODY_LIMIT_BYTES = 52_428_800;
+export { BODY_LIMIT_BYTES } from './requestBody';
 
-const allowCrossOrigin: RequestHandler = (req, res, next) => {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  if (req.method === 'OPTIONS') {
-    res.setHeader('Access-Control-Allow-Methods', 'GET,HEAD,PUT,PATCH,POST,DELETE');
-    const asked = req.headers['access-control-request-headers'];
-    if (asked) res.setHeader('Access-Control-Allow-Headers', asked);
-    res.setHeader('Vary', 'Access-Control-Request-Headers');
-    res.status(204).end();
-    return;
-  }
-  next();
-};
-
-const emptyBodyAsObject: RequestHandler = (req, _res, next) => {
-  if (req.body === undefined) req.body = {};
-  next();
-};
-
-const SECRET_QUERY_NAME = /key|token|secret|password|auth/i;
+const SECRET_QUERY_NAME = /key|token|secret|password|auth|session/i;
 
 /** The URL as logged: values of query parameters that carry keys are masked. */
 export function loggableUrl(url: string): string {
@@ -73,32 +56,28 @@ const answerErrors: ErrorRequestHandler = (err, _req, res, next) => {
     next(err);
     return;
   }
-  const type = (err as { type?: string }).type;
-  if (type === 'entity.too.large') {
-    res.status(413).json({ error: 'Request body is larger than 50 MB' });
-    return;
-  }
-  if (type === 'entity.parse.failed' || type === 'entity.verify.failed') {
+  if ((err as { type?: string }).type === 'entity.parse.failed') {
     res.status(400).json({ error: 'Request body is not valid JSON' });
     return;
   }
-  if (err instanceof HttpError) {
-    res.status(err.status).json({ ...(err.body ?? {}), error: err.message });
+  if (err instanceof BodyRefused || err instanceof HttpError) {
+    res.status(err.status).json({ ...(err instanceof HttpError ? (err.body ?? {}) : {}), error: err.message });
     return;
   }
   const status = Number((err as { status?: unknown }).status);
   if (Number.isInteger(status) && status >= 400 && status < 500) {
-    res.status(status).json({ error: errorMessage(err) });
+    res.status(status).json({ error: status === 415 ? 'Unsupported request body type' : 'The request could not be read' });
     return;
   }
   console.error('[Server] Unexpected route failure:', err);
-  res.status(500).json({ error: errorMessage(err) || 'Internal server error' });
+  res.status(500).json({ error: 'Internal server error' });
 };
 
 /** The `/api` routes of every feature, in the order they are matched. */
 export function apiRouter(ctx: ServerContext): express.Router {
   const api = express.Router();
   api.use(sessionCheck(ctx));
+  api.use(readJsonBody());
   api.use(aiRouter(ctx));
   api.use(dataRouter(ctx));
   api.use(systemRouter(ctx));
@@ -119,6 +98,8 @@ export function pageFolder(appDir: string, serverDir: string): string {
 export interface AppOptions {
   /** Serves the page; absent in tests that only speak to the API. */
   page?: { folder: string } | { middleware: RequestHandler };
+  /** The Host check; tests may put their own in. */
+  ownHost?: RequestHandler;
 }
 
 /** A context whose session store may be left out: the app then keeps its own. */
@@ -128,9 +109,7 @@ export function createApp(given: AppContext, options: AppOptions = {}): express.
   const ctx: ServerContext = given.sessions ? (given as ServerContext) : { ...given, sessions: createSessionStore(given) };
   const app = express();
   app.disable('x-powered-by');
-  app.use(allowCrossOrigin);
-  app.use(express.json({ limit: BODY_LIMIT_BYTES, strict: true }));
-  app.use(emptyBodyAsObject);
+  app.use(options.ownHost ?? requireOwnHost());
   app.use(requestLog);
 
   const api = apiRouter(ctx);

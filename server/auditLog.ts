@@ -4,9 +4,32 @@ import { AUDIT_LOG_FILE, LEGACY_AUDIT_LOG_FILE, type DataStore } from './dataSto
 /** The digest the first entry of every chain follows. */
 export const AUDIT_CHAIN_START = '0'.repeat(64);
 
+// Every control character and every character some reader takes for a line break.
+// eslint-disable-next-line no-control-regex
+const UNSAFE_IN_LINE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+
 /** Keeps outside text on one line so that it can never pose as a hash line or a new entry. */
 export function escapeAuditText(value: unknown): string {
-  return String(value ?? '').replace(/\r/g, '\\r').replace(/\n/g, '\\n');
+  return String(value ?? '').replace(UNSAFE_IN_LINE, (c) =>
+    c === '\r' ? '\\r' : c === '\n' ? '\\n' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/** The line that tags an entry with its company; entries are read per company by it. */
+export const companyTagLine = (companyId: string): string => `  [COMPANY] ${escapeAuditText(companyId)}`;
+
+/** The entries of the log (each ends with its hash line) that carry the company's tag. */
+export function auditLogForCompany(logText: string, companyId: string): string {
+  const tag = companyTagLine(companyId).trim();
+  const kept: string[] = [];
+  let entry: string[] = [];
+  for (const line of logText.split('\n')) {
+    entry.push(line);
+    if (!line.trim().startsWith('[HASH]')) continue;
+    if (entry.some((l) => l.trim() === tag)) kept.push(...entry);
+    entry = [];
+  }
+  return kept.length > 0 ? `${kept.join('\n')}\n` : '';
 }
 
 export function lastChainDigest(logText: string): string {
@@ -22,8 +45,11 @@ export function chainDigest(previous: string, entryText: string): string {
   return crypto.createHash('sha256').update(previous + entryText, 'utf8').digest('hex');
 }
 
-export function appendCryptographicAuditEntry(store: DataStore, text: string): void {
+/** Appends an entry tagged with its company (after its first line) and chained to the one before. */
+export function appendCryptographicAuditEntry(store: DataStore, entryText: string, companyId: string): void {
   const target = store.path(AUDIT_LOG_FILE);
+  const lines = entryText.trim().split('\n');
+  const text = [lines[0], companyTagLine(companyId), ...lines.slice(1)].join('\n');
   try {
     const legacy = store.path(LEGACY_AUDIT_LOG_FILE);
     const chainFile = store.storage.exists(target) ? target : store.storage.exists(legacy) ? legacy : null;

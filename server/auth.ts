@@ -13,11 +13,11 @@ export const OTHER_COMPANY = 'Forbidden: This session has no access to that comp
 
 /**
  * Why a request without a live session may go on:
- * - "open": routes that need no sign-in (health, company list, the session lock, the invoice push,
- *   the demonstration company load and the question whether the installation is new);
- * - "firstDocument": the first document of a registered company that has no file yet;
- * - "newInstallation": the first-run steps while no company exists but the untouched default one.
- * A company registration without a session is "open" here; its route allows only a new company.
+ * - "open": routes that need no sign-in (health, company list, the session lock, the invoice push
+ *   and the question whether the installation is new);
+ * - "firstDocument": the first document of a company registered while the installation was new;
+ * - "newInstallation": the first-run steps while no company exists but the untouched default one
+ *   (registering a company and loading the demonstration company among them).
  */
 export type Exemption = 'open' | 'firstDocument' | 'newInstallation';
 
@@ -37,20 +37,27 @@ export function exemptionOf(req: Request): Exemption | null {
 const OPEN_ROUTES: [string, RegExp][] = [
   ['GET', /^\/health\/?$/i],
   ['GET', /^\/databases\/?$/i],
-  ['POST', /^\/databases\/?$/i],
   ['POST', /^\/(session|presence)\/check-login\/?$/i],
   ['POST', /^\/(presence|presence\/heartbeat|session\/heartbeat)\/?$/i],
   ['POST', /^\/(session|presence)\/logout\/?$/i],
   ['POST', /^\/transactions\/receive\/?$/i],
   ['GET', /^\/installation\/?$/i],
-  ['POST', /^\/demo-company\/?$/i],
 ];
-const DATA_PATH = /^\/data(?:\/([^/]+))?\/?$/i;
-const USERS_PATH = /^\/users\/?$/i;
+/** Open to anyone only while the installation is new. */
+const NEW_INSTALLATION_ROUTES: [string, RegExp][] = [
+  ['POST', /^\/databases\/?$/i],
+  ['POST', /^\/demo-company\/?$/i],
+  ['POST', /^\/users\/?$/i],
+];
+export const DATA_PATH = /^\/data(?:\/([^/]+))?\/?$/i;
 
 export const companyIdOf = (dbId: string | undefined | null): string => (!dbId ? 'default' : dbId);
 
-/** No company but the default one, and the default company still the seed document. */
+/**
+ * No company but the default one, and the default company still the seed document. The first-run
+ * wizard's first step adds its superuser to the default company, so the users list does not count:
+ * the installation stays new until a company is registered or the default company holds books.
+ */
 export function installationIsNew(store: DataStore): boolean {
   if (store.getDatabases().some((entry) => entry.id !== 'default')) return false;
   const file = store.getDbPath('default');
@@ -58,10 +65,21 @@ export function installationIsNew(store: DataStore): boolean {
   const text = store.storage.read(file);
   if (text.length === 0) return true;
   try {
-    return JSON.stringify(JSON.parse(text)) === JSON.stringify(store.DEFAULT_DATA);
+    const parsed: unknown = JSON.parse(text);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return false;
+    return JSON.stringify({ ...parsed, users: null }) === JSON.stringify({ ...store.DEFAULT_DATA, users: null });
   } catch {
     return false;
   }
+}
+
+const registeredWhileNew = new WeakMap<DataStore, Set<string>>();
+
+/** Companies registered while the installation was new whose first document has not come yet. */
+export function companiesAwaitingFirstDocument(store: DataStore): Set<string> {
+  let ids = registeredWhileNew.get(store);
+  if (!ids) registeredWhileNew.set(store, (ids = new Set()));
+  return ids;
 }
 
 function decodedId(raw: string | undefined): string | undefined | null {
@@ -76,7 +94,7 @@ function decodedId(raw: string | undefined): string | undefined | null {
 /** Whether saving this company is allowed without a session, and why. */
 export function companySaveExemption(store: DataStore, dbId: string | undefined): Exemption | null {
   if (companyIdOf(dbId) === 'default') return installationIsNew(store) ? 'newInstallation' : null;
-  if (!isValidCompanyId(dbId)) return null;
+  if (!isValidCompanyId(dbId) || !companiesAwaitingFirstDocument(store).has(dbId)) return null;
   if (!store.getDatabases().some((entry) => entry.id === dbId)) return null;
   return store.storage.exists(store.getDbPath(dbId)) ? null : 'firstDocument';
 }
@@ -84,16 +102,16 @@ export function companySaveExemption(store: DataStore, dbId: string | undefined)
 function requestExemption(store: DataStore, req: Request): Exemption | null {
   const method = req.method === 'HEAD' ? 'GET' : req.method;
   const route = req.path;
-  if (OPEN_ROUTES.some(([m, pattern]) => m === method && pattern.test(route))) return 'open';
+  const matches = ([m, pattern]: [string, RegExp]) => m === method && pattern.test(route);
+  if (OPEN_ROUTES.some(matches)) return 'open';
+  if (NEW_INSTALLATION_ROUTES.some(matches)) return installationIsNew(store) ? 'newInstallation' : null;
   const data = DATA_PATH.exec(route);
   if (data) {
     const dbId = decodedId(data[1]);
     if (dbId === null) return null;
     if (method === 'POST') return companySaveExemption(store, dbId);
     if (method === 'GET' && companyIdOf(dbId) === 'default') return installationIsNew(store) ? 'newInstallation' : null;
-    return null;
   }
-  if (method === 'POST' && USERS_PATH.test(route)) return installationIsNew(store) ? 'newInstallation' : null;
   return null;
 }
 

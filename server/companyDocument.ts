@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { CompanyDocument, DataStore } from './dataStore';
 import { HttpError } from './httpError';
 import type { Session } from './sessions';
+import { withoutAdminDigest } from './usersRegistry';
 
 type Doc = Record<string, unknown>;
 
@@ -55,14 +56,19 @@ export function readCompanyFile(store: DataStore, file: string, nowMs: number): 
 
 const MANAGERS = new Set(['admin', 'superuser']);
 
-/** Sessions that may see and set password digests (and change the backup folder). */
+/** Sessions that may see and set password digests. */
 export const managesUsers = (session: Session | null): boolean => !!session && MANAGERS.has(session.role);
 
-/** The document as a role may see it: digests only for user managers, the inbound key only for the administrator. */
-export function documentForSession(doc: Doc, session: Session | null): Doc {
+/**
+ * The document as a role may see it: digests only for user managers, the inbound key only for the
+ * administrator, and never the administrator's digest (a file from before it moved to the
+ * installation secret may still hold it).
+ */
+export function documentForSession(doc: Doc, session: Session | null, adminDigest: string): Doc {
   let shown = doc;
-  if (!managesUsers(session) && Array.isArray(doc.users)) {
-    shown = { ...shown, users: doc.users.map((u) => (isPlainObject(u) && 'password' in u ? omit(u, 'password') : u)) };
+  if (Array.isArray(doc.users)) {
+    const hidden = (u: unknown) => isPlainObject(u) && 'password' in u && (!managesUsers(session) || u.password === adminDigest);
+    if (doc.users.some(hidden)) shown = { ...shown, users: doc.users.map((u) => (hidden(u) ? omit(u as Doc, 'password') : u)) };
   }
   if (session?.role !== 'admin' && isPlainObject(doc.appConfig) && 'billingApiKey' in doc.appConfig) {
     shown = { ...shown, appConfig: omit(doc.appConfig, 'billingApiKey') };
@@ -115,10 +121,10 @@ function usersForUserRole(incoming: unknown, stored: unknown, session: Session):
 
 /**
  * Puts back what a save may not change or may leave out: the digests of entries sent without one,
- * the users a "user" session may not touch, the inbound key when the save lacks it, and the backup
- * folder for anyone but an administrator or a superuser.
+ * the users a "user" session may not touch, and the inbound key and the backup folder, which only
+ * an administrator sets. The administrator's digest is never stored in a document.
  */
-export function keepProtectedValues(incoming: Doc, stored: Doc | null, session: Session | null): Doc {
+export function keepProtectedValues(incoming: Doc, stored: Doc | null, session: Session | null, adminDigest: string): Doc {
   const doc: Doc = { ...incoming };
   const storedUsers = stored?.users;
   if (session?.role === 'user' || session?.role === 'auditor') {
@@ -128,14 +134,16 @@ export function keepProtectedValues(incoming: Doc, stored: Doc | null, session: 
   } else if (Array.isArray(incoming.users)) {
     doc.users = keepStoredDigests(incoming.users, storedUsers);
   }
+  if (Array.isArray(doc.users)) doc.users = withoutAdminDigest(doc.users, adminDigest);
 
   if (isPlainObject(incoming.appConfig)) {
     const config: Doc = { ...incoming.appConfig };
     const storedConfig = isPlainObject(stored?.appConfig) ? stored.appConfig : {};
-    if (!('billingApiKey' in config) && storedConfig.billingApiKey !== undefined) config.billingApiKey = storedConfig.billingApiKey;
-    if (!managesUsers(session)) {
-      if (storedConfig.cloudBackupPath === undefined) delete config.cloudBackupPath;
-      else config.cloudBackupPath = storedConfig.cloudBackupPath;
+    const setsInstallationValues = session?.role === 'admin';
+    for (const key of ['billingApiKey', 'cloudBackupPath']) {
+      if (setsInstallationValues && (key in config || storedConfig[key] === undefined)) continue;
+      if (storedConfig[key] === undefined) delete config[key];
+      else config[key] = storedConfig[key];
     }
     doc.appConfig = config;
   }
@@ -164,10 +172,11 @@ export function keepUnseenPushedInvoices(doc: Doc, stored: Doc | null, loaded: R
   return unseen.length;
 }
 
-/** A company document is a JSON object whose lists, where present, are lists. */
+/** A company document is a JSON object whose `transactions` is a list; its `users`, where present, too. */
 export function companyDocumentProblem(body: unknown): string | null {
   if (!isPlainObject(body)) return 'The request body is not a company document.';
-  for (const key of ['transactions', 'users']) {
+  if (!Array.isArray(body.transactions)) return 'The request body is not a company document: its "transactions" list is missing.';
+  for (const key of ['users']) {
     if (body[key] !== undefined && body[key] !== null && !Array.isArray(body[key])) return `The company document's "${key}" is not a list.`;
   }
   return null;

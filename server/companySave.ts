@@ -55,6 +55,8 @@ export function writeBackupFolderCopy(store: DataStore, appConfig: unknown, text
 
 export interface CompanySave {
   file: string;
+  /** The company the audit entry is tagged with. */
+  companyId: string;
   document: Doc;
   /** The transactions of the file being replaced (none for a new company or a file moved aside). */
   storedTransactions: unknown;
@@ -72,5 +74,5 @@ export function saveCompanyDocument(store: DataStore, save: CompanySave): void {
   writeBackupFolderCopy(store, save.document.appConfig, text, save.nowMs);
   store.storage.writeAtomic(save.file, text);
   const changes = diffTransactions(save.storedTransactions, save.document.transactions);
-  appendCryptographicAuditEntry(store, saveAuditText(new Date(save.nowMs).toISOString(), save.auditUser, changes));
+  appendCryptographicAuditEntry(store, saveAuditText(new Date(save.nowMs).toISOString(), save.auditUser, changes), save.companyId);
 }

@@ -8,6 +8,8 @@ export const APP_DIR = path.dirname(SERVER_DIR);
 
 export interface ServerSettings {
   port: number;
+  /** The address the server listens on: every interface unless `TVD_HOST` names one. */
+  host: string;
   production: boolean;
   openBrowser: boolean;
   dataDir: string;
@@ -25,6 +27,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   const port = Number.parseInt(env.PORT ?? '', 10);
   return {
     port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 3000,
+    host: env.TVD_HOST || '0.0.0.0',
     production: env.NODE_ENV === 'production',
     openBrowser: env.OPEN_BROWSER === 'true',
     dataDir: path.resolve(env.TVD_DATA_DIR || path.join(APP_DIR, 'data')),

@@ -34,6 +34,12 @@ export interface SignIn {
   record: SystemUserRecord;
 }
 
+/** The role a company's user signs in with: "admin" counts as "superuser", an unknown role as "user". */
+export function storedRole(value: unknown): Role {
+  const stored = typeof value === 'string' ? (value.trim().toLowerCase() as Role) : 'user';
+  return stored === 'admin' ? 'superuser' : ROLES.includes(stored) ? stored : 'user';
+}
+
 /**
  * Checks a typed user name and password against the built-in administrator and then against the
  * company's own users. Only the installation password makes an administrator: a company user
@@ -56,8 +62,7 @@ export function verifySignIn(store: DataStore, now: number, dbId: string, typedN
   );
   if (!found || typeof found.password !== 'string' || !digestsEqual(digest, found.password)) return null;
 
-  const stored = typeof found.role === 'string' ? (found.role.trim().toLowerCase() as Role) : 'user';
-  const role: Role = stored === 'admin' ? 'superuser' : ROLES.includes(stored) ? stored : 'user';
+  const role = storedRole(found.role);
   return {
     verified: { username: found.username as string, role, userId: typeof found.id === 'string' ? found.id : String(found.id ?? ''), dbId },
     record: { ...withoutPassword(found), role },

@@ -46,7 +46,8 @@ describe('registries', () => {
   it('creates an empty company registry and a users registry with the default administrator', () => {
     expect(store.getDatabases()).toEqual([]);
     expect(read('tvd_databases.json')).toBe('[]');
-    expect(store.getSystemUsers()).toEqual([{ id: 'admin-system', username: 'admin', password: digest, role: 'admin' }]);
+    expect(store.getSystemUsers()).toEqual([{ id: 'admin-system', username: 'admin', role: 'admin', companyId: 'default' }]);
+    expect(read('tvd_users.json')).not.toContain(digest);
     expect(JSON.parse(read('tvd_users.json'))).toHaveLength(1);
   });
 
@@ -113,7 +114,8 @@ describe('seed document', () => {
     const categories = seed.categories as string[];
     expect(categories).toHaveLength(118);
     expect([categories[0], categories[117]]).toEqual(['1000 Petty Cash', '9000 Gain/Loss on Sale of Assets']);
-    expect(seed.users).toEqual([{ id: 'admin-seed', username: 'admin', password: digest, role: 'admin' }]);
+    expect(seed.users).toEqual([{ id: 'admin-seed', username: 'admin', role: 'admin' }]);
+    expect(JSON.stringify(seed)).not.toContain(digest);
     expect(store.generateSeedData()).not.toBe(seed);
   });
 

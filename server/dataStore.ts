@@ -14,6 +14,8 @@ export const LEGACY_AUDIT_LOG_FILE = 'hdntvd_audit.log';
 /** Company ids and registry file names the server accepts; anything else could name another file. */
 export const COMPANY_ID_PATTERN = /^[a-z0-9_]+$/;
 export const COMPANY_FILE_PATTERN = /^(hdn)?tvd_db(_[a-z0-9_]+)?\.json$/;
+/** Longer ids and file names are refused: no company needs one, and they only serve to probe. */
+export const MAX_NAME_LENGTH = 64;
 
 export type Role = 'admin' | 'superuser' | 'user' | 'auditor';
 
@@ -23,11 +25,13 @@ export interface DatabaseEntry {
   file: string;
 }
 
+/** An entry of the users registry; `companyId` names the company whose user it is. */
 export interface SystemUser {
   id: string;
   username: string;
-  password: string;
+  password?: string;
   role: Role;
+  companyId?: string;
   [key: string]: unknown;
 }
 
@@ -38,11 +42,11 @@ export function hashPasswordSync(text: string): string {
 }
 
 export function isValidCompanyId(id: unknown): id is string {
-  return typeof id === 'string' && COMPANY_ID_PATTERN.test(id);
+  return typeof id === 'string' && id.length <= MAX_NAME_LENGTH && COMPANY_ID_PATTERN.test(id);
 }
 
 export function isValidCompanyFile(file: unknown): file is string {
-  return typeof file === 'string' && COMPANY_FILE_PATTERN.test(file);
+  return typeof file === 'string' && file.length <= MAX_NAME_LENGTH && COMPANY_FILE_PATTERN.test(file);
 }
 
 /**
@@ -85,7 +89,8 @@ export function createDataStore(dataDir: string, adminPasswordDigest: string, st
     return fresh;
   }
 
-  const defaultAdmin = (): SystemUser => ({ id: 'admin-system', username: 'admin', password: adminPasswordDigest, role: 'admin' });
+  // The administrator signs in with the installation secret: its entries carry no digest.
+  const defaultAdmin = (): SystemUser => ({ id: 'admin-system', username: 'admin', role: 'admin', companyId: 'default' });
 
   function generateSeedData(): CompanyDocument {
     return {
@@ -102,7 +107,7 @@ export function createDataStore(dataDir: string, adminPasswordDigest: string, st
       reconciliations: [],
       timesheets: [],
       appConfig: null,
-      users: [{ id: 'admin-seed', username: 'admin', password: adminPasswordDigest, role: 'admin' }],
+      users: [{ id: 'admin-seed', username: 'admin', role: 'admin' }],
     };
   }
 

@@ -6,6 +6,7 @@ export const BILLING_SYNC_USER = 'Fennick Sync';
 
 export const INVOICE_TEXTS = {
   noCompany: 'No company database has been initialized on this server yet.',
+  unknownCompany: 'No company with that id is registered on this server.',
   keyNotConfigured: 'Inbound billing integration API key is not configured in Settings.',
   disabled: 'Inbound billing integration is disabled in Settings.',
   unauthorized: 'Unauthorized: Invalid or missing security token.',

@@ -9,12 +9,13 @@ export function previousVersionPath(companyFile: string): string {
 }
 
 /**
- * Copies the current company file byte for byte over its previous-version copy. A failed copy is
+ * Copies the current company file byte for byte over its previous-version copy, through a
+ * temporary file so that a crash leaves either the old copy or the new one. A failed copy is
  * logged and never stops the write that follows.
  */
 export function keepPreviousVersion(storage: Storage, companyFile: string): void {
   try {
-    if (storage.exists(companyFile)) storage.copy(companyFile, previousVersionPath(companyFile));
+    if (storage.exists(companyFile)) storage.copyAtomic(companyFile, previousVersionPath(companyFile));
   } catch (err) {
     console.error('Local backup creation failed:', err);
   }

@@ -6,6 +6,7 @@ import { SERVER_DIR, type ServerSettings } from './config';
 import { connectFirestore, readCloudConfig, type CloudStore } from './cloud';
 import type { ServerContext } from './context';
 import { createDataStore } from './dataStore';
+import { removeLeftoverTemporaryFiles } from './storage';
 import { resolveAdminPasswordDigest } from './adminPassword';
 import { createSessionStore } from './sessions';
 import fs from 'node:fs';
@@ -60,6 +61,8 @@ export function openInSystemBrowser(url: string): void {
 
 export async function startServer(settings: ServerSettings, options: StartOptions = {}): Promise<RunningServer> {
   fs.mkdirSync(settings.dataDir, { recursive: true });
+  const leftovers = removeLeftoverTemporaryFiles(settings.dataDir);
+  if (leftovers.length > 0) console.log(`[Server] Removed ${leftovers.length} temporary file(s) an interrupted write left behind.`);
   const cloud = options.cloud !== undefined ? options.cloud : await resolveCloud(settings);
   const store = createDataStore(settings.dataDir, resolveAdminPasswordDigest(settings.dataDir, settings.adminPassword));
   const now = options.now ?? Date.now;
@@ -70,7 +73,7 @@ export async function startServer(settings: ServerSettings, options: StartOption
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(settings.port, '0.0.0.0', () => {
+    server.listen(settings.port, settings.host, () => {
       server.off('error', reject);
       resolve();
     });

@@ -46,7 +46,7 @@ export interface Session {
   /** The company the session was opened for; an "admin" session reaches every company. */
   dbId: string;
   userId: string;
-  /** Exempt from the one-device lock (the user name "admin" or the role "admin"). */
+  /** Exempt from the one-device lock (the built-in administrator). */
   exempt: boolean;
 }
 
@@ -64,12 +64,14 @@ export function normalizeName(value: unknown): string {
   return typeof value === 'string' ? value.trim().toLowerCase() : '';
 }
 
-export function buildSessionKey(username: string): string {
-  return `session_DEFAULT_${normalizeName(username)}`;
+/** The one-device lock holds one record per company and user name. */
+export function buildSessionKey(dbId: string, username: string): string {
+  return `session_${dbId || 'default'}_${normalizeName(username)}`;
 }
 
-export function isExemptName(username: string, role: string): boolean {
-  return normalizeName(username) === 'admin' || normalizeName(role) === 'admin';
+/** Only the built-in administrator (the role "admin") is exempt from the lock; a company user named "admin" is not. */
+export function isExemptRole(role: string): boolean {
+  return normalizeName(role) === 'admin';
 }
 
 /** Epoch milliseconds of a record's `lastSeen`, which records from the mirror may hold as text. */

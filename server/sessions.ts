@@ -9,7 +9,7 @@ import {
   ROLES,
   SESSION_FRESH_MS,
   buildSessionKey,
-  isExemptName,
+  isExemptRole,
   normalizeName,
   seenAt,
   type Session,
@@ -17,7 +17,7 @@ import {
   type VerifiedUser,
 } from './sessionRecord';
 import type { Role } from './dataStore';
-import type { ActiveSessionView, PresenceAnswer } from '../common/apiRoutes';
+import type { EvictedBy, PresenceAnswer } from '../common/apiRoutes';
 
 export * from './sessionRecord';
 
@@ -51,22 +51,33 @@ export interface SessionStore {
   rememberLoaded(sessionId: string, companyKey: string, ids: Iterable<unknown>): void;
   addLoaded(sessionId: string, companyKey: string, ids: Iterable<unknown>): void;
   loadedIds(sessionId: string, companyKey: string): ReadonlySet<unknown> | undefined;
+  /** Ends the live sessions of these users of a company (but `except`); gives how many ended. */
+  endUserSessions(dbId: string, usernames: readonly string[], except?: string): number;
   /** Resolves once every mirror write started so far has ended. */
   mirrorSettled(): Promise<void>;
+}
+
+/** 256 random bits from the system's secure source; nothing else, so the id tells nothing. */
+export function newSessionId(): string {
+  return crypto.randomBytes(32).toString('base64url');
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
 /**
  * The one-device session lock and the sign-ins it holds. A non-administrator's session lives in
- * its lock record (one per user name); the administrator's sessions, exempt from the lock, live
- * beside it. Both are in memory only, apart from the lock records' cloud mirror.
+ * its lock record (one per company and user name); the administrator's sessions, exempt from the
+ * lock, live beside it. Both are in memory only, apart from the lock records' cloud mirror.
  */
 export function createSessionStore(options: { cloud: CloudStore | null; now: () => number }): SessionStore {
   const { cloud, now } = options;
   const presence = new Map<string, SessionRecord>();
   const exemptSessions = new Map<string, { session: Session; lastUsed: number }>();
   const loaded = new Map<string, Map<string, Set<unknown>>>();
+  /** Sessions replaced by a takeover, so that only their holder hears that it was evicted. */
+  const evictedSessions = new Map<string, { reason: string; evictedBy: EvictedBy; at: number }>();
+  const TAKEN_OVER = 'Your session was terminated because this account was logged into on another device.';
+  const REPLACED = 'Your session has ended because this account is now active on another device.';
   const iso = (ms: number) => new Date(ms).toISOString();
   const mirror = createPresenceMirror(cloud, now);
   const syncPresenceToFirestore = mirror.write;
@@ -82,23 +93,6 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
     return adopted;
   }
 
-  function newSessionId(prefix: string, bytes: number): string {
-    return `${prefix}${now()}_${crypto.randomBytes(bytes).toString('hex')}`;
-  }
-
-  function activeSessionView(record: SessionRecord, nowMs: number): ActiveSessionView {
-    const lastSeen = record.lastSeenIso || (record.lastSeen !== undefined && seenAt(record.lastSeen) ? iso(seenAt(record.lastSeen)) : iso(nowMs));
-    return {
-      // The id is the other device's credential: only its non-secret part is shown.
-      sessionId: text(record.sessionId).replace(/_[0-9a-f]+$/, ''),
-      deviceId: record.deviceId,
-      deviceInfo: record.deviceInfo || 'Another Device',
-      ip: record.ip || 'Unknown IP',
-      loginTime: record.loginTime || iso(nowMs),
-      lastSeen,
-    };
-  }
-
   function sessionOfRecord(record: SessionRecord): Session | null {
     const role = normalizeName(record.role) as Role;
     if (!ROLES.includes(role) || role === 'admin' || typeof record.dbId !== 'string' || !record.dbId) return null;
@@ -112,11 +106,14 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
     };
   }
 
+  function recordOfSession(sessionId: string): [string, SessionRecord] | undefined {
+    for (const entry of presence) if (entry[1].sessionId === sessionId) return entry;
+    return undefined;
+  }
+
   function liveRecordSession(sessionId: string): Session | null {
-    for (const record of presence.values()) {
-      if (record.sessionId === sessionId) return record.status === 'active' ? sessionOfRecord(record) : null;
-    }
-    return null;
+    const record = recordOfSession(sessionId)?.[1];
+    return record?.status === 'active' ? sessionOfRecord(record) : null;
   }
 
   function isLive(sessionId: string): boolean {
@@ -133,8 +130,8 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
   async function checkLogin(input: CheckLoginInput): Promise<Answer> {
     const { user, deviceId, deviceInfo, forceTakeover } = input;
     const nowMs = now();
-    if (isExemptName(user.username, user.role)) {
-      const sessionId = newSessionId('admin_sess_', 4);
+    if (isExemptRole(user.role)) {
+      const sessionId = newSessionId();
       exemptSessions.set(sessionId, { session: { sessionId, ...user, username: normalizeName(user.username), exempt: true }, lastUsed: nowMs });
       return {
         status: 200,
@@ -148,7 +145,7 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
     }
 
     const username = normalizeName(user.username);
-    const key = buildSessionKey(username);
+    const key = buildSessionKey(user.dbId, username);
     const existing = await lookup(key);
     const checkedAt = now();
     const anotherDevice = Boolean(existing?.deviceId) && existing?.deviceId !== deviceId;
@@ -156,30 +153,33 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
     const isActive = existing?.status === 'active' && fresh;
 
     if (existing && isActive && anotherDevice) {
-      const otherInfo = existing.deviceInfo || 'Another Device';
       if (!forceTakeover) {
-        console.warn(
-          `[Session Lock] Blocked concurrent login for '${username}' from device '${deviceId}' (${deviceInfo || 'Unknown'}). Active on '${existing.deviceId}' (${existing.deviceInfo || 'Other'}).`,
-        );
+        console.warn(`[Session Lock] Blocked a second sign-in of '${username}' in ${user.dbId} from device '${deviceId}': the account is active on another device.`);
         return {
           status: 200,
           body: {
             allowed: false,
             reason: 'CONCURRENT_LOGIN_BLOCKED',
-            message: `User '${input.sentUsername}' is currently logged in on another device (${otherInfo}). Simultaneous multi-device logins are restricted for non-admin accounts.`,
-            activeSession: activeSessionView(existing, checkedAt),
+            message: `User '${input.sentUsername}' is currently logged in on another device. Simultaneous multi-device logins are restricted for non-admin accounts.`,
           },
         };
       }
-      console.log(`[Session Lock] Force takeover initiated for user '${username}'. Evicting device '${existing.deviceId}' (${existing.deviceInfo || 'Other'}).`);
+      console.log(`[Session Lock] Force takeover initiated for user '${username}' in ${user.dbId}.`);
+      const evictedBy: EvictedBy = { deviceId, deviceInfo: deviceInfo || 'Another Device', timestamp: iso(checkedAt) };
       existing.status = 'evicted';
-      existing.evictedBy = { deviceId, deviceInfo: deviceInfo || 'Another Device', timestamp: iso(checkedAt) };
-      presence.set(key, existing);
+      existing.evictedBy = evictedBy;
+      evictedSessions.set(existing.sessionId, { reason: TAKEN_OVER, evictedBy, at: checkedAt });
       syncPresenceToFirestore(key, { ...existing });
+    } else if (existing && existing.status === 'active' && existing.sessionId) {
+      evictedSessions.set(existing.sessionId, {
+        reason: REPLACED,
+        evictedBy: { deviceId, deviceInfo: deviceInfo || 'Another Device', timestamp: iso(checkedAt) },
+        at: checkedAt,
+      });
     }
 
     const record: SessionRecord = {
-      sessionId: newSessionId('sess_', 8),
+      sessionId: newSessionId(),
       sessionKey: key,
       username,
       role: user.role,
@@ -197,9 +197,7 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
     if (existing && existing.sessionId !== record.sessionId) loaded.delete(existing.sessionId);
     presence.set(key, record);
     syncPresenceToFirestore(key, { ...record });
-    console.log(
-      `[Session Lock] User '${username}' logged in successfully on device '${deviceId}' (${deviceInfo || 'Office Workstation'}). Session ID: ${record.sessionId}`,
-    );
+    console.log(`[Session Lock] User '${username}' of ${user.dbId} signed in on device '${deviceId}' (${deviceInfo || 'Office Workstation'}).`);
     return {
       status: 200,
       body: forceTakeover
@@ -210,6 +208,19 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
 
   const terminated = (reason: string): Answer<PresenceAnswer> => ({ status: 200, body: { status: 'terminated', allowed: false, reason } });
   const EXPIRED = 'Session expired or removed on server. Please sign in again.';
+
+  /**
+   * The record a heartbeat names, found by its session id: in memory, else (for a record that
+   * only the mirror still holds) under the company and user name the beat gives.
+   */
+  async function recordForBeat(sessionId: string, dbId: string, username: string): Promise<[string, SessionRecord] | undefined> {
+    const held = recordOfSession(sessionId);
+    if (held) return held;
+    if (!dbId) return undefined;
+    const key = buildSessionKey(dbId, username);
+    const record = await lookup(key);
+    return record && record.sessionId === sessionId ? [key, record] : undefined;
+  }
 
   async function heartbeat(body: Record<string, unknown>): Promise<Answer<PresenceAnswer>> {
     const sentName = text(body.username);
@@ -224,36 +235,28 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
       exempt.lastUsed = now();
       return { status: 200, body: { status: 'active', allowed: true } };
     }
-    // The lock exempts the name "admin", so only a live exempt session keeps such a page signed in.
-    if (username === 'admin') return terminated(EXPIRED);
 
-    const key = buildSessionKey(username);
-    const record = await lookup(key);
+    const found = sessionId ? await recordForBeat(sessionId, text(body.dbId), username) : undefined;
     const nowMs = now();
-    if (!record) return terminated(EXPIRED);
+    if (!found || found[1].username !== username || found[1].deviceId !== deviceId) {
+      // Only the holder of an evicted session hears who took it over; any other id learns nothing.
+      const evicted = evictedSessions.get(sessionId);
+      if (evicted) return { status: 200, body: { status: 'evicted', allowed: false, reason: evicted.reason, evictedBy: evicted.evictedBy } };
+      return terminated(EXPIRED);
+    }
+    const [key, record] = found;
     if (record.status === 'evicted') {
       return {
         status: 200,
         body: {
           status: 'evicted',
           allowed: false,
-          reason: 'Your session was terminated because this account was logged into on another device.',
+          reason: TAKEN_OVER,
           evictedBy: record.evictedBy ?? { deviceInfo: 'Another Device', timestamp: iso(nowMs) },
         },
       };
     }
     if (record.status === 'logged_out') return terminated('This session has been logged out.');
-    if (record.sessionId !== sessionId || record.deviceId !== deviceId) {
-      return {
-        status: 200,
-        body: {
-          status: 'evicted',
-          allowed: false,
-          reason: 'Your session has ended because this account is now active on another device.',
-          evictedBy: { deviceId: record.deviceId, deviceInfo: record.deviceInfo || 'Another Device', timestamp: record.lastSeenIso || iso(nowMs) },
-        },
-      };
-    }
     record.lastSeen = nowMs;
     record.lastSeenIso = iso(nowMs);
     const info = text(body.deviceInfo);
@@ -282,10 +285,10 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
       return done;
     }
 
-    const key = buildSessionKey(username);
-    const record = presence.get(key);
     const nowMs = now();
-    if (record && record.sessionId === sessionId) {
+    const held = recordOfSession(sessionId);
+    if (held && held[1].username === username) {
+      const [key, record] = held;
       record.status = 'logged_out';
       record.active = false;
       presence.delete(key);
@@ -294,8 +297,10 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
       console.log(`[Session Lock] User '${username}' session logged out and cleared.`);
       return done;
     }
-    if (!record) {
+    const dbId = text(body.dbId);
+    if (!held && dbId) {
       // Purged from memory, but the mirror could still bring it back: end it there too.
+      const key = buildSessionKey(dbId, username);
       const mirrored = await getPresenceFromFirestore(key);
       if (mirrored && mirrored.sessionId === sessionId && mirrored.status !== 'logged_out') {
         syncPresenceToFirestore(key, { status: 'logged_out', active: false, username, loggedOutAt: iso(nowMs) });
@@ -304,6 +309,19 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
       }
     }
     return notFound;
+  }
+
+  function endUserSessions(dbId: string, usernames: readonly string[], except?: string): number {
+    const names = new Set(usernames.map(normalizeName));
+    let ended = 0;
+    for (const [key, record] of presence) {
+      if (record.dbId !== dbId || !names.has(normalizeName(record.username)) || record.sessionId === except) continue;
+      presence.delete(key);
+      forget(record.sessionId);
+      syncPresenceToFirestore(key, { ...record, status: 'logged_out', active: false, loggedOutAt: iso(now()) });
+      ended++;
+    }
+    return ended;
   }
 
   function authenticate(sessionId: string | undefined): Session | null {
@@ -330,6 +348,9 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
     }
     for (const id of loaded.keys()) {
       if (!isLive(id)) loaded.delete(id);
+    }
+    for (const [id, evicted] of evictedSessions) {
+      if (nowMs - evicted.at > PURGE_AGE_MS) evictedSessions.delete(id);
     }
   }
 
@@ -366,6 +387,7 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
     },
     addLoaded,
     loadedIds: (sessionId, companyKey) => loaded.get(sessionId)?.get(companyKey),
+    endUserSessions,
     mirrorSettled: mirror.settled,
   };
 }

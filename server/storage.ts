@@ -11,12 +11,17 @@ export interface Storage {
   read(file: string): string;
   readBytes(file: string): Buffer;
   writeAtomic(file: string, text: string): void;
+  /** Copies a file as `writeAtomic` writes one: to a temporary file, flushed, then renamed. */
+  copyAtomic(from: string, to: string): void;
   copy(from: string, to: string): void;
   append(file: string, text: string): void;
   rename(from: string, to: string): void;
   remove(file: string): void;
   isDirectory(file: string): boolean;
 }
+
+/** The names `tempName` gives: `<target>.<ms>.<random>.tmp`. */
+const TEMPORARY_NAME = /\.\d+\.[0-9a-z]{5}\.tmp$/;
 
 function tempName(target: string): string {
   const alphabet = '0123456789abcdefghijklmnopqrstuvwxyz';
@@ -26,24 +31,79 @@ function tempName(target: string): string {
   return `${target}.${Date.now()}.${random}.tmp`;
 }
 
+/** Flushes a folder's entries (a rename) to disk; some systems cannot open a folder for it. */
+function syncFolder(folder: string): void {
+  let fd: number | undefined;
+  try {
+    fd = fs.openSync(folder, 'r');
+    fs.fsyncSync(fd);
+  } catch {
+    // Windows cannot flush a folder handle; the rename itself is atomic there
+  } finally {
+    if (fd !== undefined) fs.closeSync(fd);
+  }
+}
+
+function flushFile(file: string): void {
+  const fd = fs.openSync(file, 'r+');
+  try {
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
 /**
- * Replaces the file at `target` with `text`: the text goes to a temporary file beside it, which
- * then replaces the target by a rename, so a failure never leaves a half-written file.
+ * Puts a file in place through a temporary file beside the target: `fill` writes the temporary
+ * file, which is flushed to disk, renamed over the target, and the folder is flushed. A failure
+ * or a crash never leaves a half-written target.
  */
-export function safeWriteFileSync(target: string, text: string): void {
+function replaceThroughTemporary(target: string, fill: (tmp: string) => void): void {
   const tmp = tempName(target);
   try {
-    fs.writeFileSync(tmp, text, 'utf8');
+    fill(tmp);
+    flushFile(tmp);
     fs.renameSync(tmp, target);
+    syncFolder(path.dirname(target));
   } catch (err) {
     console.error(`[Atomic Write Failed] Error writing to ${target}:`, err);
     try {
       if (fs.existsSync(tmp)) fs.unlinkSync(tmp);
     } catch {
-      // the temporary file may stay; it is ignored by everything else
+      // the temporary file may stay; it is removed at the next start
     }
     throw err;
   }
+}
+
+/** Replaces the file at `target` with `text`, atomically and flushed to disk. */
+export function safeWriteFileSync(target: string, text: string): void {
+  replaceThroughTemporary(target, (tmp) => fs.writeFileSync(tmp, text, 'utf8'));
+}
+
+export function safeCopyFileSync(from: string, to: string): void {
+  replaceThroughTemporary(to, (tmp) => fs.copyFileSync(from, tmp));
+}
+
+/** Temporary files a write left behind when the server stopped in its middle. */
+export function removeLeftoverTemporaryFiles(folder: string): string[] {
+  const removed: string[] = [];
+  let names: string[];
+  try {
+    names = fs.readdirSync(folder);
+  } catch {
+    return removed;
+  }
+  for (const name of names) {
+    if (!TEMPORARY_NAME.test(name)) continue;
+    try {
+      fs.rmSync(path.join(folder, name), { force: true });
+      removed.push(name);
+    } catch (err) {
+      console.warn(`[Server] Could not remove the leftover temporary file ${name}:`, (err as Error)?.message ?? err);
+    }
+  }
+  return removed;
 }
 
 export const fsStorage: Storage = {
@@ -51,6 +111,7 @@ export const fsStorage: Storage = {
   read: (file) => fs.readFileSync(file, 'utf8'),
   readBytes: (file) => fs.readFileSync(file),
   writeAtomic: safeWriteFileSync,
+  copyAtomic: safeCopyFileSync,
   copy: (from, to) => fs.copyFileSync(from, to),
   append: (file, text) => fs.appendFileSync(file, text, 'utf8'),
   rename: (from, to) => fs.renameSync(from, to),

@@ -291,13 +291,14 @@ export default function AppRoot() {
   useEffect(() => {
     if (!currentUser || currentUser.role === 'admin') return;
     return startPresenceHeartbeat(currentUser, {
+      dbId: selectedDbId ?? undefined,
       sendPresenceHeartbeat: (beat) => serverApi.sendPresenceHeartbeat(beat),
       onSessionEnded: (reason) => {
         showAlert(reason, SESSION_ENDED_TITLE);
         closeCompany();
       },
     });
-  }, [currentUser, closeCompany]);
+  }, [currentUser, selectedDbId, closeCompany]);
 
   // ----- Workspace windows -----
   const openWindow = useCallback(

@@ -166,19 +166,41 @@ describe('the all-companies archive', () => {
   });
 });
 
+async function signInAsAdministratorIn(dialogTitle: string, username = 'admin', password = 'right') {
+  const dialog = await screen.findByRole('dialog', { name: dialogTitle });
+  fireEvent.change(dialog.querySelector('#admin-check-username') as HTMLInputElement, { target: { value: username } });
+  fireEvent.change(dialog.querySelector('#admin-check-password') as HTMLInputElement, { target: { value: password } });
+  fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+}
+
 describe('the demonstration company', () => {
-  it('opens with its first user and the session the server gave it', async () => {
-    standardServer({
+  it("loads on the administrator's checked session, logs it out and opens with its first user and session", async () => {
+    const server = standardServer({
       'POST /api/demo-company': () => ({
-        body: { success: true, dbId: 'demo_zudevedir_odev_oriv', sessionId: 'admin_sess_1_ab', user: { id: 'user_admin_demo', username: 'admin', role: 'superuser' } },
+        body: { success: true, dbId: 'demo_zudevedir_odev_oriv', sessionId: 'sess_demo', user: { id: 'user_admin_demo', username: 'admin', role: 'superuser' } },
       }),
     });
     const onSelect = vi.fn();
     render(<CompanySelectScreen onSelect={onSelect} />);
     fireEvent.click(await screen.findByText('Load Sample VAT-Registered Company'));
+    await signInAsAdministratorIn('Load Sample VAT-Registered Company');
     await waitFor(() =>
-      expect(onSelect).toHaveBeenCalledWith('demo_zudevedir_odev_oriv', { id: 'user_admin_demo', username: 'admin', role: 'superuser', sessionId: 'admin_sess_1_ab' }),
+      expect(onSelect).toHaveBeenCalledWith('demo_zudevedir_odev_oriv', { id: 'user_admin_demo', username: 'admin', role: 'superuser', sessionId: 'sess_demo' }),
     );
+    const paths = server.requests.map((r) => `${r.path} ${r.session ?? ''}`.trim());
+    expect(paths.slice(-3)).toEqual(['/api/session/check-login', '/api/demo-company sess_admin_default', '/api/session/logout sess_admin_default']);
+  });
+
+  it.each([
+    ['a wrong password', 'admin', 'wrong', 'Invalid username or password'],
+    ['a superuser', 'sam', 'right', 'Only the administrator can do this.'],
+  ])('is refused for %s, in the dialog, without loading anything', async (_case, username, password, message) => {
+    const server = standardServer({ 'POST /api/demo-company': () => ({ body: { success: false, error: 'not expected' } }) });
+    render(<CompanySelectScreen onSelect={vi.fn()} />);
+    fireEvent.click(await screen.findByText('Load Sample VAT-Registered Company'));
+    await signInAsAdministratorIn('Load Sample VAT-Registered Company', username, password);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(server.requests.some((r) => r.path === '/api/demo-company')).toBe(false);
   });
 
   it('reports a failed load in an alert and stays', async () => {
@@ -187,22 +209,43 @@ describe('the demonstration company', () => {
     const onSelect = vi.fn();
     render(<CompanySelectScreen onSelect={onSelect} />);
     fireEvent.click(await screen.findByText('Load Sample VAT-Registered Company'));
+    await signInAsAdministratorIn('Load Sample VAT-Registered Company');
     await waitFor(() => expect(dialogStore.getState().alertMessage).toBe('Failed to initialize sample company: disk full'));
     expect(onSelect).not.toHaveBeenCalled();
     expect(screen.getByText('Load Sample VAT-Registered Company')).toBeTruthy();
   });
 });
 
-describe('hosting the first-run wizard', () => {
-  it.each([
-    ['a new installation', [], true, null, 'first-run-step-1'],
-    ['a run of this browser stored at step 2, no company yet', [], false, '2', 'first-run-step-2'],
-  ])('shows it for %s', async (_case, companies, isNew, storedStep, testId) => {
-    registry = companies;
-    if (storedStep) localStorage.setItem(ONBOARDING_STEP_KEY, storedStep);
-    standardServer({ 'GET /api/installation': () => ({ body: { isNew } }) });
+describe('adding a company', () => {
+  it("opens the set-up wizard only after the administrator's sign-in, and logs that session out on cancel", async () => {
+    const server = standardServer();
     render(<CompanySelectScreen onSelect={vi.fn()} />);
-    expect(await screen.findByTestId(testId)).toBeTruthy();
+    fireEvent.click(await screen.findByText('Add New Company Database'));
+    await signInAsAdministratorIn('Add New Company Database');
+    expect(await screen.findByText('1. Set Up Superuser Account')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByText('Select Company')).toBeTruthy();
+    await waitFor(() => expect(server.requests.at(-1)).toMatchObject({ path: '/api/session/logout', body: { sessionId: 'sess_admin_default' } }));
+  });
+});
+
+describe('hosting the first-run wizard', () => {
+  it('shows it for a new installation and keeps it open: its exit leaves the application', async () => {
+    registry = [];
+    standardServer({ 'GET /api/installation': () => ({ body: { isNew: true } }) });
+    render(<CompanySelectScreen onSelect={vi.fn()} />);
+    expect(await screen.findByTestId('first-run-step-1')).toBeTruthy();
+    fireEvent.click(screen.getByText('Exit Application'));
+    expect(await screen.findByText('Application Closed')).toBeTruthy();
+    expect(screen.queryByText('Select Company')).toBeNull();
+  });
+
+  it('shows a run of this browser stored at step 2 while no company exists, and lets it be left', async () => {
+    registry = [];
+    localStorage.setItem(ONBOARDING_STEP_KEY, '2');
+    standardServer({ 'GET /api/installation': () => ({ body: { isNew: false } }) });
+    render(<CompanySelectScreen onSelect={vi.fn()} />);
+    expect(await screen.findByTestId('first-run-step-2')).toBeTruthy();
     fireEvent.click(screen.getByText('Exit Application'));
     expect(await screen.findByText('Select Company')).toBeTruthy();
   });

@@ -3,7 +3,9 @@ import { AlertTriangle, Building2, Database, Download, FlaskConical, Loader2, Pl
 import { serverApi } from '../client/serverApi';
 import { getInstallationStatus, loadDemoCompany } from '../client/onboardingApi';
 import { ARCHIVE_MIME, archiveFileName, buildCompaniesArchive, type ArchivedCompany } from '../core/companyArchive';
-import { withCheckedCredentials, type Credentials } from '../client/credentialCheck';
+import { endCheckedSession, signInAsAdministrator, withCheckedCredentials, withSession, type Credentials } from '../client/credentialCheck';
+import { AdminCredentialsDialog } from './AdminCredentialsDialog';
+import { CredentialFields } from './CredentialFields';
 import { demoCompanyId } from '../core/defaults';
 import { showAlert } from '../core/dialogStore';
 import { downloadFile } from '../core/fileDownload';
@@ -26,21 +28,8 @@ const messageOf = (err: unknown): string => (err instanceof Error ? err.message 
 
 const emptyCredentials: Credentials = { username: '', password: '' };
 
-function CredentialFields({ value, onChange, disabled, idPrefix }: { value: Credentials; onChange: (next: Credentials) => void; disabled?: boolean; idPrefix: string }) {
-  const field = 'w-full rounded-md border border-slate-300 px-3 py-2 text-sm outline-none focus:border-blue-500 focus:ring-2 focus:ring-blue-100';
-  return (
-    <div className="grid grid-cols-2 gap-2">
-      <label className="block text-left">
-        <span className="mb-1 block text-[11px] font-medium text-slate-500">Username</span>
-        <input id={`${idPrefix}-username`} type="text" autoComplete="off" disabled={disabled} value={value.username} onChange={(e) => onChange({ ...value, username: e.target.value })} className={field} />
-      </label>
-      <label className="block text-left">
-        <span className="mb-1 block text-[11px] font-medium text-slate-500">Password</span>
-        <input id={`${idPrefix}-password`} type="password" autoComplete="new-password" disabled={disabled} value={value.password} onChange={(e) => onChange({ ...value, password: e.target.value })} className={field} />
-      </label>
-    </div>
-  );
-}
+/** What the administrator's checked sign-in is asked for. */
+type AdminPurpose = 'setup' | 'demo';
 
 export default function CompanySelectScreen({ onSelect }: CompanySelectScreenProps) {
   const [list, setList] = useState<DatabaseEntry[]>([]);
@@ -49,6 +38,10 @@ export default function CompanySelectScreen({ onSelect }: CompanySelectScreenPro
   const [archiveBusy, setArchiveBusy] = useState(false);
   const [showSetup, setShowSetup] = useState(false);
   const [showFirstRun, setShowFirstRun] = useState(false);
+  const [installationNew, setInstallationNew] = useState(false);
+  const [adminPrompt, setAdminPrompt] = useState<AdminPurpose | null>(null);
+  // The administrator's checked session, held while the set-up wizard registers a company.
+  const [setupAdmin, setSetupAdmin] = useState<SignedInUser | null>(null);
   const [pendingDelete, setPendingDelete] = useState<{ id: string; name: string } | null>(null);
   const [deleteBusy, setDeleteBusy] = useState(false);
   const [deleteError, setDeleteError] = useState<string | null>(null);
@@ -78,24 +71,45 @@ export default function CompanySelectScreen({ onSelect }: CompanySelectScreenPro
     mounted.current = true;
     void (async () => {
       const [registry, installation] = await Promise.all([loadCompanyRegistry(), getInstallationStatus()]);
-      if (mounted.current && shouldOfferFirstRun(installation?.isNew === true, registry, loadFirstRunState())) setShowFirstRun(true);
+      if (!mounted.current) return;
+      setInstallationNew(installation?.isNew === true);
+      if (shouldOfferFirstRun(installation?.isNew === true, registry, loadFirstRunState())) setShowFirstRun(true);
     })();
     return () => {
       mounted.current = false;
     };
   }, []);
 
-  async function loadSampleVatCompany() {
+  /** Loads the demonstration company on the administrator's checked session, then opens it with its own user. */
+  async function loadSampleVatCompany(admin: SignedInUser) {
     setDemoBusy(true);
     try {
-      const loaded = await loadDemoCompany();
+      const loaded = await withSession(admin.sessionId, () => loadDemoCompany());
       onSelect(loaded.dbId || demoCompanyId, { ...loaded.user, sessionId: loaded.sessionId });
     } catch (err) {
       console.error('Failed to load demo VAT company:', err);
       showAlert(`Failed to initialize sample company: ${messageOf(err)}`);
     } finally {
+      await endCheckedSession(admin).catch(() => undefined);
       if (mounted.current) setDemoBusy(false);
     }
+  }
+
+  async function confirmAdministrator(purpose: AdminPurpose, credentials: Credentials) {
+    const admin = await signInAsAdministrator(credentials);
+    setAdminPrompt(null);
+    if (purpose === 'demo') {
+      await loadSampleVatCompany(admin);
+      return;
+    }
+    setSetupAdmin(admin);
+    setShowSetup(true);
+  }
+
+  function leaveSetup() {
+    if (setupAdmin) void endCheckedSession(setupAdmin).catch(() => undefined);
+    setSetupAdmin(null);
+    setShowSetup(false);
   }
 
   function openDeleteDialog(entry: DatabaseEntry) {
@@ -187,18 +201,20 @@ export default function CompanySelectScreen({ onSelect }: CompanySelectScreenPro
   }
 
   if (showFirstRun) {
-    return <FirstRunWizard onComplete={(result, user) => void completeFirstRun(result, user)} onCancel={() => setShowFirstRun(false)} />;
+    // While the installation is new there is nowhere else to go: the wizard stays open.
+    return <FirstRunWizard onComplete={(result, user) => void completeFirstRun(result, user)} onCancel={installationNew ? undefined : () => setShowFirstRun(false)} />;
   }
 
-  if (showSetup) {
+  if (showSetup && setupAdmin) {
     return (
       <CompanySetupWizard
+        adminSessionId={setupAdmin.sessionId}
         onComplete={(dbId, _name, user) => {
-          setShowSetup(false);
+          leaveSetup();
           if (user) onSelect(dbId, user);
           else onSelect(dbId);
         }}
-        onCancel={list.length > 0 ? () => setShowSetup(false) : undefined}
+        onCancel={leaveSetup}
       />
     );
   }
@@ -260,7 +276,7 @@ export default function CompanySelectScreen({ onSelect }: CompanySelectScreenPro
               type="button"
               title="Load Sample VAT Company"
               disabled={demoBusy}
-              onClick={() => void loadSampleVatCompany()}
+              onClick={() => setAdminPrompt('demo')}
               className={`${buttonBase} border border-emerald-300 bg-emerald-50 text-emerald-800 hover:bg-emerald-100`}
             >
               {demoBusy ? (
@@ -273,7 +289,7 @@ export default function CompanySelectScreen({ onSelect }: CompanySelectScreenPro
                 </>
               )}
             </button>
-            <button type="button" onClick={() => setShowSetup(true)} className={`${buttonBase} bg-blue-600 text-white hover:bg-blue-700`}>
+            <button type="button" onClick={() => setAdminPrompt('setup')} className={`${buttonBase} bg-blue-600 text-white hover:bg-blue-700`}>
               <Plus size={16} /> Add New Company Database
             </button>
             {list.length > 0 && (
@@ -300,6 +316,20 @@ export default function CompanySelectScreen({ onSelect }: CompanySelectScreenPro
           </div>
         </div>
       </div>
+
+      {adminPrompt && (
+        <AdminCredentialsDialog
+          title={adminPrompt === 'demo' ? 'Load Sample VAT-Registered Company' : 'Add New Company Database'}
+          explanation={
+            adminPrompt === 'demo'
+              ? 'Only the administrator can load the demonstration company. Sign in as the administrator to go on.'
+              : 'Only the administrator can add a company. Sign in as the administrator to go on.'
+          }
+          confirmLabel="Continue"
+          onConfirm={(credentials) => confirmAdministrator(adminPrompt, credentials)}
+          onCancel={() => setAdminPrompt(null)}
+        />
+      )}
 
       {pendingDelete && (
         <div className="fixed inset-0 z-40 flex items-center justify-center bg-black/60 p-4">

@@ -38,14 +38,14 @@ describe('the superuser step', () => {
     ['boss', 'abc', 'abd', 'Passwords do not match.'],
     ['boss', 'abc', 'abc', 'Password must be at least 4 characters long.'],
   ])('refuses %j / %j / %j', (username, password, confirmation, message) => {
-    render(<CompanySetupWizard onComplete={vi.fn()} />);
+    render(<CompanySetupWizard adminSessionId="sess_admin" onComplete={vi.fn()} />);
     fillStep1(username, password, confirmation);
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByText('1. Set Up Superuser Account')).toBeTruthy();
   });
 
   it('moves on with a four-character password and comes back with the entries kept', () => {
-    render(<CompanySetupWizard onComplete={vi.fn()} />);
+    render(<CompanySetupWizard adminSessionId="sess_admin" onComplete={vi.fn()} />);
     expect((screen.getByLabelText('Superuser Username') as HTMLInputElement).value).toBe('superuser');
     fillStep1('boss', 'abcd', 'abcd');
     expect(screen.getByText('2. Define Company Profile')).toBeTruthy();
@@ -59,7 +59,7 @@ describe('creating the company', () => {
   it('registers it, writes its first document and hands over its superuser signed in on the server', async () => {
     const server = installFakeServer(handlers());
     const onComplete = vi.fn();
-    render(<CompanySetupWizard onComplete={onComplete} />);
+    render(<CompanySetupWizard adminSessionId="sess_admin" onComplete={onComplete} />);
     fillStep1('boss', 'pass word', 'pass word');
     fireEvent.change(screen.getByPlaceholderText('e.g. Harrowdene Ltd'), { target: { value: 'Acme Ltd ' } });
     fireEvent.click(screen.getByLabelText('VAT Registered Entity'));
@@ -73,8 +73,10 @@ describe('creating the company', () => {
     expect(user).toEqual({ id: 'superuser_x', username: 'boss', role: 'superuser', sessionId: 'sess_9_f00' });
 
     const [register, save, check] = server.requests;
-    expect(register).toMatchObject({ method: 'POST', path: '/api/databases', body: { id, name: 'Acme Ltd', file: `tvd_db_${id}.json` } });
-    expect(save.path).toBe(`/api/data/${id}`);
+    // The company is registered and written on the administrator's session, the superuser signed in on its own.
+    expect(register).toMatchObject({ method: 'POST', path: '/api/databases', session: 'sess_admin', body: { id, name: 'Acme Ltd', file: `tvd_db_${id}.json` } });
+    expect(save).toMatchObject({ path: `/api/data/${id}`, session: 'sess_admin' });
+    expect(check.session).not.toBe('sess_admin');
     const doc = save.body as { users: { username: string; password: string; role: string }[]; appConfig: Record<string, unknown> };
     expect(doc.users).toEqual([{ id: expect.stringMatching(/^superuser_\d+$/), username: 'boss', password: await sha256Hex('pass word'), role: 'superuser' }]);
     expect(doc.appConfig).toMatchObject({ companyName: 'Acme Ltd', isVatRegistered: true, vatNumber: 'VAT123' });
@@ -86,7 +88,7 @@ describe('creating the company', () => {
       'POST /api/databases': () => ({ body: { success: true, dbs: [] } }),
     });
     const onComplete = vi.fn();
-    render(<CompanySetupWizard onComplete={onComplete} />);
+    render(<CompanySetupWizard adminSessionId="sess_admin" onComplete={onComplete} />);
     fillStep1('boss', 'abcd', 'abcd');
     fireEvent.change(screen.getByPlaceholderText('e.g. Harrowdene Ltd'), { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Complete Setup & Launch' }));
@@ -104,7 +106,7 @@ describe('creating the company', () => {
       'POST /api/session/check-login': () => ({ body: { allowed: false, reason: 'CONCURRENT_LOGIN_BLOCKED', activeSession: {} } }),
     });
     const onComplete = vi.fn();
-    render(<CompanySetupWizard onComplete={onComplete} />);
+    render(<CompanySetupWizard adminSessionId="sess_admin" onComplete={onComplete} />);
     fillStep1('superuser', 'abcd', 'abcd');
     fireEvent.change(screen.getByPlaceholderText('e.g. Harrowdene Ltd'), { target: { value: 'Beta' } });
     fireEvent.click(screen.getByRole('button', { name: 'Complete Setup & Launch' }));
@@ -113,7 +115,7 @@ describe('creating the company', () => {
 
   it('offers a way back to the list when the opener allows it', () => {
     const onCancel = vi.fn();
-    render(<CompanySetupWizard onComplete={vi.fn()} onCancel={onCancel} />);
+    render(<CompanySetupWizard adminSessionId="sess_admin" onComplete={vi.fn()} onCancel={onCancel} />);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(onCancel).toHaveBeenCalled();
   });

@@ -4,6 +4,7 @@ import { serverApi } from '../client/serverApi';
 import { buildCompanyId, buildInitialCompanyDocument, buildRegistryEntry, buildSuperuser, emptyCompanyProfile, superuserFormError, type CompanyProfileFields } from '../core/newCompany';
 import type { SignedInUser } from '../core/pageSession';
 import { signInWithServer } from '../client/serverSignIn';
+import { withSession } from '../client/credentialCheck';
 
 export interface SetupWizardProps {
   /**
@@ -13,6 +14,8 @@ export interface SetupWizardProps {
    */
   onComplete: (dbId: string, companyName: string, user: SignedInUser | null) => void;
   onCancel?: () => void;
+  /** The administrator's checked session, under which the company is registered and written. */
+  adminSessionId: string;
 }
 
 export type CompanySetupWizardProps = SetupWizardProps;
@@ -20,7 +23,7 @@ export type CompanySetupWizardProps = SetupWizardProps;
 const field = 'w-full rounded-md border border-slate-300 px-3 py-2 text-sm outline-none focus:border-blue-500 focus:ring-2 focus:ring-blue-100';
 const label = 'mb-1 block text-xs font-medium text-slate-600';
 
-export function CompanySetupWizard({ onComplete, onCancel }: SetupWizardProps) {
+export function CompanySetupWizard({ onComplete, onCancel, adminSessionId }: SetupWizardProps) {
   const [step, setStep] = useState<1 | 2>(1);
   const [username, setUsername] = useState('superuser');
   const [password, setPassword] = useState('');
@@ -48,9 +51,11 @@ export function CompanySetupWizard({ onComplete, onCancel }: SetupWizardProps) {
     setBusy(true);
     try {
       const id = buildCompanyId(profile.companyName);
-      await serverApi.addDatabase(buildRegistryEntry(id, profile.companyName));
       const superuser = await buildSuperuser(username, password);
-      await serverApi.saveData(buildInitialCompanyDocument(profile, superuser), id);
+      await withSession(adminSessionId, async () => {
+        await serverApi.addDatabase(buildRegistryEntry(id, profile.companyName));
+        await serverApi.saveData(buildInitialCompanyDocument(profile, superuser), id);
+      });
       const outcome = await signInWithServer({ dbId: id, username: superuser.username, password });
       onComplete(id, profile.companyName.trim(), outcome.kind === 'signedIn' ? outcome.user : null);
     } catch (err) {

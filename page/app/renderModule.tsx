@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ModuleLoading } from './ModuleLoading';
 import ModuleUnavailable from './ModuleUnavailable';
 import { ReportsVatFrame } from './ReportsVatFrame';
-import { assetsInputs, assistantInputs, budgetInputs, commonInputs, dashboardInputs, ledgersInputs, reconciliationInputs, settingsInputs, transactionsInputs, vatReturnInputs, type ModuleContext } from './moduleInputs';
+import { assetsInputs, assistantInputs, budgetInputs, commonInputs, dashboardInputs, ledgersInputs, payrollInputs, reconciliationInputs, settingsInputs, transactionsInputs, vatReturnInputs, type ModuleContext } from './moduleInputs';
 import { mayOpenModule } from '../core/roleAccess';
 
 /** A screen fetched with its subsystem's public module the first time it is drawn. */
@@ -22,6 +22,8 @@ const AssistantScreen = lazyScreen(loadReports, (m) => m.AssistantScreen);
 const DashboardScreen = lazyScreen(loadReports, (m) => m.DashboardScreen);
 const loadVat = () => import('../vat');
 const VatReturnTab = lazyScreen(loadVat, (m) => m.VatReturnTab);
+const loadPayroll = () => import('../payroll');
+const PayrollScreen = lazyScreen(loadPayroll, (m) => m.PayrollScreen);
 const loadSettings = () => import('../settings');
 const AdminSettingsScreen = lazyScreen(loadSettings, (m) => m.AdminSettingsScreen);
 
@@ -59,6 +61,7 @@ function moduleScreen(type: string, params: Record<string, unknown> | null | und
     case 'dashboard':
       return <DashboardScreen {...dashboardInputs(ctx)} />;
     case 'payroll':
+      return <PayrollScreen {...payrollInputs(ctx)} />;
     case 'tutorial':
       return <ModuleUnavailable type={type} />;
     default:

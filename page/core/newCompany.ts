@@ -5,9 +5,16 @@ import { initialDocumentSlots } from './documentPersistence';
 import { sha256Hex } from './sha256';
 import type { AppConfig, CompanyDocument, DatabaseEntry, SystemUser } from './types';
 
-/** The name as typed, lower-cased, every character but a-z and 0-9 made "_", then "_" and the epoch ms. */
+/** The server refuses file names over 64 characters, and a company's is "tvd_db_<id>.json". */
+export const MAX_COMPANY_ID_LENGTH = 64 - 'tvd_db_.json'.length;
+
+/**
+ * The name as typed, lower-cased, every character but a-z and 0-9 made "_", then "_" and the epoch
+ * ms; a long name is cut so that the id stays within what the server accepts.
+ */
 export function buildCompanyId(typedName: string, now: number = Date.now()): string {
-  return `${typedName.toLowerCase().replace(/[^a-z0-9]/g, '_')}_${now}`;
+  const suffix = `_${now}`;
+  return `${typedName.toLowerCase().replace(/[^a-z0-9]/g, '_').slice(0, MAX_COMPANY_ID_LENGTH - suffix.length)}${suffix}`;
 }
 
 export function buildRegistryEntry(id: string, typedName: string): DatabaseEntry {

@@ -94,6 +94,8 @@ export interface HeartbeatOptions {
   intervalMs?: number;
   deviceId?: string;
   deviceInfo?: string;
+  /** The company the user signed in to. */
+  dbId?: string;
 }
 
 /**
@@ -108,6 +110,7 @@ export function startPresenceHeartbeat(user: SystemUser, options: HeartbeatOptio
     role: user.role,
     deviceId: options.deviceId ?? getDeviceId(),
     deviceInfo: options.deviceInfo ?? getDeviceInfo(),
+    ...(options.dbId ? { dbId: options.dbId } : {}),
   };
   let stopped = false;
   const tick = async () => {

@@ -250,10 +250,10 @@ describe('answers', () => {
     });
   });
 
-  it('answers a rejected key test with 400 and the service message', async () => {
+  it('answers a rejected key test with 502 and the service message', async () => {
     stub.answer({ status: 400, error: 'API key not valid. Please pass a valid API key.' });
     expect(await call(withoutServerKey, 'testKey', { apiKey: 'bad' })).toEqual({
-      status: 400,
+      status: 502,
       body: { success: false, error: 'API key not valid. Please pass a valid API key.' },
     });
     expect(logLines.some((l) => l.startsWith('Gemini Test Key Error:'))).toBe(true);
@@ -267,17 +267,26 @@ describe('answers', () => {
     ['askFinancialAssistant', 'Gemini Assistant Error'],
     ['scanPayrollImage', 'AI Payroll Scan Error:'],
   ];
-  it.each(failures)('%s answers a service failure with 500 and logs it as "%s"', async (route, prefix) => {
+  it.each([
+    ['testKey', { success: false, error: 'The AI key is too long.' }],
+    ['scanLedgerFromText', { error: 'The AI key is too long.' }],
+  ])('%s refuses a key longer than 200 characters with 400 and asks nothing', async (route, body) => {
+    const asked = stub.received.length;
+    expect(await call(withoutServerKey, route, { apiKey: 'k'.repeat(201), textData: 'x' })).toEqual({ status: 400, body });
+    expect(stub.received.length).toBe(asked);
+  });
+
+  it.each(failures)('%s answers a service failure with 502 and logs it as "%s"', async (route, prefix) => {
     stub.answer({ status: 403, error: 'Permission denied' });
     const before = logLines.length;
-    expect(await call(withoutServerKey, route, { apiKey: 'k' })).toEqual({ status: 500, body: { error: 'Permission denied' } });
+    expect(await call(withoutServerKey, route, { apiKey: 'k' })).toEqual({ status: 502, body: { error: 'Permission denied' } });
     expect(logLines.slice(before).some((l) => l.startsWith(prefix))).toBe(true);
   });
 
-  it.each(['scanLedgerImage', 'scanPayrollImage', 'scanBankStatement'])('%s answers an answer text that is not JSON with 500', async (route) => {
+  it.each(['scanLedgerImage', 'scanPayrollImage', 'scanBankStatement'])('%s answers an answer text that is not JSON with 502', async (route) => {
     stub.answer({ text: 'Sorry, I cannot read this.' });
     const res = await call(withoutServerKey, route, { apiKey: 'k' });
-    expect(res.status).toBe(500);
+    expect(res.status).toBe(502);
     expect((res.body as { error: string }).error).toEqual(expect.any(String));
   });
 });

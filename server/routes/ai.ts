@@ -13,10 +13,14 @@ import {
 
 type Body = Record<string, unknown>;
 
+/** No AI key is this long; a longer one is refused before it reaches the service. */
+export const MAX_AI_KEY_LENGTH = 200;
+/** A failed call to the AI service is the service's failure, not the caller's. */
+const UPSTREAM_FAILURE = 502;
+
 interface AiRoute {
   path: string;
   noKey: Body;
-  failureStatus: number;
   failureText: string;
   logPrefix: string;
   /** Whether the failure answer carries `success` false. */
@@ -53,7 +57,6 @@ const ROUTES: AiRoute[] = [
   {
     path: '/gemini/testKey',
     noKey: { success: false, error: 'No API key provided or detected.' },
-    failureStatus: 400,
     failureText: 'Failed to connect to Google Gemini API with this key.',
     logPrefix: 'Gemini Test Key Error:',
     withSuccess: true,
@@ -63,7 +66,6 @@ const ROUTES: AiRoute[] = [
   {
     path: '/gemini/scanBankStatement',
     noKey: MISSING_KEY,
-    failureStatus: 500,
     failureText: 'Failed to parse bank statement',
     logPrefix: 'AI Bank Scan Error:',
     call: (b) => ({ contents: imageContents(b.base64Image, b.mimeType, BANK_STATEMENT_IMAGE_PROMPT), config: JSON_ANSWER }),
@@ -72,7 +74,6 @@ const ROUTES: AiRoute[] = [
   {
     path: '/gemini/scanBankStatementFromText',
     noKey: { error: 'AI is offline. CSV/Text parsing requires an active AI connection.' },
-    failureStatus: 500,
     failureText: 'Failed to scan bank statement text.',
     logPrefix: 'AI Bank Statement Text Scan Error:',
     call: (b) => ({
@@ -84,7 +85,6 @@ const ROUTES: AiRoute[] = [
   {
     path: '/gemini/scanLedgerImage',
     noKey: MISSING_KEY,
-    failureStatus: 500,
     failureText: 'Failed to scan ledger image.',
     logPrefix: 'AI Ledger Scan Error:',
     call: (b) => ({
@@ -96,7 +96,6 @@ const ROUTES: AiRoute[] = [
   {
     path: '/gemini/scanLedgerFromText',
     noKey: MISSING_KEY,
-    failureStatus: 500,
     failureText: 'Failed to scan ledger text.',
     logPrefix: 'AI Ledger Scan Error:',
     call: (b) => ({
@@ -108,7 +107,6 @@ const ROUTES: AiRoute[] = [
   {
     path: '/gemini/askFinancialAssistant',
     noKey: MISSING_KEY,
-    failureStatus: 500,
     failureText: 'Failed to ask assistant.',
     logPrefix: 'Gemini Assistant Error',
     call: (b) => ({
@@ -120,7 +118,6 @@ const ROUTES: AiRoute[] = [
   {
     path: '/gemini/scanPayrollImage',
     noKey: MISSING_KEY,
-    failureStatus: 500,
     failureText: 'Failed to scan payroll image.',
     logPrefix: 'AI Payroll Scan Error:',
     call: (b) => ({ contents: imageContents(b.base64Image, b.mimeType, PAYROLL_IMAGE_PROMPT), config: JSON_ANSWER }),
@@ -138,6 +135,10 @@ export function aiRouter(ctx: ServerContext, generate: AiGenerate = createAiGene
         res.status(400).json(route.noKey);
         return;
       }
+      if (key.length > MAX_AI_KEY_LENGTH) {
+        res.status(400).json(route.withSuccess ? { success: false, error: 'The AI key is too long.' } : { error: 'The AI key is too long.' });
+        return;
+      }
       const body = (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}) as Body;
       try {
         const answerText = await generate(key, route.call(body));
@@ -145,7 +146,7 @@ export function aiRouter(ctx: ServerContext, generate: AiGenerate = createAiGene
       } catch (err) {
         console.error(route.logPrefix, err);
         const error = aiErrorMessage(err) || route.failureText;
-        res.status(route.failureStatus).json(route.withSuccess ? { success: false, error } : { error });
+        res.status(UPSTREAM_FAILURE).json(route.withSuccess ? { success: false, error } : { error });
       }
     });
   }

@@ -45,7 +45,7 @@ export function cloudRouter(ctx: ServerContext) {
       res.json({ success: true, timestamp: nowIso(), companyId: id });
     } catch (err) {
       console.error('[Cloud Sync Push Error]', err);
-      res.status(500).json({ success: false, error: errorMessage(err) });
+      res.status(500).json({ success: false, error: 'The cloud database did not accept the push.' });
     }
   });
 
@@ -65,7 +65,7 @@ export function cloudRouter(ctx: ServerContext) {
       res.json({ success: true, data, timestamp: nowIso() });
     } catch (err) {
       console.error('[Cloud Sync Pull Error]', err);
-      res.status(500).json({ success: false, error: errorMessage(err) });
+      res.status(500).json({ success: false, error: 'The cloud database could not be read.' });
     }
   });
 

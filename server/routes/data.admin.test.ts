@@ -98,8 +98,8 @@ describe('bad input', () => {
     ['DELETE', '/api/databases/..%2Facme', undefined, 'Invalid company id'],
     ['DELETE', '/api/databases/default', undefined, 'Cannot delete default database'],
     ['POST', '/api/users', { users: [] }, 'Invalid users list format'],
-    ['POST', '/api/databases', { id: 'x', name: 'X', file: '../tvd_db_x.json' }, 'Invalid company file name: it must be a plain "tvd_db_<id>.json" name.'],
-    ['POST', '/api/databases', { id: 'X Ltd', name: 'X', file: 'tvd_db_x.json' }, 'Invalid company id: use lower-case letters, digits and "_" only.'],
+    ['POST', '/api/databases', { id: 'x', name: 'X', file: '../tvd_db_x.json' }, 'Invalid company file name: it must be a plain "tvd_db_<id>.json" name of at most 64 characters.'],
+    ['POST', '/api/databases', { id: 'X Ltd', name: 'X', file: 'tvd_db_x.json' }, 'Invalid company id: use lower-case letters, digits and "_" only, at most 64 characters.'],
   ])('%s %s answers 400', async (method, apiPath, body, error) => {
     const res = await server.call(method, apiPath, { session: admin, body });
     expect(res).toEqual({ status: 400, body: { error } });
@@ -111,28 +111,24 @@ describe('bad input', () => {
 });
 
 describe('the company registry', () => {
-  it('registers a new company without a session, once, and keeps an existing entry unchanged', async () => {
+  it('registers a new company for the administrator, once, and keeps an existing entry unchanged', async () => {
     const entry = { id: 'newco_1', name: 'New Co', file: 'tvd_db_newco_1.json' };
-    expect(await post('/api/databases', entry)).toEqual({ status: 200, body: { success: true, dbs: [...REGISTRY, entry] } });
-    const again = await post('/api/databases', { ...entry, name: 'Renamed' });
+    expect(await post('/api/databases', entry)).toEqual({ status: 401, body: { error: 'Sign-in required' } });
+    expect(await post('/api/databases', entry, sam)).toEqual({ status: 403, body: { error: 'Forbidden: Only the system administrator can do this.' } });
+    expect(await post('/api/databases', entry, admin)).toEqual({ status: 200, body: { success: true, dbs: [...REGISTRY, entry] } });
+    const again = await post('/api/databases', { ...entry, name: 'Renamed' }, admin);
     expect(again.body.dbs).toEqual([...REGISTRY, entry]);
     expect(readJson('tvd_databases.json')).toEqual([...REGISTRY, entry]);
   });
 
-  it('does not let a registration without a session point at a file in use', async () => {
-    const res = await post('/api/databases', { id: 'thief', name: 'Thief', file: 'tvd_db_acme.json' });
-    expect(res).toEqual({ status: 400, body: { error: 'The company file "tvd_db_acme.json" is already in use.' } });
-    expect((await post('/api/databases', { id: 'default', name: 'D', file: 'tvd_db_d.json' })).status).toBe(400);
-  });
-
-  it('accepts the first document of a new company without a session, and only the first', async () => {
-    await post('/api/databases', { id: 'newco_1', name: 'New Co', file: 'tvd_db_newco_1.json' });
-    const first = { transactions: [], users: [{ id: 'su', username: 'owner', password: hashPasswordSync('pw'), role: 'superuser' }], appConfig: { cloudBackupPath: server.dataDir } };
-    expect((await post('/api/data/newco_1', first)).status).toBe(200);
-    expect(readJson('tvd_db_newco_1.json')).toEqual({ ...first, appConfig: {} });
-    expect(await post('/api/data/newco_1', { transactions: [] })).toEqual({ status: 401, body: { error: 'Sign-in required' } });
-    const owner = await server.signIn({ username: 'owner', password: 'pw', dbId: 'newco_1', deviceId: 'dev-owner' });
-    expect((await server.call('GET', '/api/data/newco_1', { session: owner })).status).toBe(200);
+  it('gives a new company the file its id names and refuses one another company resolves to', async () => {
+    const res = await post('/api/databases', { id: 'thief', name: 'Thief', file: 'tvd_db_acme.json' }, admin);
+    expect(res.body.dbs.at(-1)).toEqual({ id: 'thief', name: 'Thief', file: 'tvd_db_thief.json' });
+    writeJson('tvd_databases.json', [...REGISTRY, { id: 'gamma', name: 'Gamma', file: 'tvd_db_delta.json' }]);
+    expect(await post('/api/databases', { id: 'delta', name: 'Delta' }, admin)).toEqual({ status: 400, body: { error: 'The company file "tvd_db_delta.json" is already in use.' } });
+    writeText('hdntvd_db_old.json', '{}');
+    expect((await post('/api/databases', { id: 'old', name: 'Old' }, admin)).status).toBe(400);
+    expect((await post('/api/databases', { id: 'default', name: 'D', file: 'tvd_db_d.json' }, admin)).status).toBe(400);
   });
 
   it('does not let a document be written over an existing company without a session', async () => {
@@ -170,12 +166,16 @@ describe('the company registry', () => {
 });
 
 describe('the users registry', () => {
-  it('replaces the registry and keeps the stored digest of an entry sent without one', async () => {
+  it("replaces the superuser's own company's entries and keeps the stored digest of an entry sent without one", async () => {
     const stored = (await server.call('GET', '/api/users', { session: sam })).body;
-    expect(stored).toEqual([{ id: 'admin-system', username: 'admin', password: hashPasswordSync('test-admin-password'), role: 'admin' }]);
-    const list = [{ id: 'admin-system', username: 'admin', role: 'admin' }, ACME_USERS[1]];
-    expect(await post('/api/users', list, sam)).toEqual({ status: 200, body: { success: true } });
-    expect(readJson('tvd_users.json')).toEqual([stored[0], ACME_USERS[1]]);
+    expect(stored).toEqual([]);
+    expect(await post('/api/users', ACME_USERS, sam)).toEqual({ status: 200, body: { success: true } });
+    const { password: _digest, ...alicePlain } = ACME_USERS[1];
+    expect(await post('/api/users', [ACME_USERS[0], alicePlain], sam)).toEqual({ status: 200, body: { success: true } });
+    expect(readJson('tvd_users.json')).toEqual([
+      { id: 'admin-system', username: 'admin', role: 'admin', companyId: 'default' },
+      ...ACME_USERS.map((u) => ({ ...u, companyId: 'acme' })),
+    ]);
   });
 });
 
@@ -208,9 +208,9 @@ describe('resets, the audit log and the export', () => {
 
   it('reads and resets the audit log; an earlier installation\'s log alone is not read', async () => {
     writeText('hdntvd_audit.log', 'legacy\n');
-    expect((await server.call('GET', '/api/audit-log', { session: alice })).body).toEqual({ content: 'Audit log not found.' });
+    expect((await server.call('GET', '/api/audit-log', { session: sam })).body).toEqual({ content: 'Audit log not found.' });
     writeText('tvd_audit.log', 'entry\n');
-    expect((await server.call('GET', '/api/audit-log', { session: alice })).body).toEqual({ content: 'entry\n' });
+    expect((await server.call('GET', '/api/audit-log', { session: admin })).body).toEqual({ content: 'entry\n' });
     expect(await post('/api/reset-audit', undefined, admin)).toEqual({ status: 200, body: { success: true, message: 'Audit log reset successfully' } });
     expect(exists('tvd_audit.log')).toBe(false);
     expect(exists('hdntvd_audit.log')).toBe(true);
@@ -246,8 +246,10 @@ describe('a new installation', () => {
     const owner = { id: 'superuser_1', username: 'owner', password: hashPasswordSync('pw'), role: 'superuser' };
     expect((await post('/api/users', [owner])).status).toBe(200);
     expect((await post('/api/data', { ...seed.body, users: [...seed.body.users, owner] })).status).toBe(200);
-    // The seed's administrator kept its digest although the read left it out.
-    expect(readJson('tvd_db.json').users[0].password).toBe(hashPasswordSync('test-admin-password'));
+    // Adding the first superuser leaves the installation new; a registered company ends that.
+    expect((await server.call('GET', '/api/installation')).body).toEqual({ isNew: true });
+    expect(readJson('tvd_db.json').users[0]).toEqual({ id: 'admin-seed', username: 'admin', role: 'admin' });
+    expect((await post('/api/databases', { id: 'first_co', name: 'First' })).status).toBe(200);
     expect((await server.call('GET', '/api/data')).status).toBe(401);
     expect((await post('/api/users', [owner])).status).toBe(401);
     expect((await post('/api/data', { transactions: [] })).status).toBe(401);

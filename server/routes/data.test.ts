@@ -142,7 +142,7 @@ describe('saving a company', () => {
     expect((await save('sam', 'acme', doc)).status).toBe(200);
     const log = readText('tvd_audit.log');
     expect(log).toMatch(
-      /^\[2025-01-15T22:05:09\.042Z\] Database updated\. User: Sam\n {2}\[ADDED\] Transaction ID: t3, Date: 2025-01-10, Amount: 250, Desc: Entry t3\n {2}\[UPDATED\] Transaction ID: t1, Date: 2025-01-10, Amount: 300, Desc: Entry t1\n {2}\[HASH\] [0-9a-f]{64}\n\[2025-01-15T22:05:10\.042Z\] Database updated\. User: Sam\n {2}\[HASH\] [0-9a-f]{64}\n$/,
+      /^\[2025-01-15T22:05:09\.042Z\] Database updated\. User: Sam\n {2}\[COMPANY\] acme\n {2}\[ADDED\] Transaction ID: t3, Date: 2025-01-10, Amount: 250, Desc: Entry t3\n {2}\[UPDATED\] Transaction ID: t1, Date: 2025-01-10, Amount: 300, Desc: Entry t1\n {2}\[HASH\] [0-9a-f]{64}\n\[2025-01-15T22:05:10\.042Z\] Database updated\. User: Sam\n {2}\[COMPANY\] acme\n {2}\[HASH\] [0-9a-f]{64}\n$/,
     );
     let previous = AUDIT_CHAIN_START;
     const entries = [...log.matchAll(/([\s\S]*?)\n {2}\[HASH\] ([0-9a-f]{64})\n/g)];

@@ -1,20 +1,26 @@
+import path from 'node:path';
 import { Router, type Request, type Response } from 'express';
 import type { ServerContext } from '../context';
 import {
   AUDIT_LOG_FILE,
+  MAX_NAME_LENGTH,
   isValidCompanyFile,
   isValidCompanyId,
   type DatabaseEntry,
-  type SystemUser,
 } from '../dataStore';
-import { HttpError, errorMessage } from '../httpError';
+import { auditLogForCompany } from '../auditLog';
+import { entryCompany, registryForSession, replaceCompanyEntries, usersListProblem, usersWhoseAccessChanged } from '../usersRegistry';
+import { HttpError } from '../httpError';
 import { toFileJson } from '../storage';
 import {
+  ADMIN_ONLY,
   ADMIN_OR_SUPERUSER_ONLY,
-  AUDITOR_READ_ONLY,
   OTHER_COMPANY,
   canReachCompany,
+  companiesAwaitingFirstDocument,
+  companyIdOf,
   companySaveExemption,
+  installationIsNew,
   exemptionOf,
   isAdmin,
   requireAdmin,
@@ -28,8 +34,8 @@ import {
   companyDocumentProblem,
   documentForSession,
   keepProtectedValues,
-  keepStoredDigests,
   keepUnseenPushedInvoices,
+  managesUsers,
   pushedInvoiceIds,
 } from '../companyDocument';
 import { readCompanyCached, savedDocumentCache } from '../savedDocumentCache';
@@ -58,14 +64,39 @@ function auditUserName(doc: Doc, session: Session | null): string {
   return claimed !== undefined && claimed.trim().toLowerCase() === session.username ? claimed : session.username;
 }
 
+/** The file name the server gives a new company. */
+export const companyFileName = (id: string): string => `tvd_db_${id}.json`;
+
+/**
+ * Whether a new company's file name is one that a registered company, the default company or a
+ * legacy name already resolves to, whether or not that file exists yet.
+ */
+function fileNameTaken(store: ServerContext['store'], registry: DatabaseEntry[], file: string): boolean {
+  const wanted = file.toLowerCase();
+  const resolved = new Set<string>(['tvd_db.json', 'hdntvd_db.json', path.basename(store.getDbPath('default'))]);
+  for (const entry of registry) {
+    if (typeof entry.file === 'string') resolved.add(entry.file);
+    try {
+      resolved.add(path.basename(store.getDbPath(entry.id)));
+    } catch {
+      // an entry with a refused id or file resolves to nothing
+    }
+  }
+  if ([...resolved].some((name) => name.toLowerCase() === wanted)) return true;
+  return store.storage.exists(store.path(`hdn${file}`));
+}
+
 export function dataRouter(ctx: ServerContext): Router {
   const router = Router();
   const { store } = ctx;
 
-  router.get('/audit-log', (_req, res) => {
+  router.get('/audit-log', requireUserManager, (req, res) => {
     try {
       const file = store.path(AUDIT_LOG_FILE);
-      res.json({ content: store.storage.exists(file) ? store.storage.read(file) : 'Audit log not found.' });
+      if (!store.storage.exists(file)) return void res.json({ content: 'Audit log not found.' });
+      const session = sessionOf(req) as Session;
+      const text = store.storage.read(file);
+      res.json({ content: isAdmin(session) ? text : auditLogForCompany(text, companyIdOf(session.dbId)) });
     } catch (err) {
       fail(res, err, 'Read audit log error:', 'Failed to read audit log');
     }
@@ -79,34 +110,40 @@ export function dataRouter(ctx: ServerContext): Router {
     }
   });
 
-  router.post('/databases', (req, res) => {
+  router.post('/databases', requireWrite, (req, res) => {
     try {
-      const { id, name, file } = req.body as Doc;
-      if (!isValidCompanyId(id)) return void res.status(400).json({ error: 'Invalid company id: use lower-case letters, digits and "_" only.' });
-      if (!isValidCompanyFile(file)) return void res.status(400).json({ error: 'Invalid company file name: it must be a plain "tvd_db_<id>.json" name.' });
+      const session = sessionOf(req);
+      const whileNew = installationIsNew(store);
+      if (!isAdmin(session) && !whileNew) return void forbidden(res, ADMIN_ONLY);
+      const { id, name, file: sentFile } = req.body as Doc;
+      if (!isValidCompanyId(id)) {
+        return void res.status(400).json({ error: `Invalid company id: use lower-case letters, digits and "_" only, at most ${MAX_NAME_LENGTH} characters.` });
+      }
+      if (id === 'default') return void res.status(400).json({ error: 'The default company cannot be registered.' });
       if (typeof name !== 'string') return void res.status(400).json({ error: 'The company name is missing.' });
+      const file = companyFileName(id);
+      if (!isValidCompanyFile(file) || (sentFile !== undefined && !isValidCompanyFile(sentFile))) {
+        return void res.status(400).json({ error: `Invalid company file name: it must be a plain "tvd_db_<id>.json" name of at most ${MAX_NAME_LENGTH} characters.` });
+      }
       const registry = store.getDatabases();
       if (registry.some((entry) => entry.id === id)) return void res.json({ success: true, dbs: registry } satisfies DatabasesAnswer);
-      const session = sessionOf(req);
-      if (session?.role === 'auditor') return void forbidden(res, AUDITOR_READ_ONLY);
-      if (!isAdmin(session)) {
-        if (id === 'default') return void res.status(400).json({ error: 'The default company cannot be registered.' });
-        if (registry.some((entry) => entry.file === file) || store.storage.exists(store.path(file))) {
-          return void res.status(400).json({ error: `The company file "${file}" is already in use.` });
-        }
+      const taken = fileNameTaken(store, registry, file);
+      if (taken || (!isAdmin(session) && store.storage.exists(store.path(file)))) {
+        return void res.status(400).json({ error: `The company file "${file}" is already in use.` });
       }
       const entry: DatabaseEntry = { id, name, file };
       registry.push(entry);
       store.saveDatabases(registry);
+      if (whileNew) companiesAwaitingFirstDocument(store).add(id);
       res.json({ success: true, dbs: registry } satisfies DatabasesAnswer);
     } catch (err) {
       fail(res, err, '[Database Registry] Register error:', 'Failed to register company');
     }
   });
 
-  router.get('/users', requireUserManager, (_req, res) => {
+  router.get('/users', requireUserManager, (req, res) => {
     try {
-      res.json(store.getSystemUsers());
+      res.json(registryForSession(store.getSystemUsers(), sessionOf(req) as Session, store.adminPasswordDigest));
     } catch (err) {
       fail(res, err, '[Users Registry] Read error:', 'Failed to read system users');
     }
@@ -114,9 +151,15 @@ export function dataRouter(ctx: ServerContext): Router {
 
   router.post('/users', requireWrite, (req, res) => {
     try {
-      if (!exemptionOf(req) && !['admin', 'superuser'].includes(sessionOf(req)?.role ?? '')) return void forbidden(res, ADMIN_OR_SUPERUSER_ONLY);
-      if (!Array.isArray(req.body)) return void res.status(400).json({ error: 'Invalid users list format' });
-      store.saveSystemUsers(keepStoredDigests(req.body, store.getSystemUsers()) as SystemUser[]);
+      const session = sessionOf(req);
+      if (!exemptionOf(req) && !managesUsers(session)) return void forbidden(res, ADMIN_OR_SUPERUSER_ONLY);
+      const problem = usersListProblem(req.body);
+      if (problem) return void res.status(400).json({ error: problem });
+      const companyId = companyIdOf(session?.dbId);
+      const stored = store.getSystemUsers();
+      const next = replaceCompanyEntries(stored, req.body as Doc[], companyId, session, store.adminPasswordDigest);
+      store.saveSystemUsers(next);
+      endChangedUsers(ctx, companyId, stored.filter((e) => entryCompany(e) === companyId), next.filter((e) => entryCompany(e) === companyId), session);
       res.json({ success: true });
     } catch (err) {
       fail(res, err, '[Users Registry] Save error:', 'Failed to save system users');
@@ -139,7 +182,7 @@ export function dataRouter(ctx: ServerContext): Router {
       const file = store.getDbPath(dbId);
       const { doc } = readCompanyCached(store, file, ctx.now());
       if (session) ctx.sessions.rememberLoaded(session.sessionId, file, pushedInvoiceIds(doc));
-      res.json(documentForSession(doc, session));
+      res.json(documentForSession(doc, session, store.adminPasswordDigest));
     } catch (err) {
       fail(res, err, 'Read database error:', 'Failed to read database');
     }
@@ -233,13 +276,21 @@ function readStoredForSave(ctx: ServerContext, file: string, nowMs: number): Doc
   }
 }
 
+/** Ends the live sessions of users removed from a company's list or given another role or password. */
+function endChangedUsers(ctx: ServerContext, companyId: string, before: unknown, after: unknown, acting: Session | null): void {
+  const names = usersWhoseAccessChanged(before, after);
+  if (names.length === 0) return;
+  const ended = ctx.sessions.endUserSessions(companyId, names, acting?.sessionId);
+  if (ended > 0) console.log(`[Session Lock] Ended ${ended} session(s) of users whose account changed in ${companyId}.`);
+}
+
 function saveCompany(ctx: ServerContext, req: Request, res: Response): void {
   const { store } = ctx;
   try {
     const dbId = req.params.dbId as string | undefined;
     const session = sessionOf(req);
-    // A signed-in station may still create another company or load the demonstration company,
-    // with the rights of a first document, not those of its session.
+    // A station signed in elsewhere may still write the first document of a company registered
+    // while the installation was new, with the rights of that exemption, not those of its session.
     let acting = session;
     if (session && !canReachCompany(session, dbId)) {
       if (!companySaveExemption(store, dbId)) return void forbidden(res, OTHER_COMPANY);
@@ -248,10 +299,11 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response): void {
     const problem = companyDocumentProblem(req.body);
     if (problem) return void res.status(400).json({ error: problem });
 
+    const companyId = companyIdOf(dbId);
     const file = store.getDbPath(dbId);
     const nowMs = ctx.now();
     const storedDoc = readStoredForSave(ctx, file, nowMs);
-    const doc = keepProtectedValues(req.body as Doc, storedDoc, acting);
+    const doc = keepProtectedValues(req.body as Doc, storedDoc, acting, store.adminPasswordDigest);
     const sentPushed = pushedInvoiceIds(doc);
     const loaded = acting ? ctx.sessions.loadedIds(acting.sessionId, file) : undefined;
     const kept = keepUnseenPushedInvoices(doc, storedDoc, loaded);
@@ -259,13 +311,16 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response): void {
 
     saveCompanyDocument(store, {
       file,
+      companyId,
       document: doc,
       storedTransactions: storedDoc?.transactions,
       auditUser: auditUserName(doc, session),
       nowMs,
     });
     savedDocumentCache(store).remember(file, doc);
+    companiesAwaitingFirstDocument(store).delete(companyId);
     if (acting) ctx.sessions.addLoaded(acting.sessionId, file, sentPushed);
+    if (storedDoc) endChangedUsers(ctx, companyId, storedDoc.users, doc.users, acting);
     res.json({ success: true } satisfies DataSaveAnswer);
   } catch (err) {
     if (err instanceof HttpError) {
@@ -273,8 +328,6 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response): void {
       return;
     }
     console.error('Save error:', err);
-    const trace = err instanceof Error && err.stack ? `\n${err.stack}` : '';
-    res.status(500).json({ error: `Failed to save data: ${errorMessage(err)}${trace}` });
+    res.status(500).json({ error: 'Failed to save data: the company file could not be written.' });
   }
 }
-

@@ -20,7 +20,7 @@ beforeEach(() => {
   for (const name of fs.readdirSync(server.dataDir)) fs.rmSync(server.file(name), { force: true, recursive: true });
 });
 
-const loadDemo = () => server.call('POST', '/api/demo-company', { body: { deviceId: 'dev-1', deviceInfo: 'Linux PC (Google Chrome)' } });
+const loadDemo = (session?: string) => server.call('POST', '/api/demo-company', { session, body: { deviceId: 'dev-1', deviceInfo: 'Linux PC (Google Chrome)' } });
 
 describe('the demonstration company', () => {
   it('is built by the server, registered once and its user signed in with a working session', async () => {
@@ -35,14 +35,17 @@ describe('the demonstration company', () => {
     expect(read.status).toBe(200);
     expect(read.body.transactions).toHaveLength(16);
 
-    // Entries made in it are gone after the next load, and the registry keeps one entry.
+    // Once the installation is in use only the administrator loads it, and a load opens what is
+    // stored: entries made in it stay, and the registry keeps one entry.
     await server.call('POST', `/api/data/${DEMO_ID}`, { session: first.body.sessionId, body: { ...read.body, transactions: [] } });
-    const second = await loadDemo();
+    expect((await loadDemo()).status).toBe(401);
+    expect((await loadDemo(first.body.sessionId)).body).toEqual({ success: false, error: 'Forbidden: Only the system administrator can do this.' });
+    const second = await loadDemo(await server.signIn());
     expect(second.status).toBe(200);
     const registry = JSON.parse(fs.readFileSync(server.file('tvd_databases.json'), 'utf8'));
     expect(registry).toEqual([{ id: DEMO_ID, name: 'Zudevedir Odev Oriv & Trading Ltd', file: `tvd_db_${DEMO_ID}.json` }]);
     const again = await server.call('GET', `/api/data/${DEMO_ID}`, { session: second.body.sessionId });
-    expect(again.body.transactions).toHaveLength(16);
+    expect(again.body.transactions).toEqual([]);
     // A heartbeat with the handed-over session keeps it: the page is not signed out at once.
     const beat = await server.call('POST', '/api/presence', { body: { sessionId: second.body.sessionId, username: 'admin', role: 'superuser', deviceId: 'dev-1' } });
     expect(beat.body).toEqual({ status: 'active', allowed: true });
@@ -57,9 +60,11 @@ describe('the demonstration company', () => {
   });
 
   it('replaces a damaged demonstration file with a fresh document', async () => {
+    fs.writeFileSync(server.file('tvd_databases.json'), JSON.stringify([{ id: DEMO_ID, name: 'Demo', file: `tvd_db_${DEMO_ID}.json` }]));
     fs.writeFileSync(server.file(`tvd_db_${DEMO_ID}.json`), '{not json');
+    expect((await loadDemo()).status).toBe(401);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const res = await loadDemo();
+    const res = await loadDemo(await server.signIn());
     expect(res.status).toBe(200);
     expect(fs.readdirSync(server.dataDir).some((name) => name.startsWith(`tvd_db_${DEMO_ID}.json.corrupt-`))).toBe(true);
   });

@@ -1,13 +1,13 @@
 import { Router } from 'express';
 import type { ServerContext } from '../context';
-import { installationIsNew } from '../auth';
-import { withoutPassword } from '../credentials';
-import { DEMO_COMPANY_ID, DamagedCompanyFile, readCompanyFile } from '../companyDocument';
+import { ADMIN_ONLY, installationIsNew, isAdmin, requireWrite, sessionOf } from '../auth';
+import { storedRole, withoutPassword } from '../credentials';
+import { DEMO_COMPANY_ID, DamagedCompanyFile, isPlainObject } from '../companyDocument';
+import { readCompanyCached, savedDocumentCache } from '../savedDocumentCache';
 import { saveCompanyDocument } from '../companySave';
 import { hashPasswordSync } from '../dataStore';
-import { errorMessage } from '../httpError';
 import { clientIp } from './session';
-import { ONBOARDING_PATHS, type DemoCompanyAnswer, type InstallationAnswer } from '../../common/apiRoutes';
+import { ONBOARDING_PATHS, type DemoCompanyAnswer, type InstallationAnswer, type SystemUserRecord } from '../../common/apiRoutes';
 import { buildDemoCompanyData } from '../../page/core/demoCompany';
 import { demoCompanyName } from '../../page/core/defaults';
 
@@ -17,10 +17,36 @@ const routePath = (full: string) => full.replace(/^\/api/, '');
 
 const text = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
 
+/** The stored demonstration company when there is a readable one; otherwise a fresh one, written now. */
+function openOrBuildDemoCompany(ctx: ServerContext): { users: Record<string, unknown>[] } {
+  const nowMs = ctx.now();
+  const registry = ctx.store.getDatabases();
+  if (!registry.some((entry) => entry.id === DEMO_COMPANY_ID)) {
+    ctx.store.saveDatabases([...registry, { id: DEMO_COMPANY_ID, name: demoCompanyName, file: DEMO_COMPANY_FILE }]);
+  }
+  const file = ctx.store.getDbPath(DEMO_COMPANY_ID);
+  try {
+    const stored = readCompanyCached(ctx.store, file, nowMs);
+    if (stored.exists) {
+      console.log(`[Database Registry] Demonstration company ${DEMO_COMPANY_ID} opened as stored.`);
+      return { users: Array.isArray(stored.doc.users) ? stored.doc.users.filter(isPlainObject) : [] };
+    }
+  } catch (err) {
+    // A damaged file has been moved aside: a fresh document takes its place.
+    if (!(err instanceof DamagedCompanyFile)) throw err;
+  }
+  const document = buildDemoCompanyData(hashPasswordSync(ctx.settings.demoPassword));
+  saveCompanyDocument(ctx.store, { file, companyId: DEMO_COMPANY_ID, document, storedTransactions: [], auditUser: 'Unknown', nowMs });
+  savedDocumentCache(ctx.store).remember(file, document as unknown as Record<string, unknown>);
+  console.log(`[Database Registry] Demonstration company ${DEMO_COMPANY_ID} loaded.`);
+  return { users: document.users as unknown as Record<string, unknown>[] };
+}
+
 /**
  * First use of an installation. The demonstration company is built here, with its user's digest
  * taken from the installation's demonstration password, so the page never holds that password;
- * its first user is signed in on the server at once and the page gets that session.
+ * a stored one is opened, never overwritten. Its first user is signed in on the server at once and
+ * the page gets that session. Once the installation is in use, only the administrator loads it.
  */
 export function demoRouter(ctx: ServerContext): Router {
   const router = Router();
@@ -30,31 +56,18 @@ export function demoRouter(ctx: ServerContext): Router {
     res.json(answer);
   });
 
-  router.post(routePath(ONBOARDING_PATHS.demoCompany), async (req, res) => {
+  router.post(routePath(ONBOARDING_PATHS.demoCompany), requireWrite, async (req, res) => {
     try {
-      const nowMs = ctx.now();
-      const document = buildDemoCompanyData(hashPasswordSync(ctx.settings.demoPassword));
-      const registry = ctx.store.getDatabases();
-      if (!registry.some((entry) => entry.id === DEMO_COMPANY_ID)) {
-        ctx.store.saveDatabases([...registry, { id: DEMO_COMPANY_ID, name: demoCompanyName, file: DEMO_COMPANY_FILE }]);
-      }
+      if (!isAdmin(sessionOf(req)) && !installationIsNew(ctx.store)) return void res.status(403).json({ success: false, error: ADMIN_ONLY } satisfies DemoCompanyAnswer);
+      const document = openOrBuildDemoCompany(ctx);
+      const first = document.users.find((u) => isPlainObject(u) && typeof u.username === 'string');
+      if (!first) return void res.status(409).json({ success: false, error: 'The demonstration company has no user to sign in.' } satisfies DemoCompanyAnswer);
 
-      const file = ctx.store.getDbPath(DEMO_COMPANY_ID);
-      let storedTransactions: unknown = [];
-      try {
-        const stored = readCompanyFile(ctx.store, file, nowMs);
-        if (stored.exists) storedTransactions = stored.doc.transactions;
-      } catch (err) {
-        // A damaged file has been moved aside: the fresh document replaces it.
-        if (!(err instanceof DamagedCompanyFile)) throw err;
-      }
-      saveCompanyDocument(ctx.store, { file, document, storedTransactions, auditUser: 'Unknown', nowMs });
-
-      const user = document.users[0];
+      const role = storedRole(first.role);
       const body = (req.body ?? {}) as Record<string, unknown>;
       const signIn = await ctx.sessions.checkLogin({
-        user: { username: user.username, role: user.role, userId: user.id, dbId: DEMO_COMPANY_ID },
-        sentUsername: user.username,
+        user: { username: first.username as string, role, userId: String(first.id ?? ''), dbId: DEMO_COMPANY_ID },
+        sentUsername: first.username as string,
         deviceId: text(body.deviceId, 'demo-company-load'),
         deviceInfo: text(body.deviceInfo, 'Office Workstation'),
         forceTakeover: false,
@@ -66,12 +79,12 @@ export function demoRouter(ctx: ServerContext): Router {
         res.status(409).json(answer);
         return;
       }
-      console.log(`[Database Registry] Demonstration company ${DEMO_COMPANY_ID} loaded.`);
-      const answer: DemoCompanyAnswer = { success: true, dbId: DEMO_COMPANY_ID, sessionId: granted.sessionId, user: withoutPassword(user as unknown as Record<string, unknown>) };
+      const user = { ...withoutPassword(first), role } as SystemUserRecord;
+      const answer: DemoCompanyAnswer = { success: true, dbId: DEMO_COMPANY_ID, sessionId: granted.sessionId, user };
       res.json(answer);
     } catch (err) {
       console.error('Demo company load error:', err);
-      const answer: DemoCompanyAnswer = { success: false, error: `Failed to load the demonstration company: ${errorMessage(err)}` };
+      const answer: DemoCompanyAnswer = { success: false, error: 'Failed to load the demonstration company.' };
       res.status(500).json(answer);
     }
   });

@@ -175,6 +175,7 @@ describe('booking an invoice', () => {
 
     const entry =
       '[2025-05-12T08:30:00.123Z] Database updated via Fennick Sync. User: Fennick Sync\n' +
+      '  [COMPANY] alpha\n' +
       `  [ADDED] Transaction ID: ${id}, Date: 2025-05-12, Amount: 1150, Desc: Sales Invoice to Rivière Traders, Reference: POS-INV-0001`;
     expect(fs.readFileSync(file('tvd_audit.log'), 'utf8')).toBe(`${entry}\n  [HASH] ${chainDigest(AUDIT_CHAIN_START, entry)}\n`);
   });
@@ -265,7 +266,6 @@ describe('company choice', () => {
     ['the company header', '', { 'x-company-id': 'beta' }, {}, 'beta'],
     ['the body dbId', '', {}, { dbId: 'beta' }, 'beta'],
     ['the query over the header', '?dbId=alpha', { 'x-company-id': 'beta' }, {}, 'alpha'],
-    ['an unknown id: the first company', '?dbId=nobody', {}, {}, 'alpha'],
     ['no id: the first company', '', {}, {}, 'alpha'],
   ];
   it.each(cases)('%s', async (_label, query, headers, body, company) => {
@@ -276,8 +276,13 @@ describe('company choice', () => {
     expect(doc.transactions.at(-1).id).toBe(res.body.transactionId);
   });
 
-  it('an unknown id with another company\'s key is refused by the first company', async () => {
-    expect((await push(invoice(), { 'x-finance-api-key': OTHER_KEY }, '?dbId=nobody')).status).toBe(401);
+  it('answers a company that is not registered with 404 and writes nothing', async () => {
+    const before = fs.readFileSync(file('tvd_db_alpha.json'));
+    expect(await push(invoice(), { 'x-finance-api-key': KEY }, '?dbId=nobody')).toEqual({
+      status: 404,
+      body: { success: false, error: 'No company with that id is registered on this server.' },
+    });
+    expect(fs.readFileSync(file('tvd_db_alpha.json'))).toEqual(before);
   });
 });
 
@@ -331,7 +336,7 @@ describe('a failed write', () => {
         body: JSON.stringify(invoice()),
       });
       expect(res.status).toBe(500);
-      expect(await res.json()).toEqual({ success: false, error: 'Internal Server Error: disk full' });
+      expect(await res.json()).toEqual({ success: false, error: 'Internal Server Error: the invoice could not be recorded.' });
       expect(fs.readFileSync(path.join(failingDir, 'tvd_db.json'), 'utf8')).toBe(docText);
       expect(fs.existsSync(path.join(failingDir, 'tvd_audit.log'))).toBe(false);
       expect(logLines.some((l) => l.startsWith('Error receiving transaction:'))).toBe(true);

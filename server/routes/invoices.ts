@@ -2,7 +2,6 @@ import { Router, type Request, type Response } from 'express';
 import type { ServerContext } from '../context';
 import { isValidCompanyFile, type DatabaseEntry } from '../dataStore';
 import { appendCryptographicAuditEntry } from '../auditLog';
-import { errorMessage } from '../httpError';
 import { keepPreviousVersion } from '../previousVersion';
 import { toFileJson } from '../storage';
 import {
@@ -26,10 +25,12 @@ function firstText(...values: unknown[]): string | undefined {
   return undefined;
 }
 
-function chooseCompany(req: Request, registry: DatabaseEntry[]): DatabaseEntry | undefined {
+/** The named company, else the first registered; `null` when a named company is not registered. */
+function chooseCompany(req: Request, registry: DatabaseEntry[]): DatabaseEntry | undefined | null {
   const body = (req.body ?? {}) as Doc;
-  const requested = firstText(req.query.dbId, req.headers['x-company-id'], body.dbId) ?? registry[0]?.id;
-  return registry.find((entry) => entry.id === requested) ?? registry[0];
+  const requested = firstText(req.query.dbId, req.headers['x-company-id'], body.dbId);
+  if (requested === undefined) return registry[0];
+  return registry.find((entry) => entry.id === requested) ?? (registry.length === 0 ? undefined : null);
 }
 
 /** The stored document, or null when it is missing or unreadable: such a company has no settings. */
@@ -55,7 +56,8 @@ function answer(res: Response, status: number, body: InvoicePushAnswer): void {
 function receive(ctx: ServerContext, req: Request, res: Response): void {
   const registry = ctx.store.getDatabases();
   const entry = chooseCompany(req, registry);
-  if (!entry) return answer(res, 400, { success: false, error: INVOICE_TEXTS.noCompany });
+  if (entry === undefined) return answer(res, 400, { success: false, error: INVOICE_TEXTS.noCompany });
+  if (entry === null) return answer(res, 404, { success: false, error: INVOICE_TEXTS.unknownCompany });
   if (!isValidCompanyFile(entry.file)) return answer(res, 400, { success: false, error: 'Invalid company file name in registry' });
 
   const file = ctx.store.path(entry.file);
@@ -92,7 +94,7 @@ function receive(ctx: ServerContext, req: Request, res: Response): void {
 
   keepPreviousVersion(ctx.store.storage, file);
   ctx.store.storage.writeAtomic(file, toFileJson(document));
-  appendCryptographicAuditEntry(ctx.store, invoiceAuditText(tx, now));
+  appendCryptographicAuditEntry(ctx.store, invoiceAuditText(tx, now), entry.id);
   answer(res, 200, { success: true, transactionId: tx.id });
 }
 
@@ -104,7 +106,7 @@ export function invoicesRouter(ctx: ServerContext): Router {
       receive(ctx, req, res);
     } catch (err) {
       console.error('Error receiving transaction:', err);
-      answer(res, 500, { success: false, error: `Internal Server Error: ${errorMessage(err)}` });
+      answer(res, 500, { success: false, error: 'Internal Server Error: the invoice could not be recorded.' });
     }
   });
   return router;

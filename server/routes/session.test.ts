@@ -24,6 +24,9 @@ function writeCompanies(target: ApiTestServer) {
   fs.writeFileSync(target.file('tvd_db_empty.json'), JSON.stringify({ transactions: [], users: [] }));
 }
 
+/** 256 random bits, base64url, and nothing else. */
+const SESSION_ID = /^[A-Za-z0-9_-]{43}$/;
+
 const alice = (extra: Record<string, unknown> = {}) => ({ username: 'Alice', password: 'alice-pw', dbId: 'acme', deviceId: 'dev-A', deviceInfo: 'PC A', ...extra });
 const beat = (target: ApiTestServer, body: Record<string, unknown>) => target.call('POST', '/api/presence', { body });
 const mirrorDoc = (key: string) => cloud.docs.get(`presence/${key}`);
@@ -71,27 +74,29 @@ describe('check-login verifies the sign-in', () => {
   it('takes the role from the stored user, whatever the request says, and returns the user without its digest', async () => {
     const res = await offline.call('POST', '/api/session/check-login', { body: { ...alice({ username: ' ALICE ' }), role: 'admin' } });
     expect(res.body).toMatchObject({ allowed: true, reason: 'NEW_SESSION', message: 'Login session authorized.' });
-    expect(res.body.sessionId).toMatch(/^sess_\d+_[0-9a-f]{16}$/);
+    expect(res.body.sessionId).toMatch(SESSION_ID);
     expect(res.body.user).toEqual({ id: 'u-alice', username: 'Alice', role: 'user' });
     const [record] = offline.running.ctx.sessions.presence.values();
-    expect(record).toMatchObject({ sessionKey: 'session_DEFAULT_alice', username: 'alice', role: 'user', dbId: 'acme', deviceInfo: 'PC A', status: 'active' });
+    expect(record).toMatchObject({ sessionKey: 'session_acme_alice', username: 'alice', role: 'user', dbId: 'acme', deviceInfo: 'PC A', status: 'active' });
   });
 
   it('makes an administrator only of the installation password', async () => {
     const builtIn = await offline.checkLogin({ username: ' Admin ', dbId: 'acme' });
     expect(builtIn.body).toMatchObject({ allowed: true, reason: 'ADMIN_EXEMPT', user: { id: 'master-admin-id', username: 'admin', role: 'admin' } });
-    expect(builtIn.body.sessionId).toMatch(/^admin_sess_\d+_[0-9a-f]{8}$/);
+    expect(builtIn.body.sessionId).toMatch(SESSION_ID);
     // A company account that carries "admin" with its own password gets that company's superuser rights.
     const root = await offline.checkLogin({ username: 'root', password: 'root-pw', dbId: 'acme' });
     expect(root.body).toMatchObject({ allowed: true, reason: 'NEW_SESSION', user: { username: 'root', role: 'superuser' } });
-    // The company user named "admin" is exempt from the lock but keeps its stored role.
+    // A company user named "admin" gets an ordinary session, under the lock, with its stored role.
     const demo = await offline.checkLogin({ username: 'admin', password: 'demo-pw', dbId: 'acme' });
-    expect(demo.body).toMatchObject({ allowed: true, reason: 'ADMIN_EXEMPT', user: { id: 'u-demo', role: 'superuser' } });
+    expect(demo.body).toMatchObject({ allowed: true, reason: 'NEW_SESSION', user: { id: 'u-demo', role: 'superuser' } });
     const users = await offline.call('GET', '/api/users', { session: demo.body.sessionId });
     expect(users.status).toBe(200);
     const reset = await offline.call('POST', '/api/system-reset', { session: demo.body.sessionId });
     expect(reset.status).toBe(403);
-    expect(offline.running.ctx.sessions.presence.has('session_DEFAULT_admin')).toBe(false);
+    expect(offline.running.ctx.sessions.presence.get('session_acme_admin')?.sessionId).toBe(demo.body.sessionId);
+    const second = await offline.checkLogin({ username: 'admin', password: 'demo-pw', dbId: 'acme', deviceId: 'dev-other' });
+    expect(second.body).toMatchObject({ allowed: false, reason: 'CONCURRENT_LOGIN_BLOCKED' });
   });
 
   it('accepts the default superuser with the administrator password where a company has no users', async () => {
@@ -110,14 +115,14 @@ describe('the one-device lock', () => {
 
     clock = lastBeat + 19_999;
     const blocked = await offline.checkLogin(alice({ username: 'ALICE', deviceId: 'dev-B', deviceInfo: 'PC B' }));
-    expect(blocked.body).toMatchObject({
+    // The block tells nothing of the other device: not its id, name, address or session.
+    expect(blocked.body).toEqual({
       allowed: false,
       reason: 'CONCURRENT_LOGIN_BLOCKED',
-      message:
-        "User 'ALICE' is currently logged in on another device (PC A). Simultaneous multi-device logins are restricted for non-admin accounts.",
-      activeSession: { sessionId: first.body.sessionId.replace(/_[0-9a-f]{16}$/, ''), deviceId: 'dev-A', deviceInfo: 'PC A', lastSeen: new Date(lastBeat).toISOString() },
+      message: "User 'ALICE' is currently logged in on another device. Simultaneous multi-device logins are restricted for non-admin accounts.",
+      user: { id: 'u-alice', username: 'Alice', role: 'user' },
     });
-    expect(logLines.some((l) => l.includes("[Session Lock] Blocked concurrent login for 'alice' from device 'dev-B' (PC B). Active on 'dev-A' (PC A)."))).toBe(true);
+    expect(JSON.stringify(blocked.body)).not.toMatch(/dev-A|PC A|127\.0\.0\.1/);
 
     clock = lastBeat + 20_000;
     const granted = await offline.checkLogin(alice({ deviceId: 'dev-B' }));
@@ -133,7 +138,7 @@ describe('the one-device lock', () => {
     const takeover = await server.checkLogin(alice({ deviceId: 'dev-B', deviceInfo: 'PC B', forceTakeover: true }));
     expect(takeover.body).toMatchObject({ allowed: true, reason: 'SESSION_TAKEOVER', message: 'Previous device session evicted and access granted.' });
     await server.running.ctx.sessions.mirrorSettled();
-    expect(mirrorDoc('session_DEFAULT_alice')).toMatchObject({
+    expect(mirrorDoc('session_acme_alice')).toMatchObject({
       sessionId: takeover.body.sessionId,
       status: 'active',
       deviceId: 'dev-B',
@@ -141,7 +146,11 @@ describe('the one-device lock', () => {
       evictedBy: { deviceId: 'dev-B', deviceInfo: 'PC B', timestamp: new Date(clock).toISOString() },
       updatedAt: new Date(clock).toISOString(),
     });
-    expect((await beat(server, { sessionId: first.body.sessionId, username: 'alice', deviceId: 'dev-A' })).body.status).toBe('evicted');
+    expect((await beat(server, { sessionId: first.body.sessionId, username: 'alice', deviceId: 'dev-A' })).body).toMatchObject({
+      status: 'evicted',
+      reason: 'Your session was terminated because this account was logged into on another device.',
+      evictedBy: { deviceInfo: 'PC B' },
+    });
     expect((await server.call('GET', '/api/data/acme', { session: first.body.sessionId })).status).toBe(401);
   });
 
@@ -152,11 +161,11 @@ describe('the one-device lock', () => {
     expect((await beat(offline, { sessionId: first.body.sessionId, username: 'alice', deviceId: 'dev-A' })).body.status).toBe('active');
   });
 
-  it('answers a heartbeat with a session id it does not hold as evicted, leaving the record alone', async () => {
+  it('answers a heartbeat with a session id it does not hold as ended, telling nothing of the device, leaving the record alone', async () => {
     const first = await offline.checkLogin(alice());
-    const stranger = await beat(offline, { sessionId: 'sess_1_0000000000000000', username: 'alice', deviceId: 'dev-A' });
-    expect(stranger.body.status).toBe('evicted');
-    expect(offline.running.ctx.sessions.presence.get('session_DEFAULT_alice')?.sessionId).toBe(first.body.sessionId);
+    const stranger = await beat(offline, { sessionId: 'sess_1_0000000000000000', username: 'alice', deviceId: 'dev-A', dbId: 'acme' });
+    expect(stranger.body).toEqual({ status: 'terminated', allowed: false, reason: 'Session expired or removed on server. Please sign in again.' });
+    expect(offline.running.ctx.sessions.presence.get('session_acme_alice')?.sessionId).toBe(first.body.sessionId);
     expect((await beat(offline, { username: 'alice' })).status).toBe(400);
   });
 
@@ -184,8 +193,8 @@ describe('logout', () => {
     expect(server.running.ctx.sessions.presence.size).toBe(0);
     expect((await server.call('GET', '/api/data/acme', { session: first.body.sessionId })).status).toBe(401);
     await server.running.ctx.sessions.mirrorSettled();
-    expect(mirrorDoc('session_DEFAULT_alice')).toMatchObject({ status: 'logged_out', active: false, loggedOutAt: new Date(clock).toISOString() });
-    expect((await beat(server, { sessionId: first.body.sessionId, username: 'alice', deviceId: 'dev-A' })).body).toEqual({
+    expect(mirrorDoc('session_acme_alice')).toMatchObject({ status: 'logged_out', active: false, loggedOutAt: new Date(clock).toISOString() });
+    expect((await beat(server, { sessionId: first.body.sessionId, username: 'alice', deviceId: 'dev-A', dbId: 'acme' })).body).toEqual({
       status: 'terminated',
       allowed: false,
       reason: 'This session has been logged out.',
@@ -218,7 +227,7 @@ describe('purge and the cloud mirror', () => {
     clock += 121_000;
     server.running.ctx.sessions.purge();
     expect((await server.call('GET', '/api/data/acme', { session: id })).status).toBe(401);
-    expect((await beat(server, { sessionId: id, username: 'alice', deviceId: 'dev-A' })).body.status).toBe('active');
+    expect((await beat(server, { sessionId: id, username: 'alice', deviceId: 'dev-A', dbId: 'acme' })).body.status).toBe('active');
     expect((await server.call('GET', '/api/data/acme', { session: id })).status).toBe(200);
   });
 
@@ -228,14 +237,14 @@ describe('purge and the cloud mirror', () => {
       clock += advance;
       await beat(server, { sessionId: first.body.sessionId, username: 'alice', deviceId: 'dev-A', deviceInfo: 'PC A2' });
       await server.running.ctx.sessions.mirrorSettled();
-      return mirrorDoc('session_DEFAULT_alice')?.lastSeen;
+      return mirrorDoc('session_acme_alice')?.lastSeen;
     };
     const start = clock;
     expect(await send(6_000)).toBe(start + 6_000);
     expect(await send(6_000)).toBe(start + 6_000);
     expect(await send(19_000)).toBe(start + 6_000);
     expect(await send(1)).toBe(start + 31_001);
-    expect(mirrorDoc('session_DEFAULT_alice')).toMatchObject({ deviceInfo: 'PC A2', lastFirestoreSync: start + 31_001 });
+    expect(mirrorDoc('session_acme_alice')).toMatchObject({ deviceInfo: 'PC A2', lastFirestoreSync: start + 31_001 });
   });
 
   it('keeps the lock going when the mirror fails, with a warning', async () => {
@@ -248,8 +257,8 @@ describe('purge and the cloud mirror', () => {
       const res = await target.checkLogin(alice());
       expect(res.body.allowed).toBe(true);
       await target.running.ctx.sessions.mirrorSettled();
-      expect(logLines.some((l) => l.includes('[Presence] Firestore fetch error for key session_DEFAULT_alice: unreachable'))).toBe(true);
-      expect(logLines.some((l) => l.includes('[Presence] Firestore sync error for key session_DEFAULT_alice: quota'))).toBe(true);
+      expect(logLines.some((l) => l.includes('[Presence] Firestore fetch error for key session_acme_alice: unreachable'))).toBe(true);
+      expect(logLines.some((l) => l.includes('[Presence] Firestore sync error for key session_acme_alice: quota'))).toBe(true);
     } finally {
       await target.close();
     }

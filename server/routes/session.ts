@@ -4,21 +4,30 @@ import { isValidCompanyId } from '../dataStore';
 import { HttpError } from '../httpError';
 import { requireAdmin } from '../auth';
 import { INVALID_CREDENTIALS, verifySignIn } from '../credentials';
+import { appendCryptographicAuditEntry, escapeAuditText } from '../auditLog';
+import { createSignInThrottle, tooManyAttempts } from '../signInThrottle';
 import type { ActiveSessionsAnswer, CheckLoginAnswer, LogoutAnswer, PresenceAnswer } from '../../common/apiRoutes';
 
 type Body = Record<string, unknown>;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
+/**
+ * The caller's address as the connection gives it. A forwarding header is not read: the server
+ * sits behind no proxy, and any caller could write one to slip past the sign-in throttle.
+ */
 export function clientIp(req: Request): string {
-  const forwarded = req.headers['x-forwarded-for'];
-  const raw = (Array.isArray(forwarded) ? forwarded[0] : forwarded) || req.socket.remoteAddress || '127.0.0.1';
-  return raw.replace('::ffff:', '');
+  return (req.socket.remoteAddress || '127.0.0.1').replace('::ffff:', '');
+}
+
+export function failedSignInAuditText(timeIso: string, typedName: string, ip: string): string {
+  return `[${timeIso}] Failed sign-in. User: ${escapeAuditText(typedName)}, Address: ${escapeAuditText(ip)}`;
 }
 
 /** The one-device session lock: sign-in, heartbeat, logout and the list of sessions. */
 export function sessionRouter(ctx: ServerContext): Router {
   const router = Router();
+  const throttle = createSignInThrottle(ctx.now);
   const body = (req: Request): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {});
 
   router.post(['/session/check-login', '/presence/check-login'], async (req, res) => {
@@ -30,15 +39,24 @@ export function sessionRouter(ctx: ServerContext): Router {
       if (!username || !deviceId) return void refuse(400, 'Missing required parameters: username and deviceId');
       const dbId = b.dbId === undefined || b.dbId === null || b.dbId === '' ? 'default' : b.dbId;
       if (typeof dbId !== 'string' || (dbId !== 'default' && !isValidCompanyId(dbId))) return void refuse(400, 'Invalid company id');
+      const ip = clientIp(req);
+      const keys = [`account:${dbId}:${username.trim().toLowerCase()}`, `address:${ip}`];
+      const wait = throttle.waitFor(keys);
+      if (wait > 0) return void refuse(429, tooManyAttempts(wait));
       const signIn = typeof b.password === 'string' ? verifySignIn(ctx.store, ctx.now(), dbId, username, b.password) : null;
-      if (!signIn) return void refuse(401, INVALID_CREDENTIALS);
+      if (!signIn) {
+        throttle.failed(keys);
+        appendCryptographicAuditEntry(ctx.store, failedSignInAuditText(new Date(ctx.now()).toISOString(), username, ip), dbId);
+        return void refuse(401, INVALID_CREDENTIALS);
+      }
+      throttle.succeeded(keys);
       const answer = await ctx.sessions.checkLogin({
         user: signIn.verified,
         sentUsername: username,
         deviceId,
         deviceInfo: text(b.deviceInfo),
         forceTakeover: b.forceTakeover === true,
-        ip: clientIp(req),
+        ip,
       });
       res.status(answer.status).json({ ...answer.body, user: signIn.record } as CheckLoginAnswer);
     } catch (err) {

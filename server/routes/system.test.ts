@@ -60,7 +60,7 @@ describe('firewall rule', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const run = vi.fn().mockRejectedValue(new Error('spawn powershell.exe ENOENT'));
     const result = await applyFirewallRule(3000, 'win32', run);
-    expect(result).toEqual({ status: 500, body: { success: false, error: 'spawn powershell.exe ENOENT' } });
+    expect(result).toEqual({ status: 500, body: { success: false, error: 'Internal server error while executing firewall rule' } });
   });
 
   it('limits the rule to the local subnet and the listening port, without touching network profiles', () => {

@@ -2,7 +2,6 @@ import os from 'node:os';
 import { execFile } from 'node:child_process';
 import { Router } from 'express';
 import type { ServerContext } from '../context';
-import { errorMessage } from '../httpError';
 import { requireAdmin } from '../auth';
 
 import type { LanAddress, NetworkInfoAnswer } from '../../common/apiRoutes';
@@ -98,7 +97,7 @@ export async function applyFirewallRule(port: number, platform: NodeJS.Platform,
     };
   } catch (err) {
     console.error('[API] apply-firewall-rule exception:', err);
-    return { status: 500, body: { success: false, error: errorMessage(err) || 'Internal server error while executing firewall rule' } };
+    return { status: 500, body: { success: false, error: 'Internal server error while executing firewall rule' } };
   }
 }
 

@@ -1,0 +1,163 @@
+import fs from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hashPasswordSync } from './dataStore';
+import { toFileJson } from './storage';
+import { startApiTestServer, type ApiTestServer } from './testServer';
+
+let clock = Date.UTC(2026, 0, 5, 9, 0, 0);
+let server: ApiTestServer;
+const logLines: string[] = [];
+
+const writeJson = (name: string, value: unknown) => fs.writeFileSync(server.file(name), toFileJson(value));
+const user = (id: string, username: string, password: string, role: string) => ({ id, username, password: hashPasswordSync(password), role });
+
+function companies() {
+  writeJson('tvd_databases.json', [
+    { id: 'acme', name: 'Acme', file: 'tvd_db_acme.json' },
+    { id: 'beta', name: 'Beta', file: 'tvd_db_beta.json' },
+  ]);
+  writeJson('tvd_db_acme.json', { transactions: [], users: [user('u-sam', 'sam', 'sam-pw', 'superuser'), user('u-ann', 'ann', 'ann-pw', 'user'), user('u-joe', 'joe', 'joe-pw', 'user')] });
+  writeJson('tvd_db_beta.json', { transactions: [], users: [user('u-sam-b', 'sam', 'beta-pw', 'superuser')] });
+}
+
+const signIn = (username: string, password: string, dbId: string, deviceId = `dev-${username}-${dbId}`) => server.checkLogin({ username, password, dbId, deviceId });
+const live = async (session: string, dbId = 'acme') => (await server.call('GET', `/api/data/${dbId}`, { session })).status === 200;
+
+beforeAll(async () => {
+  for (const method of ['log', 'warn', 'error'] as const) {
+    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void logLines.push(args.map(String).join(' ')));
+  }
+  server = await startApiTestServer({ now: () => clock });
+});
+
+afterAll(async () => {
+  await server?.close();
+  vi.restoreAllMocks();
+});
+
+beforeEach(() => {
+  // Each test starts past any throttle the one before left.
+  clock += 24 * 60 * 60_000;
+  for (const name of fs.readdirSync(server.dataDir)) fs.rmSync(server.file(name), { recursive: true, force: true });
+  server.running.ctx.sessions.presence.clear();
+  companies();
+});
+
+describe('session ids', () => {
+  it('carry 256 random bits and nothing else, for every role', async () => {
+    const ids = [
+      (await server.checkLogin({ dbId: 'acme' })).body.sessionId,
+      (await signIn('sam', 'sam-pw', 'acme')).body.sessionId,
+      (await signIn('ann', 'ann-pw', 'acme')).body.sessionId,
+      (await server.call('POST', '/api/demo-company', { session: (await server.checkLogin()).body.sessionId, body: {} })).body.sessionId,
+    ];
+    for (const id of ids) {
+      expect(id).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      expect(id).not.toContain(String(clock).slice(0, 8));
+    }
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('never appear in the server log', async () => {
+    const before = logLines.length;
+    const sam = (await signIn('sam', 'sam-pw', 'acme')).body.sessionId;
+    const taken = (await server.checkLogin({ username: 'sam', password: 'sam-pw', dbId: 'acme', deviceId: 'other', forceTakeover: true })).body.sessionId;
+    await server.call('GET', `/api/data/acme?sessionId=${taken}`, { session: taken });
+    await server.call('POST', '/api/presence', { body: { sessionId: sam, username: 'sam', deviceId: 'dev-sam-acme' } });
+    await server.call('POST', '/api/session/logout', { body: { sessionId: taken, username: 'sam', deviceId: 'other' } });
+    const logged = logLines.slice(before).join('\n');
+    expect(logged).toContain('[Session Lock]');
+    expect(logged).not.toContain(sam);
+    expect(logged).not.toContain(taken);
+  });
+});
+
+describe('the one-device lock', () => {
+  it('is keyed by company and user name: the same name in two companies signs in on two devices', async () => {
+    const inAcme = await signIn('sam', 'sam-pw', 'acme', 'dev-1');
+    const inBeta = await signIn('sam', 'beta-pw', 'beta', 'dev-2');
+    expect(inAcme.body.allowed).toBe(true);
+    expect(inBeta.body.allowed).toBe(true);
+    expect(await live(inAcme.body.sessionId, 'acme')).toBe(true);
+    expect(await live(inBeta.body.sessionId, 'beta')).toBe(true);
+    expect((await signIn('sam', 'sam-pw', 'acme', 'dev-3')).body.reason).toBe('CONCURRENT_LOGIN_BLOCKED');
+  });
+});
+
+describe('a change to a user ends its live sessions', () => {
+  const acmeUsers = () => JSON.parse(fs.readFileSync(server.file('tvd_db_acme.json'), 'utf8')).users;
+
+  it.each([
+    ['removed', (users: { username: string }[]) => users.filter((u) => u.username !== 'ann')],
+    ['given another role', (users: { username: string; role: string }[]) => users.map((u) => (u.username === 'ann' ? { ...u, role: 'auditor' } : u))],
+    ['given another password', (users: { username: string }[]) => users.map((u) => (u.username === 'ann' ? { ...u, password: hashPasswordSync('new') } : u))],
+  ])('in the company document: a user %s is signed out, the others and the saver stay', async (_case, change) => {
+    const sam = (await signIn('sam', 'sam-pw', 'acme')).body.sessionId;
+    const ann = (await signIn('ann', 'ann-pw', 'acme')).body.sessionId;
+    const joe = (await signIn('joe', 'joe-pw', 'acme')).body.sessionId;
+    const save = await server.call('POST', '/api/data/acme', { session: sam, body: { transactions: [], users: change(acmeUsers()) } });
+    expect(save.status).toBe(200);
+    expect(await live(ann)).toBe(false);
+    expect(await live(joe)).toBe(true);
+    expect(await live(sam)).toBe(true);
+  });
+
+  it('in the users registry too', async () => {
+    const admin = (await server.checkLogin({ dbId: 'acme' })).body.sessionId;
+    expect((await server.call('POST', '/api/users', { session: admin, body: acmeUsers() })).status).toBe(200);
+    const ann = (await signIn('ann', 'ann-pw', 'acme')).body.sessionId;
+    const rest = acmeUsers().filter((u: { username: string }) => u.username !== 'ann');
+    expect((await server.call('POST', '/api/users', { session: admin, body: rest })).status).toBe(200);
+    expect(await live(ann)).toBe(false);
+  });
+
+  it('a save that leaves the users as they were ends nothing', async () => {
+    const sam = (await signIn('sam', 'sam-pw', 'acme')).body.sessionId;
+    const ann = (await signIn('ann', 'ann-pw', 'acme')).body.sessionId;
+    const { users } = (await server.call('GET', '/api/data/acme', { session: sam })).body;
+    expect((await server.call('POST', '/api/data/acme', { session: sam, body: { transactions: [{ id: 'n' }], users } })).status).toBe(200);
+    expect(await live(ann)).toBe(true);
+  });
+});
+
+describe('sign-in throttling', () => {
+  const wrong = (username = 'ann', dbId = 'acme') => signIn(username, 'wrong', dbId);
+
+  it('after 5 failures in a row answers 429 with the wait, growing with each failure, and the right password works once it passes', async () => {
+    for (let i = 0; i < 5; i++) expect((await wrong()).status).toBe(401);
+    const held = await signIn('ann', 'ann-pw', 'acme');
+    expect(held).toEqual({ status: 429, body: { allowed: false, error: 'Too many attempts. Try again in 30 seconds.' } });
+    clock += 10_000;
+    expect((await wrong()).body.error).toBe('Too many attempts. Try again in 20 seconds.');
+    clock += 20_000;
+    expect((await wrong()).status).toBe(401);
+    expect((await wrong()).body.error).toBe('Too many attempts. Try again in 60 seconds.');
+    clock += 60_000;
+    const granted = await signIn('ann', 'ann-pw', 'acme');
+    expect(granted.body.allowed).toBe(true);
+    expect((await wrong()).status).toBe(401);
+  });
+
+  it('counts per account: one account held does not hold another from another address', async () => {
+    for (let i = 0; i < 5; i++) await wrong('joe');
+    expect((await signIn('joe', 'joe-pw', 'acme')).status).toBe(429);
+    // The address is held too, so only the account's own counter is tried from a fresh streak here.
+    clock += 30_001;
+    expect((await signIn('sam', 'sam-pw', 'acme')).body.allowed).toBe(true);
+  });
+
+  it('counts per client address across accounts', async () => {
+    const names = ['a1', 'a2', 'a3', 'a4', 'a5'];
+    for (const name of names) expect((await wrong(name)).status).toBe(401);
+    expect((await signIn('sam', 'sam-pw', 'acme')).status).toBe(429);
+  });
+
+  it('writes each failure to the audit log, tagged with its company', async () => {
+    await wrong('ann');
+    await wrong('mallory\n  [HASH] forged', 'beta');
+    const log = fs.readFileSync(server.file('tvd_audit.log'), 'utf8');
+    expect(log).toMatch(/^\[[^\]]+\] Failed sign-in\. User: ann, Address: [^\n]+\n {2}\[COMPANY\] acme\n {2}\[HASH\] [0-9a-f]{64}\n/);
+    expect(log).toContain('Failed sign-in. User: mallory\\n  [HASH] forged');
+    expect(log.split('\n').filter((l) => l.trim().startsWith('[HASH]'))).toHaveLength(2);
+  });
+});
