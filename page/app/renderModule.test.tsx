@@ -41,6 +41,12 @@ it('shows the not-yet-available panel for modules without a screen, and the buil
   expect(screen.queryByText('This module is not available yet.')).toBeNull();
 });
 
+it('draws the financial reports window, read-only for an auditor', async () => {
+  render(<>{renderModule('reports', null, context('auditor', {}))}</>);
+  expect(await screen.findByText('Financial Reports', {}, { timeout: 15000 })).toBeTruthy();
+  expect(screen.getByTestId('financial-reports').dataset.readOnly).toBe('true');
+});
+
 it('draws the AI assistant in its window', async () => {
   render(<>{renderModule('assistant', null, context('auditor', {}))}</>);
   expect(await screen.findByText('AI Financial Assistant', {}, { timeout: 15000 })).toBeTruthy();

@@ -1,8 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ModuleLoading } from './ModuleLoading';
 import ModuleUnavailable from './ModuleUnavailable';
-import { ReportsVatFrame } from './ReportsVatFrame';
-import { assetsInputs, assistantInputs, budgetInputs, commonInputs, dashboardInputs, ledgersInputs, payrollInputs, reconciliationInputs, settingsInputs, transactionsInputs, vatReturnInputs, type ModuleContext } from './moduleInputs';
+import { assetsInputs, assistantInputs, budgetInputs, commonInputs, dashboardInputs, ledgersInputs, payrollInputs, reconciliationInputs, reportsInputs, settingsInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
 import { mayOpenModule } from '../core/roleAccess';
 
 /** A screen fetched with its subsystem's public module the first time it is drawn. */
@@ -20,8 +19,7 @@ const BudgetPlannerScreen = lazyScreen(loadLedger, (m) => m.BudgetPlannerScreen)
 const loadReports = () => import('../reports');
 const AssistantScreen = lazyScreen(loadReports, (m) => m.AssistantScreen);
 const DashboardScreen = lazyScreen(loadReports, (m) => m.DashboardScreen);
-const loadVat = () => import('../vat');
-const VatReturnTab = lazyScreen(loadVat, (m) => m.VatReturnTab);
+const FinancialReportsScreen = lazyScreen(loadReports, (m) => m.FinancialReportsScreen);
 const loadPayroll = () => import('../payroll');
 const PayrollScreen = lazyScreen(loadPayroll, (m) => m.PayrollScreen);
 const loadSettings = () => import('../settings');
@@ -53,11 +51,7 @@ function moduleScreen(type: string, params: Record<string, unknown> | null | und
     case 'settings':
       return <AdminSettingsScreen {...settingsInputs(ctx, params)} />;
     case 'reports':
-      return (
-        <ReportsVatFrame>
-          <VatReturnTab {...vatReturnInputs(ctx)} />
-        </ReportsVatFrame>
-      );
+      return <FinancialReportsScreen {...reportsInputs(ctx)} />;
     case 'dashboard':
       return <DashboardScreen {...dashboardInputs(ctx)} />;
     case 'payroll':

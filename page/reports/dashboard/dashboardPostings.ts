@@ -1,10 +1,13 @@
 /**
  * What one entry moves, as the dashboard reads it from the ledger's postings: cash and bank by the
- * postings on cash-class and bank-class accounts, income and expense by what the profit and loss
- * counts. Nothing here decides a debit or a credit: the posting rules do.
+ * postings on the accounts the statement of financial position files as cash and as bank, income and
+ * expense by what the profit and loss counts. Nothing here decides a debit or a credit: the posting
+ * rules do.
  */
+import { accountTypeIn, codeBetween, isBankAccountName, isCashAccountName, ledgerNaming, ledgerPostingsOf, signedPosting, type LedgerNaming } from '../../books';
 import type { BankAccount, Transaction } from '../../core/types';
-import { deriveTAccountPostings, moneyAccount } from '../../books/postingRules';
+
+export { isOpeningBalanceEntry } from '../../books';
 
 export interface ProfitAndLossAmount {
   account: string;
@@ -29,89 +32,54 @@ export interface EntryMovement {
 
 type AccountClass = 'cash' | 'bank' | null;
 
-// TODO(books): these account tests move to the books' account rules once they are in main.
-const codeOf = (name: string): number | null => {
-  const m = /^\d+/.exec(name);
-  return m ? Number(m[0]) : null;
-};
-function accountType(name: string, banks: readonly BankAccount[]): 'Asset' | 'Liability' | 'Equity' | 'Income' | 'Expense' {
-  if (!name) return 'Expense';
-  const code = codeOf(name);
-  if (code === null) {
-    if (banks.some((b) => (b.bankName && name.includes(b.bankName)) || (b.accountNumber && name.includes(b.accountNumber)))) return 'Asset';
-    return name.toLowerCase().includes('cash') ? 'Asset' : 'Expense';
-  }
-  if (code >= 1000 && code <= 1999) return 'Asset';
-  if (code >= 2000 && code <= 2999) return 'Liability';
-  if (code >= 3000 && code <= 3999) return 'Equity';
-  if (code >= 4000 && code <= 4999) return 'Income';
-  return 'Expense';
-}
-function isCashAccountName(name: string): boolean {
-  if (!name) return false;
-  const lower = name.toLowerCase();
-  if (['discount', 'sale', 'purchase', 'expense', 'income'].some((w) => lower.includes(w))) return false;
-  if (lower.startsWith('1020') || lower.startsWith('1050') || lower.includes('cash on hand') || lower.includes('petty cash')) return true;
-  return /(^|[^a-z0-9_])cash($|[^a-z0-9_])/.test(lower);
-}
-function isBankAccountName(name: string, banks: readonly BankAccount[]): boolean {
-  if (!name) return false;
-  const lower = name.toLowerCase();
-  if (banks.some((b) => b.id === name || `${b.bankName} (${b.accountType ?? ''})` === name || (b.bankName && lower.includes(b.bankName.toLowerCase())))) return true;
-  if (!['checking', 'savings', 'bank'].some((w) => lower.includes(w))) return false;
-  return !['charge', 'interest', 'fee', 'loan'].some((w) => lower.includes(w));
-}
-
-/** The class the statement of financial position gives the account: cash, bank or neither. */
-function accountClass(name: string, banks: readonly BankAccount[]): AccountClass {
-  if (accountType(name, banks) !== 'Asset') return null;
-  const code = codeOf(name);
-  if (code !== null && code >= 1500 && code <= 1999) return null;
-  if (isCashAccountName(name)) return 'cash';
-  return isBankAccountName(name, banks) ? 'bank' : null;
-}
-
 interface AccountFacts {
   cls: AccountClass;
   /** "Income" or "Expense" for profit-and-loss accounts, else null. */
   pl: 'Income' | 'Expense' | null;
 }
 
-/** The facts of each account name, worked out once per bank list. */
-type AccountFactsOf = (name: string) => AccountFacts;
+/** The ledger's naming with the facts of each account name, worked out once per bank list. */
+interface Reader {
+  naming: LedgerNaming;
+  factsOf: (name: string) => AccountFacts;
+}
 
-function accountFactsReader(banks: readonly BankAccount[]): AccountFactsOf {
+function reader(banks: readonly BankAccount[]): Reader {
+  const naming = ledgerNaming(banks);
   const known = new Map<string, AccountFacts>();
-  return (name) => {
+  const factsOf = (name: string): AccountFacts => {
     let facts = known.get(name);
     if (!facts) {
-      const type = accountType(name, banks);
-      facts = { cls: accountClass(name, banks), pl: type === 'Income' || type === 'Expense' ? type : null };
+      const type = accountTypeIn(naming, name);
+      // The classes of the statement of financial position: non-current assets are neither.
+      const current = type === 'Asset' && !codeBetween(name, 1500, 1999);
+      const cls: AccountClass = !current ? null : isCashAccountName(name) ? 'cash' : isBankAccountName(name, banks) ? 'bank' : null;
+      facts = { cls, pl: type === 'Income' || type === 'Expense' ? type : null };
       known.set(name, facts);
     }
     return facts;
   };
+  return { naming, factsOf };
 }
 
-export function entryMovement(tx: Transaction, banks: readonly BankAccount[], factsOf: AccountFactsOf = accountFactsReader(banks)): EntryMovement {
-  const withLines = tx.type === 'Journal' && Array.isArray(tx.journalLines);
-  const postings = deriveTAccountPostings(tx, banks);
-  const money = withLines ? null : moneyAccount(tx, banks);
+export function entryMovement(tx: Transaction, banks: readonly BankAccount[], r: Reader = reader(banks)): EntryMovement {
   const m: EntryMovement = { cash: 0, bank: 0, side: null, income: [], expense: [], incomeTotal: 0, expenseTotal: 0, banking: 0 };
   let creditsCash = false;
   let firstBankDebit = 0;
-  for (const p of postings) {
-    const signed = p.side === 'DR' ? p.entry.amount : -p.entry.amount;
-    const { cls, pl } = factsOf(p.account);
+  for (const p of ledgerPostingsOf(tx, r.naming)) {
+    const signed = signedPosting(p);
+    const { cls, pl } = r.factsOf(p.account);
     if (cls === 'cash') m.cash += signed;
     else if (cls === 'bank') m.bank += signed;
-    if (money !== null && p.account === money && m.side === null) m.side = cls ?? 'bank';
-    if (withLines) {
+    if (p.role === 'money' && m.side === null) m.side = cls ?? 'bank';
+    if (p.role === 'line') {
       if (cls === 'cash' && p.side === 'CR' && p.entry.amount > 0) creditsCash = true;
       if (cls === 'bank' && p.side === 'DR' && p.entry.amount > 0 && firstBankDebit === 0) firstBankDebit = p.entry.amount;
     }
     if (pl === null) continue;
-    const asReceipt = withLines ? pl === 'Income' : tx.type === 'Income';
+    // As the statements count it: an income entry's category is a receipt, an expense entry's a
+    // payment, whatever its code; journal lines go by their account's type.
+    const asReceipt = p.role === 'category' ? tx.type === 'Income' : pl === 'Income';
     if (asReceipt) {
       m.income.push({ account: p.account, amount: -signed });
       m.incomeTotal += -signed;
@@ -128,33 +96,17 @@ export function entryMovement(tx: Transaction, banks: readonly BankAccount[], fa
 export function movementReader(banks: readonly BankAccount[]): (tx: Transaction) => EntryMovement {
   let cache = caches.get(banks);
   if (!cache) {
-    cache = { movements: new WeakMap(), factsOf: accountFactsReader(banks) };
+    cache = { movements: new WeakMap(), reader: reader(banks) };
     caches.set(banks, cache);
   }
-  const { movements, factsOf } = cache;
+  const { movements, reader: r } = cache;
   return (tx) => {
     let m = movements.get(tx);
     if (!m) {
-      m = entryMovement(tx, banks, factsOf);
+      m = entryMovement(tx, banks, r);
       movements.set(tx, m);
     }
     return m;
   };
 }
-const caches = new WeakMap<readonly BankAccount[], { movements: WeakMap<Transaction, EntryMovement>; factsOf: AccountFactsOf }>();
-
-// TODO(books): the ledger's own opening test.
-export function isOpeningBalanceEntry(tx: Pick<Transaction, 'category' | 'description' | 'date'>, year: number | string): boolean {
-  const category = (tx.category ?? '').toLowerCase();
-  const description = (tx.description ?? '').toLowerCase();
-  const marked =
-    category.includes('3020') ||
-    category.includes('opening balance') ||
-    category.includes('opening account') ||
-    description.includes('opening balance') ||
-    description.includes('opening account') ||
-    description.includes('opening position');
-  if (!marked) return false;
-  const date = tx.date ?? '';
-  return date.startsWith(`${year}-01`) || date < `${year}-01-01`;
-}
+const caches = new WeakMap<readonly BankAccount[], { movements: WeakMap<Transaction, EntryMovement>; reader: Reader }>();
