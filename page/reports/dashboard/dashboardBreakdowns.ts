@@ -34,10 +34,10 @@ export function monthlyBreakdownTransactions(i: DashboardFigureInputs, selection
   const monthNumber = SUMMARY_MONTHS.indexOf(selection.month as (typeof SUMMARY_MONTHS)[number]) + 1;
   if (monthNumber === 0) return [];
   const month = String(monthNumber).padStart(2, '0');
-  const move = movementReader(i.bankAccounts);
+  const move = movementReader(i.bankAccounts, i.transactions);
   const out: Transaction[] = [];
   for (const tx of yearTransactions(i)) {
-    if (monthOf(tx.date) !== month || !countsInProfitAndLoss(tx, i.selectedYear)) continue;
+    if (monthOf(tx.date) !== month || !countsInProfitAndLoss(tx, move(tx), i.selectedYear)) continue;
     const bucket = bucketOf(tx, move(tx));
     if (bucket && bucket.bucket === selection.type) out.push({ ...tx, amount: bucket.amount });
   }
@@ -46,12 +46,12 @@ export function monthlyBreakdownTransactions(i: DashboardFigureInputs, selection
 
 /** Reversal pairs included: both entries are listed and cancel in the total. */
 export function categoryBreakdownTransactions(i: DashboardFigureInputs, selection: CategoryBreakdownSelection): Transaction[] {
-  const move = movementReader(i.bankAccounts);
+  const move = movementReader(i.bankAccounts, i.transactions);
   const out: Transaction[] = [];
   for (const tx of i.transactions) {
     if (i.selectedYear !== ALL && yearOf(tx.date) !== i.selectedYear) continue;
     if (i.selectedMonth !== ALL && monthOf(tx.date) !== i.selectedMonth) continue;
-    if (!matchesAccountSelection(tx, i.selectedBankAccountId) || !countsInProfitAndLoss(tx, i.selectedYear)) continue;
+    if (!matchesAccountSelection(tx, i.selectedBankAccountId) || !countsInProfitAndLoss(tx, move(tx), i.selectedYear)) continue;
     const m = move(tx);
     const amounts = selection.type === 'Income' ? m.income : m.expense;
     let amount = 0;

@@ -101,7 +101,9 @@ describe('dashboard figures', () => {
       { name: '4000 Sales', value: 700, percentage: '70.0' },
       { name: '4100 Fees', value: 300, percentage: '30.0' },
     ]);
-    expect(buildMonthlySummary(inputs(list)).map((r) => r.month)).toEqual(['Mar']);
+    const rows = buildMonthlySummary(inputs(list));
+    expect(rows.map((r) => r.month)).toEqual(['Mar']);
+    expect(rows[0].cashOpening).toBe(5000);
   });
 
   it('a reversal pair is in no figure but both entries are listed in the category breakdown', () => {

@@ -5,7 +5,7 @@
  */
 import { roundToCents } from '../../core/money';
 import type { Transaction } from '../../core/types';
-import { isOpeningBalanceEntry, movementReader } from './dashboardPostings';
+import { movementReader, opensYear, type EntryMovement } from './dashboardPostings';
 import { ALL, earlierTransactions, monthOf, openingYearOf, periodTransactions, toDateTransactions, yearOf, type DashboardFigureInputs } from './dashboardSelection';
 
 export interface OpeningBalances {
@@ -36,7 +36,7 @@ export interface DashboardTotals {
 
 export function computeOpeningBalances(i: DashboardFigureInputs): OpeningBalances {
   if (i.selectedYear === ALL) return { cash: 0, bank: 0 };
-  const move = movementReader(i.bankAccounts);
+  const move = movementReader(i.bankAccounts, i.transactions);
   let cash = 0;
   let bank = 0;
   for (const tx of earlierTransactions(i)) {
@@ -61,7 +61,7 @@ export interface Balances {
 
 /** Cash on hand and at bank at the end of the selected month (of the year; everything under All Time). */
 export function computeBalances(i: DashboardFigureInputs, opening: OpeningBalances = computeOpeningBalances(i)): Balances {
-  const move = movementReader(i.bankAccounts);
+  const move = movementReader(i.bankAccounts, i.transactions);
   let cash = 0;
   let bank = 0;
   for (const tx of toDateTransactions(i)) {
@@ -100,17 +100,32 @@ export function distributionOf(sums: Map<string, number>): DistributionEntry[] {
 const addTo = (map: Map<string, number>, key: string, amount: number) => map.set(key, roundToCents((map.get(key) ?? 0) + amount));
 
 /** Whether an entry counts in the period's income and expenses: opening entries do not, as in the statements. */
-export const countsInProfitAndLoss = (tx: Transaction, selectedYear: string): boolean => !isOpeningBalanceEntry(tx, openingYearOf(tx, selectedYear));
+export const countsInProfitAndLoss = (tx: Transaction, m: EntryMovement, selectedYear: string): boolean => !opensYear(tx, m, openingYearOf(tx, selectedYear));
 
 export function dashboardTotals(i: DashboardFigureInputs): DashboardTotals {
-  const move = movementReader(i.bankAccounts);
-  const period = periodTransactions(i).filter((tx) => countsInProfitAndLoss(tx, i.selectedYear));
+  const move = movementReader(i.bankAccounts, i.transactions);
+  const allTime = i.selectedYear === ALL;
   let totalIncome = 0;
   let totalExpenses = 0;
   const incomeSums = new Map<string, number>();
   const expenseSums = new Map<string, number>();
-  for (const tx of period) {
+  // One trend point per label, put in the order of each label's earliest date afterwards.
+  const trend = new Map<string, { point: TrendPoint; first: string }>();
+  for (const tx of periodTransactions(i)) {
     const m = move(tx);
+    if (!countsInProfitAndLoss(tx, m, i.selectedYear)) continue;
+    if (m.income.length > 0 || m.expense.length > 0) {
+      const date = tx.date ?? '';
+      const label = trendLabel(date, allTime);
+      let slot = trend.get(label);
+      if (!slot) {
+        slot = { point: { name: label, income: 0, expense: 0 }, first: date };
+        trend.set(label, slot);
+      } else if (date < slot.first) slot.first = date;
+      const point = slot.point;
+      if (m.incomeTotal) point.income = roundToCents(point.income + m.incomeTotal);
+      if (m.expenseTotal) point.expense = roundToCents(point.expense + m.expenseTotal);
+    }
     for (const p of m.income) {
       totalIncome += p.amount;
       addTo(incomeSums, p.account, p.amount);
@@ -120,26 +135,11 @@ export function dashboardTotals(i: DashboardFigureInputs): DashboardTotals {
       addTo(expenseSums, p.account, p.amount);
     }
   }
-  const allTime = i.selectedYear === ALL;
-  const trend = new Map<string, TrendPoint>();
-  const byDate = [...period].sort((a, b) => ((a.date ?? '') < (b.date ?? '') ? -1 : (a.date ?? '') > (b.date ?? '') ? 1 : 0));
-  for (const tx of byDate) {
-    const m = move(tx);
-    if (m.income.length === 0 && m.expense.length === 0) continue;
-    const label = trendLabel(tx.date, allTime);
-    let point = trend.get(label);
-    if (!point) {
-      point = { name: label, income: 0, expense: 0 };
-      trend.set(label, point);
-    }
-    if (m.incomeTotal) point.income = roundToCents(point.income + m.incomeTotal);
-    if (m.expenseTotal) point.expense = roundToCents(point.expense + m.expenseTotal);
-  }
   return {
     totalIncome: roundToCents(totalIncome),
     totalExpenses: roundToCents(totalExpenses),
     incomeDistribution: distributionOf(incomeSums),
     expenseDistribution: distributionOf(expenseSums),
-    trend: [...trend.values()],
+    trend: [...trend.values()].sort((a, b) => (a.first < b.first ? -1 : a.first > b.first ? 1 : 0)).map((slot) => slot.point),
   };
 }

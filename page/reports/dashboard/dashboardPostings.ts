@@ -4,10 +4,10 @@
  * expense by what the profit and loss counts. Nothing here decides a debit or a credit: the posting
  * rules do.
  */
-import { accountTypeIn, codeBetween, isBankAccountName, isCashAccountName, ledgerNaming, ledgerPostingsOf, signedPosting, type LedgerNaming } from '../../books';
+import { accountTypeIn, codeBetween, hasOpeningMarker, isBankAccountName, isCashAccountName, ledgerNaming, ledgerPostingsOf, signedPosting, type LedgerNaming } from '../../books';
 import type { BankAccount, Transaction } from '../../core/types';
 
-export { isOpeningBalanceEntry } from '../../books';
+import { isOpeningBalanceEntry } from '../../books';
 
 export interface ProfitAndLossAmount {
   account: string;
@@ -21,14 +21,19 @@ export interface EntryMovement {
   /** Where an income or expense entry (or a journal without lines) settles. */
   side: 'cash' | 'bank' | null;
   /** Receipts by account, credit positive. */
-  income: ProfitAndLossAmount[];
+  income: readonly ProfitAndLossAmount[];
   /** Payments by account, debit positive. */
-  expense: ProfitAndLossAmount[];
+  expense: readonly ProfitAndLossAmount[];
   incomeTotal: number;
   expenseTotal: number;
   /** A cash-to-bank journal: the debit of its first bank-class debit line; otherwise 0. */
   banking: number;
+  /** Whether the entry carries the ledger's opening marker (which year it opens is asked separately). */
+  openingMarker: boolean;
 }
+
+/** The ledger's opening test, for an entry and the year it is asked for. */
+export const opensYear = (tx: Transaction, m: EntryMovement, year: string): boolean => m.openingMarker && isOpeningBalanceEntry(tx, year);
 
 type AccountClass = 'cash' | 'bank' | null;
 
@@ -41,37 +46,42 @@ interface AccountFacts {
 /** The ledger's naming with the facts of each account name, worked out once per bank list. */
 interface Reader {
   naming: LedgerNaming;
-  factsOf: (name: string) => AccountFacts;
+  known: Map<string, AccountFacts>;
 }
 
-function reader(banks: readonly BankAccount[]): Reader {
-  const naming = ledgerNaming(banks);
-  const known = new Map<string, AccountFacts>();
-  const factsOf = (name: string): AccountFacts => {
-    let facts = known.get(name);
-    if (!facts) {
-      const type = accountTypeIn(naming, name);
-      // The classes of the statement of financial position: non-current assets are neither.
-      const current = type === 'Asset' && !codeBetween(name, 1500, 1999);
-      const cls: AccountClass = !current ? null : isCashAccountName(name) ? 'cash' : isBankAccountName(name, banks) ? 'bank' : null;
-      facts = { cls, pl: type === 'Income' || type === 'Expense' ? type : null };
-      known.set(name, facts);
-    }
-    return facts;
-  };
-  return { naming, factsOf };
+const reader = (banks: readonly BankAccount[]): Reader => ({ naming: ledgerNaming(banks), known: new Map() });
+
+function factsOf(r: Reader, name: string): AccountFacts {
+  let facts = r.known.get(name);
+  if (!facts) {
+    const type = accountTypeIn(r.naming, name);
+    // The classes of the statement of financial position: non-current assets are neither.
+    const current = type === 'Asset' && !codeBetween(name, 1500, 1999);
+    const cls: AccountClass = !current ? null : isCashAccountName(name) ? 'cash' : isBankAccountName(name, r.naming.bankAccounts) ? 'bank' : null;
+    facts = { cls, pl: type === 'Income' || type === 'Expense' ? type : null };
+    r.known.set(name, facts);
+  }
+  return facts;
 }
+
+const NONE: readonly ProfitAndLossAmount[] = Object.freeze([]);
 
 export function entryMovement(tx: Transaction, banks: readonly BankAccount[], r: Reader = reader(banks)): EntryMovement {
-  const m: EntryMovement = { cash: 0, bank: 0, side: null, income: [], expense: [], incomeTotal: 0, expenseTotal: 0, banking: 0 };
+  let cash = 0;
+  let bank = 0;
+  let side: EntryMovement['side'] = null;
+  let income: ProfitAndLossAmount[] | null = null;
+  let expense: ProfitAndLossAmount[] | null = null;
+  let incomeTotal = 0;
+  let expenseTotal = 0;
   let creditsCash = false;
   let firstBankDebit = 0;
   for (const p of ledgerPostingsOf(tx, r.naming)) {
     const signed = signedPosting(p);
-    const { cls, pl } = r.factsOf(p.account);
-    if (cls === 'cash') m.cash += signed;
-    else if (cls === 'bank') m.bank += signed;
-    if (p.role === 'money' && m.side === null) m.side = cls ?? 'bank';
+    const { cls, pl } = factsOf(r, p.account);
+    if (cls === 'cash') cash += signed;
+    else if (cls === 'bank') bank += signed;
+    if (p.role === 'money' && side === null) side = cls ?? 'bank';
     if (p.role === 'line') {
       if (cls === 'cash' && p.side === 'CR' && p.entry.amount > 0) creditsCash = true;
       if (cls === 'bank' && p.side === 'DR' && p.entry.amount > 0 && firstBankDebit === 0) firstBankDebit = p.entry.amount;
@@ -81,32 +91,50 @@ export function entryMovement(tx: Transaction, banks: readonly BankAccount[], r:
     // payment, whatever its code; journal lines go by their account's type.
     const asReceipt = p.role === 'category' ? tx.type === 'Income' : pl === 'Income';
     if (asReceipt) {
-      m.income.push({ account: p.account, amount: -signed });
-      m.incomeTotal += -signed;
+      (income ??= []).push({ account: p.account, amount: -signed });
+      incomeTotal -= signed;
     } else {
-      m.expense.push({ account: p.account, amount: signed });
-      m.expenseTotal += signed;
+      (expense ??= []).push({ account: p.account, amount: signed });
+      expenseTotal += signed;
     }
   }
-  if (creditsCash && firstBankDebit > 0) m.banking = firstBankDebit;
-  return m;
+  return {
+    cash,
+    bank,
+    side,
+    income: income ?? NONE,
+    expense: expense ?? NONE,
+    incomeTotal,
+    expenseTotal,
+    banking: creditsCash && firstBankDebit > 0 ? firstBankDebit : 0,
+    openingMarker: hasOpeningMarker(tx),
+  };
 }
 
-/** Each entry's movement, worked out once per entry and bank list. */
-export function movementReader(banks: readonly BankAccount[]): (tx: Transaction) => EntryMovement {
-  let cache = caches.get(banks);
-  if (!cache) {
-    cache = { movements: new WeakMap(), reader: reader(banks) };
-    caches.set(banks, cache);
+/**
+ * Each entry's movement, worked out once per entry of the list for a bank list. A new list (any
+ * change of the company's entries) starts afresh; the old one's movements go with it.
+ */
+export function movementReader(banks: readonly BankAccount[], list: readonly Transaction[]): (tx: Transaction) => EntryMovement {
+  let perList = caches.get(banks);
+  if (!perList) {
+    perList = { reader: reader(banks), lists: new WeakMap() };
+    caches.set(banks, perList);
   }
-  const { movements, reader: r } = cache;
+  let movements = perList.lists.get(list);
+  if (!movements) {
+    movements = new Map();
+    perList.lists.set(list, movements);
+  }
+  const known = movements;
+  const r = perList.reader;
   return (tx) => {
-    let m = movements.get(tx);
+    let m = known.get(tx);
     if (!m) {
       m = entryMovement(tx, banks, r);
-      movements.set(tx, m);
+      known.set(tx, m);
     }
     return m;
   };
 }
-const caches = new WeakMap<readonly BankAccount[], { movements: WeakMap<Transaction, EntryMovement>; reader: Reader }>();
+const caches = new WeakMap<readonly BankAccount[], { reader: Reader; lists: WeakMap<readonly Transaction[], Map<Transaction, EntryMovement>> }>();

@@ -83,14 +83,14 @@ export function bucketOf(
 
 export function buildMonthlySummary(i: DashboardFigureInputs, opening: OpeningBalances = computeOpeningBalances(i)): MonthlySummaryRow[] {
   const rows = SUMMARY_MONTHS.map(emptyRow);
-  const move = movementReader(i.bankAccounts);
+  const move = movementReader(i.bankAccounts, i.transactions);
   for (const tx of yearTransactions(i)) {
     const monthNumber = Number(monthOf(tx.date));
     if (!Number.isInteger(monthNumber) || monthNumber < 1 || monthNumber > 12) continue;
     const row = rows[monthNumber - 1];
     const m = move(tx);
     // An opening expense counts like any other; opening income and journals bring their money in as openings.
-    const opens = tx.type !== 'Expense' && !countsInProfitAndLoss(tx, i.selectedYear);
+    const opens = tx.type !== 'Expense' && !countsInProfitAndLoss(tx, move(tx), i.selectedYear);
     if (tx.type === 'Income' && !opens) add(row, 'income', m.incomeTotal);
     if (tx.type === 'Expense') add(row, 'expense', m.expenseTotal);
     if (opens) {
