@@ -1,4 +1,5 @@
 /** Which entries each dashboard figure reads, for the shared year, month and account selection. */
+import { bankFilterKeeps } from '../../books';
 import type { AppConfig, BankAccount, Transaction } from '../../core/types';
 
 export interface DashboardFigureInputs {
@@ -32,11 +33,8 @@ export function monthOf(date: string | undefined): string {
   return next < 0 ? text.slice(dash + 1) : text.slice(dash + 1, next);
 }
 
-export function matchesAccountSelection(tx: Transaction, selection: string): boolean {
-  if (selection === 'All') return true;
-  if (selection === 'Cash') return !tx.bankAccountId;
-  return tx.bankAccountId === selection;
-}
+/** The reports' bank selection: "All", "Cash" (entries without a bank account) or one bank account. */
+export const matchesAccountSelection = bankFilterKeeps;
 
 /** Either entry of a reversal pair. */
 export const inReversalPair = (tx: Transaction): boolean => tx.isReversed === true || !!tx.reversesTransactionId;
