@@ -34,16 +34,22 @@ export interface DashboardTotals {
   trend: TrendPoint[];
 }
 
-export function computeOpeningBalances(i: DashboardFigureInputs): OpeningBalances {
-  if (i.selectedYear === ALL) return { cash: 0, bank: 0 };
+/** What the entries moved on cash and on bank, each addition rounded. */
+function moneyMoved(list: readonly Transaction[], i: DashboardFigureInputs): OpeningBalances {
   const move = movementReader(i.bankAccounts, i.transactions);
   let cash = 0;
   let bank = 0;
-  for (const tx of earlierTransactions(i)) {
+  for (const tx of list) {
     const m = move(tx);
     if (m.cash) cash = roundToCents(cash + m.cash);
     if (m.bank) bank = roundToCents(bank + m.bank);
   }
+  return { cash, bank };
+}
+
+export function computeOpeningBalances(i: DashboardFigureInputs): OpeningBalances {
+  if (i.selectedYear === ALL) return { cash: 0, bank: 0 };
+  const { cash, bank } = moneyMoved(earlierTransactions(i), i);
   if (cash !== 0 || bank !== 0) return { cash, bank };
   // The stored figure is the whole company's: it stands for no single account.
   if (i.selectedBankAccountId !== 'All') return { cash: 0, bank: 0 };
@@ -61,14 +67,7 @@ export interface Balances {
 
 /** Cash on hand and at bank at the end of the selected month (of the year; everything under All Time). */
 export function computeBalances(i: DashboardFigureInputs, opening: OpeningBalances = computeOpeningBalances(i)): Balances {
-  const move = movementReader(i.bankAccounts, i.transactions);
-  let cash = 0;
-  let bank = 0;
-  for (const tx of toDateTransactions(i)) {
-    const m = move(tx);
-    if (m.cash) cash = roundToCents(cash + m.cash);
-    if (m.bank) bank = roundToCents(bank + m.bank);
-  }
+  const { cash, bank } = moneyMoved(toDateTransactions(i), i);
   const cashOnHand = roundToCents(cash + opening.cash);
   const bankBalance = roundToCents(bank + opening.bank);
   return { cashOnHand, bankBalance, netBalance: roundToCents(cashOnHand + bankBalance) };

@@ -86,6 +86,7 @@ describe('dashboard workbooks', () => {
     const detail = workbook.worksheets[1];
     expect(rowValues(detail, 2).slice(2, 4)).toEqual(['Journal Entry', 'Total for Journal Entry']);
     expect(detail.getRow(3).outlineLevel).toBe(1);
+    expect([detail.getCell('G2').numFmt, detail.getCell('G3').numFmt, detail.getColumn(7).width]).toEqual(['#,##0.00', '#,##0.00', 15]);
     expect(workbook.worksheets[2].rowCount).toBe(1);
     const single = (await exportMonthlyBreakdowns(i, [{ month: 'Jan', type: 'banking', label: 'Banking (Cash to Bank) - Jan' }]))!;
     expect(single.fileName).toBe('Banking (Cash to Bank) - Jan 2025.xlsx');
@@ -102,6 +103,8 @@ describe('dashboard workbooks', () => {
     expect(rowValues(workbook.worksheets[0], 2)).toEqual(['6100 Rent', 30, '75.0']);
     expect(rowValues(workbook.worksheets[0], 4)).toEqual(['TOTAL', 40, '']);
     expect(rowValues(workbook.worksheets[1], 2).slice(0, 2)).toEqual(['2023-03-02', 'OUT']);
+    expect(workbook.worksheets[1].getCell('H2').numFmt).toBe('#,##0.00');
+    expect(workbook.worksheets[0].getCell('B2').numFmt).toBe('#,##0.00');
   });
 
   it('category breakdowns: clashing cleaned names get " 1", " 2"; an empty one has no sheet', async () => {

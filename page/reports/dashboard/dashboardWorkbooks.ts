@@ -89,6 +89,38 @@ export function breakdownBankLabel(tx: Transaction, bankAccounts: readonly BankA
   return `${bank.bankName ?? ''} ${bank.accountNumber || bank.accountType || ''}`.trim();
 }
 
+type EntryField = 'date' | 'flow' | 'fund' | 'category' | 'description' | 'description2' | 'reference' | 'amount' | 'method' | 'bank';
+
+const ENTRY_FIELDS: Record<EntryField, { column: Column; value: (tx: Transaction, banks: readonly BankAccount[]) => ExcelJS.CellValue }> = {
+  date: { column: ['Date', 15], value: (tx) => tx.date ?? '' },
+  flow: { column: ['Type', 15], value: (tx) => dashboardFlowLabel(tx) },
+  fund: { column: ['Fund', 15], value: (tx) => tx.fund ?? '' },
+  category: { column: ['Category', 25], value: (tx) => tx.category ?? '' },
+  description: { column: ['Description', 40], value: (tx) => tx.description ?? '' },
+  description2: { column: ['Description 2', 40], value: (tx) => tx.description2 ?? '' },
+  reference: { column: ['Reference', 15], value: (tx) => tx.reference ?? '' },
+  amount: { column: ['Amount (Rs)', 15], value: (tx) => tx.amount },
+  method: { column: ['Payment Method', 20], value: (tx) => tx.paymentMethod ?? '' },
+  bank: { column: ['Bank Account', 25], value: (tx, banks) => breakdownBankLabel(tx, banks) },
+};
+
+/** A sheet of entries with the given fields; its amount column gets the amount format. */
+function addEntrySheet(workbook: ExcelJS.Workbook, name: string, fields: readonly EntryField[]): ExcelJS.Worksheet {
+  const sheet = addSheet(
+    workbook,
+    name,
+    fields.map((f) => ENTRY_FIELDS[f].column),
+  );
+  formatColumn(sheet, fields.indexOf('amount') + 1);
+  return sheet;
+}
+
+const entryRow = (fields: readonly EntryField[], tx: Transaction, banks: readonly BankAccount[]) => fields.map((f) => ENTRY_FIELDS[f].value(tx, banks));
+
+const MONTHLY_DETAIL: EntryField[] = ['date', 'fund', 'category', 'description', 'description2', 'reference', 'amount', 'method', 'bank'];
+const DISTRIBUTION_DETAIL: EntryField[] = ['date', 'flow', 'fund', 'category', 'description', 'description2', 'reference', 'amount', 'method', 'bank'];
+const CATEGORY_DETAIL: EntryField[] = ['date', 'flow', 'fund', 'description', 'description2', 'reference', 'amount', 'method', 'bank'];
+
 const monthPart = (selectedMonth: string, form: (mm: string) => string) => (selectedMonth === ALL ? '' : form(selectedMonth));
 
 export async function exportMonthlySummary(rows: readonly MonthlySummaryRow[], inputs: DashboardFigureInputs): Promise<WorkbookFile> {
@@ -180,17 +212,7 @@ export async function exportMonthlyBreakdowns(inputs: DashboardFigureInputs, sel
     const total = plainSum(list);
     summary.addRow([selection.month, selection.type, selection.label, total]);
     grandTotal += total;
-    const detail = addSheet(workbook, monthlyDetailSheetName(workbook, selection.label), [
-      ['Date', 15],
-      ['Fund', 15],
-      ['Category', 25],
-      ['Description', 40],
-      ['Description 2', 40],
-      ['Reference', 15],
-      ['Amount (Rs)', 15],
-      ['Payment Method', 20],
-      ['Bank Account', 25],
-    ]);
+    const detail = addEntrySheet(workbook, monthlyDetailSheetName(workbook, selection.label), MONTHLY_DETAIL);
     detail.properties.outlineProperties = { summaryBelow: false, summaryRight: false };
     for (const group of groupByCategory(list)) {
       const groupRow = detail.addRow(['', '', group.category, `Total for ${group.category}`, '', '', group.total, '', '']);
@@ -198,22 +220,8 @@ export async function exportMonthlyBreakdowns(inputs: DashboardFigureInputs, sel
         cell.font = { bold: true, color: { argb: DARK_GREY } };
         cell.fill = headerFill(LIGHT_GREY);
       });
-      for (const tx of group.transactions) {
-        const row = detail.addRow([
-          tx.date ?? '',
-          tx.fund ?? '',
-          tx.category ?? '',
-          tx.description ?? '',
-          tx.description2 ?? '',
-          tx.reference ?? '',
-          tx.amount,
-          tx.paymentMethod ?? '',
-          breakdownBankLabel(tx, inputs.bankAccounts),
-        ]);
-        row.outlineLevel = 1;
-      }
+      for (const tx of group.transactions) detail.addRow(entryRow(MONTHLY_DETAIL, tx, inputs.bankAccounts)).outlineLevel = 1;
     }
-    formatColumn(detail, 7);
   }
   summary.addRow(['', '', 'GRAND TOTAL', grandTotal]).font = { bold: true };
   formatColumn(summary, 4);
@@ -231,36 +239,11 @@ export async function exportDistribution(inputs: DashboardFigureInputs, type: Br
   for (const entry of entries) summary.addRow([entry.name, entry.value, entry.percentage]);
   summary.addRow(['TOTAL', entries.reduce((s, e) => s + e.value, 0), '']).font = { bold: true };
   formatColumn(summary, 2);
-  const detail = addSheet(workbook, `${title} Transactions`, [
-    ['Date', 15],
-    ['Type', 15],
-    ['Fund', 15],
-    ['Category', 25],
-    ['Description', 40],
-    ['Description 2', 40],
-    ['Reference', 15],
-    ['Amount (Rs)', 15],
-    ['Payment Method', 20],
-    ['Bank Account', 25],
-  ]);
+  const detail = addEntrySheet(workbook, `${title} Transactions`, DISTRIBUTION_DETAIL);
   const list = periodTransactions(inputs)
     .filter((tx) => tx.type === type)
     .sort((a, b) => ((a.date ?? '') < (b.date ?? '') ? -1 : (a.date ?? '') > (b.date ?? '') ? 1 : 0));
-  for (const tx of list) {
-    detail.addRow([
-      tx.date ?? '',
-      dashboardFlowLabel(tx),
-      tx.fund ?? '',
-      tx.category ?? '',
-      tx.description ?? '',
-      tx.description2 ?? '',
-      tx.reference ?? '',
-      tx.amount,
-      tx.paymentMethod ?? '',
-      breakdownBankLabel(tx, inputs.bankAccounts),
-    ]);
-  }
-  formatColumn(detail, 8);
+  for (const tx of list) detail.addRow(entryRow(DISTRIBUTION_DETAIL, tx, inputs.bankAccounts));
   const month = monthPart(inputs.selectedMonth, (mm) => `Month_${mm}_`);
   return {
     fileName: `${title}_${month}${inputs.selectedYear}_${accountFileTag(inputs.selectedBankAccountId, inputs.bankAccounts)}.xlsx`,
@@ -283,31 +266,8 @@ export async function exportCategoryBreakdowns(inputs: DashboardFigureInputs, se
     summary.addRow([selection.name, selection.type, total]);
     grandTotal += total;
     if (list.length === 0) continue;
-    const detail = addSheet(workbook, categoryDetailSheetName(workbook, selection.name), [
-      ['Date', 15],
-      ['Type', 15],
-      ['Fund', 15],
-      ['Description', 40],
-      ['Description 2', 40],
-      ['Reference', 15],
-      ['Amount (Rs)', 15],
-      ['Payment Method', 20],
-      ['Bank Account', 25],
-    ]);
-    for (const tx of list) {
-      detail.addRow([
-        tx.date ?? '',
-        dashboardFlowLabel(tx),
-        tx.fund ?? '',
-        tx.description ?? '',
-        tx.description2 ?? '',
-        tx.reference ?? '',
-        tx.amount,
-        tx.paymentMethod ?? '',
-        breakdownBankLabel(tx, inputs.bankAccounts),
-      ]);
-    }
-    formatColumn(detail, 7);
+    const detail = addEntrySheet(workbook, categoryDetailSheetName(workbook, selection.name), CATEGORY_DETAIL);
+    for (const tx of list) detail.addRow(entryRow(CATEGORY_DETAIL, tx, inputs.bankAccounts));
   }
   summary.addRow(['GRAND TOTAL', '', grandTotal]).font = { bold: true };
   formatColumn(summary, 3);
