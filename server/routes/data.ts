@@ -8,6 +8,7 @@ import {
   isValidCompanyId,
   type DatabaseEntry,
 } from '../dataStore';
+import { listedCompanies } from '../defaultCompanyEntry';
 import { auditLogForCompany } from '../auditLog';
 import { entryCompany, registryForSession, replaceCompanyEntries, usersListProblem, usersWhoseAccessChanged } from '../usersRegistry';
 import { HttpError } from '../httpError';
@@ -105,7 +106,7 @@ export function dataRouter(ctx: ServerContext): Router {
 
   router.get('/databases', (_req, res) => {
     try {
-      res.json(store.getDatabases());
+      res.json(listedCompanies(store));
     } catch (err) {
       fail(res, err, '[Database Registry] Read error:', 'Failed to read company registry');
     }
