@@ -5,8 +5,8 @@
 import { roundToCents } from '../../core/money';
 import type { Transaction } from '../../core/types';
 import { countsInProfitAndLoss } from './dashboardFigures';
-import { movementReader } from './dashboardPostings';
-import { ALL, matchesAccountSelection, monthOf, yearOf, yearTransactions, type DashboardFigureInputs } from './dashboardSelection';
+import { movementTable } from './dashboardPostings';
+import { ALL, matchesAccountSelection, monthOf, yearFilter, yearOf, type DashboardFigureInputs } from './dashboardSelection';
 import { SUMMARY_MONTHS, bucketOf, type MonthlyBucket } from './monthlySummary';
 
 export type BreakdownType = 'Income' | 'Expense';
@@ -34,11 +34,16 @@ export function monthlyBreakdownTransactions(i: DashboardFigureInputs, selection
   const monthNumber = SUMMARY_MONTHS.indexOf(selection.month as (typeof SUMMARY_MONTHS)[number]) + 1;
   if (monthNumber === 0) return [];
   const month = String(monthNumber).padStart(2, '0');
-  const move = movementReader(i.bankAccounts, i.transactions);
+  const list = i.transactions;
+  const move = movementTable(i.bankAccounts, list);
+  const inYear = yearFilter(i);
   const out: Transaction[] = [];
-  for (const tx of yearTransactions(i)) {
-    if (monthOf(tx.date) !== month || !countsInProfitAndLoss(tx, move(tx), i.selectedYear)) continue;
-    const bucket = bucketOf(tx, move(tx));
+  for (let k = 0; k < list.length; k++) {
+    const tx = list[k];
+    if (!inYear(tx) || monthOf(tx.date) !== month) continue;
+    const m = move(k);
+    if (!countsInProfitAndLoss(tx, m, i.selectedYear)) continue;
+    const bucket = bucketOf(tx, m);
     if (bucket && bucket.bucket === selection.type) out.push({ ...tx, amount: bucket.amount });
   }
   return out.sort(byDateAscending);
@@ -46,13 +51,16 @@ export function monthlyBreakdownTransactions(i: DashboardFigureInputs, selection
 
 /** Reversal pairs included: both entries are listed and cancel in the total. */
 export function categoryBreakdownTransactions(i: DashboardFigureInputs, selection: CategoryBreakdownSelection): Transaction[] {
-  const move = movementReader(i.bankAccounts, i.transactions);
+  const list = i.transactions;
+  const move = movementTable(i.bankAccounts, list);
   const out: Transaction[] = [];
-  for (const tx of i.transactions) {
+  for (let k = 0; k < list.length; k++) {
+    const tx = list[k];
     if (i.selectedYear !== ALL && yearOf(tx.date) !== i.selectedYear) continue;
     if (i.selectedMonth !== ALL && monthOf(tx.date) !== i.selectedMonth) continue;
-    if (!matchesAccountSelection(tx, i.selectedBankAccountId) || !countsInProfitAndLoss(tx, move(tx), i.selectedYear)) continue;
-    const m = move(tx);
+    if (!matchesAccountSelection(tx, i.selectedBankAccountId)) continue;
+    const m = move(k);
+    if (!countsInProfitAndLoss(tx, m, i.selectedYear)) continue;
     const amounts = selection.type === 'Income' ? m.income : m.expense;
     let amount = 0;
     let found = false;

@@ -5,8 +5,8 @@
  */
 import { roundToCents } from '../../core/money';
 import type { Transaction } from '../../core/types';
-import { movementReader, opensYear, type EntryMovement } from './dashboardPostings';
-import { ALL, earlierTransactions, monthOf, openingYearOf, periodTransactions, toDateTransactions, yearOf, type DashboardFigureInputs } from './dashboardSelection';
+import { movementTable, opensYear, type EntryMovement } from './dashboardPostings';
+import { ALL, earlierFilter, monthOf, openingYearOf, periodFilter, toDateFilter, yearOf, type DashboardFigureInputs, type EntryFilter } from './dashboardSelection';
 
 export interface OpeningBalances {
   cash: number;
@@ -34,13 +34,15 @@ export interface DashboardTotals {
   trend: TrendPoint[];
 }
 
-/** What the entries moved on cash and on bank, each addition rounded. */
-function moneyMoved(list: readonly Transaction[], i: DashboardFigureInputs): OpeningBalances {
-  const move = movementReader(i.bankAccounts, i.transactions);
+/** What the entries that pass the filter moved on cash and on bank, each addition rounded. */
+function moneyMoved(keeps: EntryFilter, i: DashboardFigureInputs): OpeningBalances {
+  const list = i.transactions;
+  const move = movementTable(i.bankAccounts, list);
   let cash = 0;
   let bank = 0;
-  for (const tx of list) {
-    const m = move(tx);
+  for (let k = 0; k < list.length; k++) {
+    if (!keeps(list[k])) continue;
+    const m = move(k);
     if (m.cash) cash = roundToCents(cash + m.cash);
     if (m.bank) bank = roundToCents(bank + m.bank);
   }
@@ -49,7 +51,7 @@ function moneyMoved(list: readonly Transaction[], i: DashboardFigureInputs): Ope
 
 export function computeOpeningBalances(i: DashboardFigureInputs): OpeningBalances {
   if (i.selectedYear === ALL) return { cash: 0, bank: 0 };
-  const { cash, bank } = moneyMoved(earlierTransactions(i), i);
+  const { cash, bank } = moneyMoved(earlierFilter(i), i);
   if (cash !== 0 || bank !== 0) return { cash, bank };
   // The stored figure is the whole company's: it stands for no single account.
   if (i.selectedBankAccountId !== 'All') return { cash: 0, bank: 0 };
@@ -67,7 +69,7 @@ export interface Balances {
 
 /** Cash on hand and at bank at the end of the selected month (of the year; everything under All Time). */
 export function computeBalances(i: DashboardFigureInputs, opening: OpeningBalances = computeOpeningBalances(i)): Balances {
-  const { cash, bank } = moneyMoved(toDateTransactions(i), i);
+  const { cash, bank } = moneyMoved(toDateFilter(i), i);
   const cashOnHand = roundToCents(cash + opening.cash);
   const bankBalance = roundToCents(bank + opening.bank);
   return { cashOnHand, bankBalance, netBalance: roundToCents(cashOnHand + bankBalance) };
@@ -102,7 +104,9 @@ const addTo = (map: Map<string, number>, key: string, amount: number) => map.set
 export const countsInProfitAndLoss = (tx: Transaction, m: EntryMovement, selectedYear: string): boolean => !opensYear(tx, m, openingYearOf(tx, selectedYear));
 
 export function dashboardTotals(i: DashboardFigureInputs): DashboardTotals {
-  const move = movementReader(i.bankAccounts, i.transactions);
+  const list = i.transactions;
+  const move = movementTable(i.bankAccounts, list);
+  const inPeriod = periodFilter(i);
   const allTime = i.selectedYear === ALL;
   let totalIncome = 0;
   let totalExpenses = 0;
@@ -110,8 +114,10 @@ export function dashboardTotals(i: DashboardFigureInputs): DashboardTotals {
   const expenseSums = new Map<string, number>();
   // One trend point per label, put in the order of each label's earliest date afterwards.
   const trend = new Map<string, { point: TrendPoint; first: string }>();
-  for (const tx of periodTransactions(i)) {
-    const m = move(tx);
+  for (let k = 0; k < list.length; k++) {
+    const tx = list[k];
+    if (!inPeriod(tx)) continue;
+    const m = move(k);
     if (!countsInProfitAndLoss(tx, m, i.selectedYear)) continue;
     if (m.income.length > 0 || m.expense.length > 0) {
       const date = tx.date ?? '';

@@ -112,29 +112,22 @@ export function entryMovement(tx: Transaction, banks: readonly BankAccount[], r:
 }
 
 /**
- * Each entry's movement, worked out once per entry of the list for a bank list. A new list (any
- * change of the company's entries) starts afresh; the old one's movements go with it.
+ * The movement of the list's entry at a position, worked out once per entry of that list and bank
+ * list. A new list (any change of the company's entries) starts afresh; the old one's go with it.
  */
-export function movementReader(banks: readonly BankAccount[], list: readonly Transaction[]): (tx: Transaction) => EntryMovement {
-  let perList = caches.get(banks);
-  if (!perList) {
-    perList = { reader: reader(banks), lists: new WeakMap() };
-    caches.set(banks, perList);
+export function movementTable(banks: readonly BankAccount[], list: readonly Transaction[]): (index: number) => EntryMovement {
+  let perBanks = caches.get(banks);
+  if (!perBanks) {
+    perBanks = { reader: reader(banks), lists: new WeakMap() };
+    caches.set(banks, perBanks);
   }
-  let movements = perList.lists.get(list);
-  if (!movements) {
-    movements = new Map();
-    perList.lists.set(list, movements);
+  let table = perBanks.lists.get(list);
+  if (!table) {
+    table = new Array<EntryMovement | undefined>(list.length);
+    perBanks.lists.set(list, table);
   }
-  const known = movements;
-  const r = perList.reader;
-  return (tx) => {
-    let m = known.get(tx);
-    if (!m) {
-      m = entryMovement(tx, banks, r);
-      known.set(tx, m);
-    }
-    return m;
-  };
+  const known = table;
+  const r = perBanks.reader;
+  return (index) => (known[index] ??= entryMovement(list[index], banks, r));
 }
-const caches = new WeakMap<readonly BankAccount[], { reader: Reader; lists: WeakMap<readonly Transaction[], Map<Transaction, EntryMovement>> }>();
+const caches = new WeakMap<readonly BankAccount[], { reader: Reader; lists: WeakMap<readonly Transaction[], (EntryMovement | undefined)[]> }>();

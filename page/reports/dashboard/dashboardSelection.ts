@@ -41,39 +41,40 @@ export const inReversalPair = (tx: Transaction): boolean => tx.isReversed === tr
 
 const inYear = (tx: Transaction, year: string) => year === ALL || yearOf(tx.date) === year;
 
-export function periodTransactions(i: DashboardFigureInputs): Transaction[] {
-  return i.transactions.filter(
-    (tx) =>
-      matchesAccountSelection(tx, i.selectedBankAccountId) &&
-      !inReversalPair(tx) &&
-      inYear(tx, i.selectedYear) &&
-      (i.selectedMonth === ALL || monthOf(tx.date) === i.selectedMonth),
-  );
+export type EntryFilter = (tx: Transaction) => boolean;
+
+/** The selected year (unless All Time) and month (unless "ALL"; under All Time that month of every year). */
+export function periodFilter(i: DashboardFigureInputs): EntryFilter {
+  return (tx) =>
+    matchesAccountSelection(tx, i.selectedBankAccountId) &&
+    !inReversalPair(tx) &&
+    inYear(tx, i.selectedYear) &&
+    (i.selectedMonth === ALL || monthOf(tx.date) === i.selectedMonth);
 }
 
 /** Up to the end of the selected month; reversal pairs left out. */
-export function toDateTransactions(i: DashboardFigureInputs): Transaction[] {
+export function toDateFilter(i: DashboardFigureInputs): EntryFilter {
   const monthLimit = i.selectedYear !== ALL && i.selectedMonth !== ALL ? i.selectedMonth : null;
-  return i.transactions.filter(
-    (tx) =>
-      matchesAccountSelection(tx, i.selectedBankAccountId) &&
-      !inReversalPair(tx) &&
-      inYear(tx, i.selectedYear) &&
-      (monthLimit === null || monthOf(tx.date) <= monthLimit),
-  );
+  return (tx) =>
+    matchesAccountSelection(tx, i.selectedBankAccountId) &&
+    !inReversalPair(tx) &&
+    inYear(tx, i.selectedYear) &&
+    (monthLimit === null || monthOf(tx.date) <= monthLimit);
 }
 
 /** Every month of the selected year; reversal pairs left out. */
-export function yearTransactions(i: DashboardFigureInputs): Transaction[] {
-  return i.transactions.filter((tx) => matchesAccountSelection(tx, i.selectedBankAccountId) && !inReversalPair(tx) && inYear(tx, i.selectedYear));
+export function yearFilter(i: DashboardFigureInputs): EntryFilter {
+  return (tx) => matchesAccountSelection(tx, i.selectedBankAccountId) && !inReversalPair(tx) && inYear(tx, i.selectedYear);
 }
 
 /** Before 1 January of the selected year; none under All Time. */
-export function earlierTransactions(i: DashboardFigureInputs): Transaction[] {
-  if (i.selectedYear === ALL) return [];
+export function earlierFilter(i: DashboardFigureInputs): EntryFilter {
+  if (i.selectedYear === ALL) return () => false;
   const start = `${i.selectedYear}-01-01`;
-  return i.transactions.filter((tx) => (tx.date ?? '') < start && matchesAccountSelection(tx, i.selectedBankAccountId) && !inReversalPair(tx));
+  return (tx) => (tx.date ?? '') < start && matchesAccountSelection(tx, i.selectedBankAccountId) && !inReversalPair(tx);
 }
+
+export const periodTransactions = (i: DashboardFigureInputs): Transaction[] => i.transactions.filter(periodFilter(i));
 
 /** The year an entry's opening test is made for: the selected one, or under All Time its own. */
 export const openingYearOf = (tx: Transaction, selectedYear: string): string => (selectedYear === ALL ? yearOf(tx.date) : selectedYear);

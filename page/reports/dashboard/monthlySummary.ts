@@ -1,8 +1,8 @@
 /** The monthly summary of the selected year: cash and bank flows with running balances. */
 import { roundToCents } from '../../core/money';
 import { computeOpeningBalances, countsInProfitAndLoss, type OpeningBalances } from './dashboardFigures';
-import { movementReader } from './dashboardPostings';
-import { ALL, monthOf, yearTransactions, type DashboardFigureInputs } from './dashboardSelection';
+import { movementTable } from './dashboardPostings';
+import { ALL, monthOf, yearFilter, type DashboardFigureInputs } from './dashboardSelection';
 
 export const SUMMARY_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
@@ -83,14 +83,18 @@ export function bucketOf(
 
 export function buildMonthlySummary(i: DashboardFigureInputs, opening: OpeningBalances = computeOpeningBalances(i)): MonthlySummaryRow[] {
   const rows = SUMMARY_MONTHS.map(emptyRow);
-  const move = movementReader(i.bankAccounts, i.transactions);
-  for (const tx of yearTransactions(i)) {
+  const list = i.transactions;
+  const move = movementTable(i.bankAccounts, list);
+  const inYear = yearFilter(i);
+  for (let k = 0; k < list.length; k++) {
+    const tx = list[k];
+    if (!inYear(tx)) continue;
     const monthNumber = Number(monthOf(tx.date));
     if (!Number.isInteger(monthNumber) || monthNumber < 1 || monthNumber > 12) continue;
     const row = rows[monthNumber - 1];
-    const m = move(tx);
+    const m = move(k);
     // An opening expense counts like any other; opening income and journals bring their money in as openings.
-    const opens = tx.type !== 'Expense' && !countsInProfitAndLoss(tx, move(tx), i.selectedYear);
+    const opens = tx.type !== 'Expense' && !countsInProfitAndLoss(tx, m, i.selectedYear);
     if (tx.type === 'Income' && !opens) add(row, 'income', m.incomeTotal);
     if (tx.type === 'Expense') add(row, 'expense', m.expenseTotal);
     if (opens) {
