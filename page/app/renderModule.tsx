@@ -1,7 +1,20 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ModuleLoading } from './ModuleLoading';
-import ModuleUnavailable from './ModuleUnavailable';
-import { assetsInputs, assistantInputs, budgetInputs, commonInputs, dashboardInputs, ledgersInputs, payrollInputs, reconciliationInputs, reportsInputs, settingsInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
+import {
+  assetsInputs,
+  assistantInputs,
+  budgetInputs,
+  commonInputs,
+  dashboardInputs,
+  ledgersInputs,
+  payrollInputs,
+  reconciliationInputs,
+  reportsInputs,
+  settingsInputs,
+  transactionsInputs,
+  tutorialInputs,
+  type ModuleContext,
+} from './moduleInputs';
 import { mayOpenModule } from '../core/roleAccess';
 
 /** A screen fetched with its subsystem's public module the first time it is drawn. */
@@ -24,6 +37,7 @@ const loadPayroll = () => import('../payroll');
 const PayrollScreen = lazyScreen(loadPayroll, (m) => m.PayrollScreen);
 const loadSettings = () => import('../settings');
 const AdminSettingsScreen = lazyScreen(loadSettings, (m) => m.AdminSettingsScreen);
+const TutorialScreen = lazyScreen(() => import('../help'), (m) => m.TutorialScreen);
 
 /**
  * The screen of one module window with its inputs. A module outside the signed-in user's allowed
@@ -50,14 +64,14 @@ function moduleScreen(type: string, params: Record<string, unknown> | null | und
       return <AssistantScreen {...assistantInputs(ctx)} />;
     case 'settings':
       return <AdminSettingsScreen {...settingsInputs(ctx, params)} />;
+    case 'tutorial':
+      return <TutorialScreen {...tutorialInputs(ctx)} />;
     case 'reports':
       return <FinancialReportsScreen {...reportsInputs(ctx)} />;
     case 'dashboard':
       return <DashboardScreen {...dashboardInputs(ctx)} />;
     case 'payroll':
       return <PayrollScreen {...payrollInputs(ctx)} />;
-    case 'tutorial':
-      return <ModuleUnavailable type={type} />;
     default:
       // Any other type is the dashboard with the common inputs only.
       return <DashboardScreen {...commonInputs(ctx)} />;
