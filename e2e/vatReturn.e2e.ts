@@ -36,7 +36,9 @@ async function openVatReturn(page: Page) {
   await page.getByRole('heading', { name: 'MRA VAT Return Generator' }).waitFor();
 }
 
-const rowOf = (page: Page, label: string) => page.getByRole('row').filter({ has: page.getByRole('cell', { name: label, exact: true }) }).first();
+/** A row of the reports window: the dashboard beside it has rows of its own. */
+const rowOf = (page: Page, label: string) =>
+  page.getByTestId('module-window-reports').getByRole('row').filter({ has: page.getByRole('cell', { name: label, exact: true }) }).first();
 
 describe.sequential('the VAT return in the reports window', () => {
   test('the demonstration company files its third quarter of 2026 into the saved document', async () => {
