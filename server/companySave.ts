@@ -65,14 +65,23 @@ export interface CompanySave {
 }
 
 /**
- * The save pipeline: previous-version copy, backup-folder copy, atomic write, then the audit
- * entry listing the added and changed transactions.
+ * The save pipeline: previous-version copy, backup-folder copy, atomic write. Gives the last step,
+ * the audit entry listing the added and changed transactions, for the caller to run once the
+ * document is stored; a route runs it just after its answer, so that the answer does not wait on
+ * the comparison of a large company's transactions.
  */
-export function saveCompanyDocument(store: DataStore, save: CompanySave): void {
+export function writeCompanyDocument(store: DataStore, save: CompanySave): () => void {
   keepPreviousVersion(store.storage, save.file);
   const text = toFileJson(save.document);
   writeBackupFolderCopy(store, save.document.appConfig, text, save.nowMs);
   store.storage.writeAtomic(save.file, text);
-  const changes = diffTransactions(save.storedTransactions, save.document.transactions);
-  appendCryptographicAuditEntry(store, saveAuditText(new Date(save.nowMs).toISOString(), save.auditUser, changes), save.companyId);
+  return () => {
+    const changes = diffTransactions(save.storedTransactions, save.document.transactions);
+    appendCryptographicAuditEntry(store, saveAuditText(new Date(save.nowMs).toISOString(), save.auditUser, changes), save.companyId);
+  };
+}
+
+/** The whole save pipeline, the audit entry included. */
+export function saveCompanyDocument(store: DataStore, save: CompanySave): void {
+  writeCompanyDocument(store, save)();
 }
