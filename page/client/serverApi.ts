@@ -36,6 +36,9 @@ import { getCurrentUserRole, getSessionId, sessionHeaders, setCurrentUserRole } 
 
 export const LOCAL_SERVER = 'http://127.0.0.1:3000';
 
+/** The server refused a save because the company file is over its limit; the message names both sizes. */
+export class CompanyTooLargeError extends Error {}
+
 /** A page opened from a file reaches the local server on its loopback address; otherwise its own origin. */
 export function apiUrl(path: string, pageProtocol: string = currentProtocol()): string {
   return pageProtocol === 'file:' ? `${LOCAL_SERVER}${path}` : path;
@@ -198,6 +201,7 @@ export function createServerApi(env: ServerApiEnvironment = browserEnvironment) 
       const res = await send(dataPath(dbId), { method: 'POST', body: document, role: true });
       if (!res.ok) {
         const reason = textField(await jsonOrNull(res), 'error');
+        if (res.status === 413 && reason) throw new CompanyTooLargeError(reason);
         throw new Error(reason ? `Write failed: ${reason}` : 'Write failed');
       }
       return (await res.json()) as DataSaveAnswer;
