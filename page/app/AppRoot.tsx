@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LoaderCircle } from 'lucide-react';
 import { CompanyTooLargeError, serverApi } from '../client/serverApi';
+import { encodeWhenIdle } from '../core/companyDocumentBody';
 import { setSessionId } from '../client/serverSession';
 import { getDesktopBridge } from '../client/desktopBridge';
 import { deriveReversalFlags } from '../core/transactionRecord';
@@ -163,6 +164,10 @@ export default function AppRoot() {
   }, [selectedDbId, sessionKey, resetDocument]);
 
   // ----- Auto-save -----
+  // The records are encoded for the save while the page is idle, so the first save is quick too.
+  const loadedTransactions = documentLoaded ? slots.transactions : null;
+  useEffect(() => (loadedTransactions ? encodeWhenIdle(loadedTransactions) : undefined), [loadedTransactions]);
+
   const performAutoSave = useCallback(async () => {
     const { slots: now, currentUser: user, selectedDbId: dbId, documentLoaded: loaded } = live.current;
     if (!maySaveDocument({ documentLoaded: loaded, dbId, user }) || !user || !dbId) return;
