@@ -185,7 +185,12 @@ export function dataRouter(ctx: ServerContext): Router {
       const shown = documentForSession(doc, session, store.adminPasswordDigest);
       // Where the session may see the whole stored document, the file's own bytes are the answer:
       // a large company is then sent without being written out as JSON again.
-      if (shown === doc && exists) return void res.type('application/json').send(store.storage.readBytes(file));
+      if (shown === doc && exists) {
+        res.sendFile(file, { headers: { 'Content-Type': 'application/json; charset=utf-8' }, etag: false, lastModified: false, cacheControl: false, dotfiles: 'allow' }, (err) => {
+          if (err && !res.headersSent) fail(res, err, 'Read database error:', 'Failed to read database');
+        });
+        return;
+      }
       res.json(shown);
     } catch (err) {
       fail(res, err, 'Read database error:', 'Failed to read database');
