@@ -235,6 +235,16 @@ export interface CheckLoginAnswer {
   user?: SystemUserRecord;
 }
 
+/** A typed password checked again by the server for the signed-in session's company. */
+export interface VerifyPasswordRequest {
+  username: string;
+  password: string;
+}
+
+export type VerifyPasswordAnswer =
+  | { allowed: true; user: { id: string; username: string; role: string } }
+  | { allowed: false; error: string };
+
 export interface PresenceBeat {
   sessionId: string;
   username: string;
@@ -302,6 +312,7 @@ export const API_PATHS = {
   systemReset: '/api/system-reset',
   resetAudit: '/api/reset-audit',
   checkLogin: '/api/session/check-login',
+  verifyPassword: '/api/session/verify-password',
   presence: '/api/presence',
   logout: '/api/session/logout',
   activeSessions: '/api/session/active',

@@ -114,6 +114,12 @@ async function fillBlobBodies(seen: RecordedRequest[]): Promise<void> {
   });
 }
 
+/** The bodies of the company's saves sent so far. */
+export async function sentSaveBodies(seen: RecordedRequest[], dbId: string): Promise<string[]> {
+  await fillBlobBodies(seen);
+  return savesOf(seen, dbId).map((r) => r.body ?? '');
+}
+
 export const savesOf = (seen: RecordedRequest[], dbId: string) => seen.filter((r) => r.method === 'POST' && r.path === `/api/data/${dbId}`);
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -134,6 +140,16 @@ export async function openStationPage(browser: Browser): Promise<Page> {
   const page = await newPage(browser);
   await page.context().addInitScript(() => localStorage.setItem('tvd_device_id', 'e2e-station'));
   return page;
+}
+
+/** Closes the page's alert with "OK" and gives back its text. */
+export async function dismissAlert(page: Page): Promise<string> {
+  const alert = page.getByTestId('global-alert');
+  await alert.waitFor();
+  const text = await alert.innerText();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+  return text;
 }
 
 /** The administrator's credentials, which company selection asks for before a company is added or the demonstration company loaded. */

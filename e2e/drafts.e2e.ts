@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import ExcelJS from 'exceljs';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser, newPage, startTestServer, type TestServer } from './harness';
-import { createCompany, signIn, type FixtureUser } from './companyFixture';
+import { createCompany, dismissAlert, signIn, type FixtureUser } from './companyFixture';
 
 let server: TestServer;
 let browser: Browser;
@@ -42,15 +42,6 @@ async function storedLedger(count: number): Promise<StoredTransaction[]> {
     if (Date.now() > deadline) throw new Error(`The server never held ${count} confirmed transactions`);
     await new Promise((r) => setTimeout(r, 250));
   }
-}
-
-async function dismissAlert(page: Page): Promise<string> {
-  const alert = page.getByTestId('global-alert');
-  await alert.waitFor();
-  const text = await alert.innerText();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
-  return text;
 }
 
 beforeAll(async () => {
@@ -99,7 +90,7 @@ test('a filled-in template is imported, reviewed and confirmed into the ledger',
   const choosing = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Import', exact: true }).click();
   await (await choosing).setFiles({ name: 'march.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: filled });
-  expect(await dismissAlert(page)).toContain('Added 2 items to the Review tab under "March 2024 sheet".');
+  expect(await dismissAlert(page)).toContain('Added 2 items; skipped 1 rows without an amount or with a heading.');
 
   // The review: the income row first, then the expense, with their VAT parts.
   expect(await page.getByRole('tab', { name: /Import Review/ }).getAttribute('aria-selected')).toBe('true');
@@ -107,7 +98,7 @@ test('a filled-in template is imported, reviewed and confirmed into the ledger',
   expect(await page.getByRole('textbox', { name: 'Description, row 1' }).inputValue()).toBe('Counter sales');
   expect(await page.getByLabel('Date, row 2').inputValue()).toBe('2024-03-15');
   await page.getByRole('textbox', { name: 'Description, row 2' }).fill('Card terminal fees March');
-  await page.getByRole('spinbutton', { name: 'Exempt (Rs), row 2' }).fill('20');
+  await page.getByRole('textbox', { name: 'Exempt (Rs), row 2' }).fill('20');
   const feesRow = page.locator('tr[data-draft-id]', { has: page.getByRole('textbox', { name: 'Description, row 2' }) });
   await expect.poll(() => feesRow.getByTestId('draft-total').innerText()).toBe('1,170.00');
 

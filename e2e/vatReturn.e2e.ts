@@ -32,7 +32,7 @@ async function loadDemonstrationCompany(page: Page) {
 
 async function openVatReturn(page: Page) {
   await page.getByRole('button', { name: 'Reports' }).first().click();
-  await page.getByRole('tab', { name: 'VAT Return' }).waitFor();
+  await page.getByRole('tab', { name: 'VAT Return' }).click();
   await page.getByRole('heading', { name: 'MRA VAT Return Generator' }).waitFor();
 }
 
@@ -121,10 +121,12 @@ describe.sequential('the VAT return in the reports window', () => {
       expect(fs.statSync((await file.path())!).size).toBeGreaterThan(0);
       return file.suggestedFilename();
     };
-    expect(await download(() => page.getByRole('button', { name: 'Export Excel' }).first().click())).toBe('VAT_Return_History_2026_quarterly.xlsx');
+    // The VAT tab's own buttons, not the reports window's export menu.
+    const vat = page.locator('#printable-report-content');
+    expect(await download(() => vat.getByRole('button', { name: 'Export Excel' }).first().click())).toBe('VAT_Return_History_2026_quarterly.xlsx');
     expect(await download(() => q1.getByRole('button', { name: 'Export Excel' }).click())).toBe('VAT_Return_Q1_2026.xlsx');
     await page.getByRole('button', { name: 'MRA VAT Return Generator' }).click();
-    expect(await download(() => page.getByRole('button', { name: 'Export Excel' }).click())).toBe('MRA_VAT_Return_31-Dec-2026.xlsx');
+    expect(await download(() => vat.getByRole('button', { name: 'Export Excel' }).click())).toBe('MRA_VAT_Return_31-Dec-2026.xlsx');
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { keepAdminEntries } from './adminEntries';
 import type { CompanyDocument, DataStore } from './dataStore';
 import { HttpError } from './httpError';
 import type { Session } from './sessions';
@@ -133,6 +134,7 @@ export function keepProtectedValues(incoming: Doc, stored: Doc | null, session: 
     else doc.users = users;
   } else if (Array.isArray(incoming.users)) {
     doc.users = keepStoredDigests(incoming.users, storedUsers);
+    if (session && session.role !== 'admin') doc.users = keepAdminEntries(doc.users as unknown[], storedUsers, { id: session.userId, username: session.username });
   }
   if (Array.isArray(doc.users)) doc.users = withoutAdminDigest(doc.users, adminDigest);
 

@@ -180,9 +180,10 @@ describe('saving the users registry', () => {
     writeJson('tvd_users.json', [{ id: 'boss', username: 'boss', password: hashPasswordSync('b'), role: 'admin', companyId: 'acme' }, { ...ACME_USERS[0], companyId: 'acme' }]);
     const session = await sam();
     const planted = { id: 'mine', username: 'mine', password: hashPasswordSync('m'), role: 'admin' };
-    expect((await post('/api/users', [ACME_USERS[0], planted, { id: 'boss', username: 'boss', role: 'admin', password: hashPasswordSync('changed') }], session)).status).toBe(200);
-    const stored = readJson('tvd_users.json');
-    expect(stored.filter((u: { role: string }) => u.role === 'admin')).toEqual([{ id: 'boss', username: 'boss', password: hashPasswordSync('b'), role: 'admin', companyId: 'acme' }]);
+    const before = readJson('tvd_users.json');
+    expect((await post('/api/users', [ACME_USERS[0], planted], session)).status).toBe(403);
+    expect((await post('/api/users', [ACME_USERS[0], { id: 'boss', username: 'boss', role: 'admin', password: hashPasswordSync('changed') }], session)).status).toBe(403);
+    expect(readJson('tvd_users.json')).toEqual(before);
     expect((await post('/api/users', [ACME_USERS[0]], session)).status).toBe(200);
     expect(readJson('tvd_users.json').some((u: { id: string }) => u.id === 'boss')).toBe(true);
     const admin = await server.signIn({ dbId: 'acme' });

@@ -322,12 +322,13 @@ export default function AppRoot() {
     [adoptUser, openWindow],
   );
 
+  // A wizard or the demonstration company hands over a signed-in user: the company opens as a sign-in opens it.
   const onSelectCompany = useCallback(
     (dbId: string, user?: SignedInUser) => {
       setSelectedDbId(dbId);
-      if (user) adoptUser(user);
+      if (user) onLogin(user);
     },
-    [adoptUser],
+    [onLogin],
   );
 
   // Role guard: only once the company's own permissions are in memory.

@@ -52,7 +52,7 @@ describe('the three steps', () => {
     change('CONFIRM PASSWORD', 'abcd');
     fireEvent.click(screen.getByRole('button', { name: 'Create Superuser & Register' }));
     await screen.findByTestId('first-run-step-2');
-    expect(localStorage.getItem(ONBOARDING_STEP_KEY)).toBe('2');
+    await waitFor(() => expect(localStorage.getItem(ONBOARDING_STEP_KEY)).toBe('2'));
 
     const [defaultSave] = server.calls('POST /api/data');
     const users = (defaultSave.body as { users: { username: string; password?: string }[] }).users;

@@ -37,6 +37,12 @@ describe('document handlers', () => {
     expect(h.changes).toHaveLength(0);
   });
 
+  it('keeps every employee added in a row, coded in the order added', () => {
+    const h = harness();
+    for (const name of ['Asha', 'Ravi', 'Mei']) h.handlers.onAddEmployee({ id: `uuid-${name}`, name, basicSalary: 1000, active: true });
+    expect(h.slots.employees.map((e) => [e.name, e.customId])).toEqual([['Asha', 'EMP001'], ['Ravi', 'EMP002'], ['Mei', 'EMP003']]);
+  });
+
   it('deletes a payroll run only after the confirmation, with its postings', () => {
     const record = (id: string, transactionId: string, dateProcessed: string) =>
       ({ id, employeeId: 'e', employeeName: 'Ann', month: '2025-01', netPay: 10, dateProcessed, transactionId }) as PayrollRecord;

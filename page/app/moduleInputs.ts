@@ -17,7 +17,6 @@ import type {
   Timesheet,
   Transaction,
 } from '../core/types';
-import { mauritiusYear } from '../core/mauritiusClock';
 
 export interface ViewState {
   /** A year as text, or "ALL". */
@@ -238,19 +237,7 @@ export function reportsInputs(ctx: ModuleContext) {
     onNavigateToTransaction: ctx.onNavigateToTransaction,
     onNavigateToAsset: ctx.onNavigateToAsset,
     onAddTransaction: ctx.handlers.onAddTransaction,
-  };
-}
-
-/** The VAT return tab's inputs, as the reports window hands them on; "ALL" years open on this year. */
-export function vatReturnInputs(ctx: ModuleContext) {
-  const reports = reportsInputs(ctx);
-  return {
-    transactions: reports.transactions,
-    appConfig: reports.appConfig,
-    setAppConfig: reports.setAppConfig,
-    selectedYear: Number.isFinite(reports.selectedYear) ? reports.selectedYear : Number(mauritiusYear()),
-    selectedMonth: reports.selectedMonth,
-    readOnly: ctx.currentUser?.role === 'auditor',
+    currentUser: ctx.currentUser,
   };
 }
 

@@ -34,11 +34,17 @@ it('draws nothing for a module outside the user\'s list, whatever window is open
 });
 
 it('shows the not-yet-available panel for modules without a screen, and the built screens for the rest', () => {
-  render(<>{renderModule('payroll', null, context('auditor', {}))}</>);
+  render(<>{renderModule('tutorial', null, context('auditor', {}))}</>);
   expect(screen.getByText('This module is not available yet.')).toBeTruthy();
   cleanup();
   render(<>{renderModule('budget', null, context('auditor', {}))}</>);
   expect(screen.queryByText('This module is not available yet.')).toBeNull();
+});
+
+it('draws the financial reports window, read-only for an auditor', async () => {
+  render(<>{renderModule('reports', null, context('auditor', {}))}</>);
+  expect(await screen.findByText('Financial Reports', {}, { timeout: 15000 })).toBeTruthy();
+  expect(screen.getByTestId('financial-reports').dataset.readOnly).toBe('true');
 });
 
 it('draws the AI assistant in its window', async () => {
@@ -52,4 +58,10 @@ it('shows a loading state inside the window until the screen\'s script has come'
   expect(screen.getByRole('status').textContent).toContain('Loading');
   await waitFor(() => expect(screen.queryByTestId('module-loading')).toBeNull(), { timeout: 15000 });
   expect(screen.queryByTestId('module-unavailable')).toBeNull();
+});
+
+it('draws the payroll window with the company\'s slices', async () => {
+  render(<>{renderModule('payroll', null, context('auditor', {}))}</>);
+  expect(await screen.findByRole('heading', { name: 'Payroll & HR' }, { timeout: 15000 })).toBeTruthy();
+  expect(screen.getByText('Auditor Read-Only Mode')).toBeTruthy();
 });

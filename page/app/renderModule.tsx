@@ -1,8 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ModuleLoading } from './ModuleLoading';
 import ModuleUnavailable from './ModuleUnavailable';
-import { ReportsVatFrame } from './ReportsVatFrame';
-import { assetsInputs, assistantInputs, budgetInputs, ledgersInputs, reconciliationInputs, settingsInputs, transactionsInputs, vatReturnInputs, type ModuleContext } from './moduleInputs';
+import { assetsInputs, assistantInputs, budgetInputs, ledgersInputs, payrollInputs, reconciliationInputs, reportsInputs, settingsInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
 import { mayOpenModule } from '../core/roleAccess';
 
 /** A screen fetched with its subsystem's public module the first time it is drawn. */
@@ -19,8 +18,9 @@ const FixedAssetRegisterScreen = lazyScreen(loadLedger, (m) => m.FixedAssetRegis
 const BudgetPlannerScreen = lazyScreen(loadLedger, (m) => m.BudgetPlannerScreen);
 const loadReports = () => import('../reports');
 const AssistantScreen = lazyScreen(loadReports, (m) => m.AssistantScreen);
-const loadVat = () => import('../vat');
-const VatReturnTab = lazyScreen(loadVat, (m) => m.VatReturnTab);
+const FinancialReportsScreen = lazyScreen(loadReports, (m) => m.FinancialReportsScreen);
+const loadPayroll = () => import('../payroll');
+const PayrollScreen = lazyScreen(loadPayroll, (m) => m.PayrollScreen);
 const loadSettings = () => import('../settings');
 const AdminSettingsScreen = lazyScreen(loadSettings, (m) => m.AdminSettingsScreen);
 
@@ -50,13 +50,10 @@ function moduleScreen(type: string, params: Record<string, unknown> | null | und
     case 'settings':
       return <AdminSettingsScreen {...settingsInputs(ctx, params)} />;
     case 'reports':
-      return (
-        <ReportsVatFrame>
-          <VatReturnTab {...vatReturnInputs(ctx)} />
-        </ReportsVatFrame>
-      );
-    case 'dashboard':
+      return <FinancialReportsScreen {...reportsInputs(ctx)} />;
     case 'payroll':
+      return <PayrollScreen {...payrollInputs(ctx)} />;
+    case 'dashboard':
     case 'tutorial':
       return <ModuleUnavailable type={type} />;
     default:

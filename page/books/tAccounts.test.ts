@@ -47,7 +47,7 @@ describe('buildTAccounts', () => {
     expect(accounts.find((a) => a.id === '4000 Sales of Products')!.totalCredits).toBe(40);
   });
 
-  it('leaves journals out under a bank filter, and a reversed journal nets to nil', () => {
+  it('leaves journals out under a bank filter, books a journal’s bank line under the bank, and a reversed journal nets to nil', () => {
     const lines = [
       { accountId: 'MCB (Current)', accountName: 'MCB', description: 'dep', debit: 500, credit: 0 },
       { accountId: '1020 Cash on Hand', accountName: 'Cash', description: 'dep', debit: 0, credit: 500 },
@@ -57,7 +57,7 @@ describe('buildTAccounts', () => {
     const all = buildTAccounts(list, banks, filters());
     expect(all.map((a) => [a.id, a.type, a.balance])).toEqual([
       ['1020 Cash on Hand', 'asset', 0],
-      ['MCB (Current)', 'asset', 0],
+      ['MCB (000111)', 'asset', 0],
     ]);
   });
 

@@ -1,5 +1,7 @@
 import type { BankAccount, Transaction } from '../core/types';
 import { quotedCsvField } from '../core/csvExport';
+import { bankFilterKeeps } from './reportTransactions';
+import { accountTypeIn, isOpeningBalanceEntry, isProfitOrLoss, ledgerNaming } from './accountRules';
 import {
   RETAINED_EARNINGS_ACCOUNT,
   UNKNOWN_ACCOUNT,
@@ -56,11 +58,7 @@ function typeFromLabel(label: string, bankAccounts: readonly BankAccount[], prop
 
 const isNormalDebit = (type: AccountType) => type === 'asset' || type === 'expense';
 
-export function bankFilterKeeps(tx: Pick<Transaction, 'bankAccountId'>, bankFilter: string): boolean {
-  if (bankFilter === 'All') return true;
-  if (bankFilter === 'Cash') return !tx.bankAccountId;
-  return tx.bankAccountId === bankFilter;
-}
+export { bankFilterKeeps };
 
 /** The T-accounts of one year: balances brought forward (income and expense into retained earnings), then the period. */
 export function buildTAccounts(transactions: readonly Transaction[], bankAccounts: readonly BankAccount[], filters: TAccountFilters): TAccount[] {
@@ -91,25 +89,28 @@ export function buildTAccounts(transactions: readonly Transaction[], bankAccount
 
   const yearText = typeof filters.year === 'number' ? String(filters.year) : /^\d{4}$/.test(String(filters.year)) ? String(filters.year) : null;
   const { fromDate, toDate, bankFilter } = filters;
+  const naming = ledgerNaming(bankAccounts);
   const kept = transactions.filter((tx) => bankFilterKeeps(tx, bankFilter));
+  // Opening entries of January are brought forward, as the trial balance brings them.
+  const opensYear = (tx: Transaction) => yearText !== null && (tx.date ?? '').startsWith(yearText) && isOpeningBalanceEntry(tx, yearText);
   const before = kept.filter((tx) => {
-    if (fromDate) return (tx.date ?? '') < fromDate;
+    if (fromDate) return (tx.date ?? '') < fromDate || ((!toDate || tx.date <= toDate) && opensYear(tx));
     if (yearText === null) return false;
-    return Number((tx.date ?? '').split('-')[0]) < Number(yearText);
+    return Number((tx.date ?? '').split('-')[0]) < Number(yearText) || opensYear(tx);
   });
   const period = yearText === null
     ? []
     : kept
-        .filter((tx) => (tx.date ?? '').startsWith(yearText) && (!fromDate || tx.date >= fromDate) && (!toDate || tx.date <= toDate))
+        .filter((tx) => (tx.date ?? '').startsWith(yearText) && (!fromDate || tx.date >= fromDate) && (!toDate || tx.date <= toDate) && !opensYear(tx))
         .map((tx, index) => ({ tx, index }))
         .sort((a, b) => (a.tx.date < b.tx.date ? -1 : a.tx.date > b.tx.date ? 1 : a.index - b.index))
         .map((x) => x.tx);
 
   const broughtForward = new Map<string, number>();
   for (const tx of before) {
-    for (const p of deriveTAccountPostings(tx, bankAccounts)) {
+    for (const p of deriveTAccountPostings(tx, bankAccounts, naming)) {
       const typed = account(p.account, 'expense');
-      const key = typed.type === 'revenue' || typed.type === 'expense' ? RETAINED_EARNINGS_ACCOUNT : typed.id;
+      const key = isProfitOrLoss(accountTypeIn(naming, typed.id)) ? RETAINED_EARNINGS_ACCOUNT : typed.id;
       broughtForward.set(key, (broughtForward.get(key) ?? 0) + (p.side === 'DR' ? p.entry.amount : -p.entry.amount));
     }
   }
@@ -123,7 +124,7 @@ export function buildTAccounts(transactions: readonly Transaction[], bankAccount
   }
 
   for (const tx of period) {
-    for (const p of deriveTAccountPostings(tx, bankAccounts)) {
+    for (const p of deriveTAccountPostings(tx, bankAccounts, naming)) {
       const acc = account(p.account, p.proposedType);
       (p.side === 'DR' ? acc.debits : acc.credits).push(p.entry);
     }

@@ -117,6 +117,26 @@ describe('members that fail with their fixed text', () => {
   });
 });
 
+describe('verifyPassword', () => {
+  it('sends the typed password with the session and hands on an acceptance or a refusal', async () => {
+    respond = () => json(200, { allowed: true, user: { id: 'u1', username: 'alice', role: 'user' } });
+    expect(await api().verifyPassword('alice', ' pw ')).toEqual({ allowed: true, user: { id: 'u1', username: 'alice', role: 'user' } });
+    expect(sent[0]).toMatchObject({ url: '/api/session/verify-password', method: 'POST', body: JSON.stringify({ username: 'alice', password: ' pw ' }) });
+    expect(sent[0].headers['x-session-id']).toBe('sess_test');
+    answerWith('error-json', { allowed: false, error: 'Invalid username or password' }, 401);
+    expect(await api().verifyPassword('alice', 'x')).toEqual({ allowed: false, error: 'Invalid username or password' });
+  });
+
+  it.each<[Outcome, unknown, number, string]>([
+    ['error-json', { error: 'Sign-in required' }, 401, 'Sign-in required'],
+    ['error-text', null, 500, 'Failed to verify the password.'],
+    ['network', null, 0, 'fetch failed'],
+  ])('fails when the password could not be checked (%s)', async (outcome, body, status, message) => {
+    answerWith(outcome, body, status);
+    await expect(api().verifyPassword('alice', 'pw')).rejects.toThrow(message);
+  });
+});
+
 describe('members that never fail', () => {
   const beat = { sessionId: 's', username: 'alice', role: 'user', deviceId: 'd', deviceInfo: 'Linux PC (Google Chrome)' };
   const members: [string, (a: ServerApi) => Promise<unknown>, unknown][] = [

@@ -26,6 +26,7 @@ import {
   type PresenceBeat,
   type ResetAnswer,
   type SyncStatusAnswer,
+  type VerifyPasswordAnswer,
 } from '../../common/apiRoutes';
 import { appVersion } from '../core/appVersion';
 import { companyDocumentBlob } from '../core/companyDocumentBody';
@@ -259,6 +260,18 @@ export function createServerApi(env: ServerApiEnvironment = browserEnvironment) 
         return { ...OFFLINE_SIGN_IN };
       }
       return answer as unknown as CheckLoginAnswer;
+    },
+
+    /**
+     * The server's check of a password typed again during the session. A refusal of the password
+     * resolves; a failure to check it (no answer, a server error, no session) fails.
+     */
+    async verifyPassword(username: string, password: string): Promise<VerifyPasswordAnswer> {
+      const res = await send(API_PATHS.verifyPassword, { method: 'POST', body: { username, password } });
+      const answer = await jsonOrNull(res);
+      if (res.ok && answer?.allowed === true) return answer as unknown as VerifyPasswordAnswer;
+      if (res.status === 401 && answer?.allowed === false) return { allowed: false, error: textField(answer, 'error') };
+      throw new Error(textField(answer, 'error') || 'Failed to verify the password.');
     },
 
     async sendPresenceHeartbeat(beat: PresenceBeat): Promise<PresenceAnswer> {

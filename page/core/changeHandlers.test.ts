@@ -306,6 +306,28 @@ describe('deletePayrollRun', () => {
     expect(deletePayrollRun(shared, '2026-07-28', '2026-07').transactions.map((t) => t.id)).toContain('chq-a3');
     expect(deletePayrollRun(slots, '1999-01-01', '1999-01')).toBe(slots);
   });
+
+  it('removes the tax-accrual journal the run names, unless a remaining record names it', () => {
+    const withJournal = {
+      payrollHistory: [record('a1', { transactionId: 'pool-a', accrualTransactionId: 'accrual-a' }), record('b1', { month: '2026-06', transactionId: 'pool-j', accrualTransactionId: 'accrual-j' })],
+      transactions: [tx('pool-a'), tx('accrual-a'), tx('pool-j'), tx('accrual-j')],
+    };
+    expect(deletePayrollRun(withJournal, '2026-07-28', '2026-07').transactions.map((t) => t.id)).toEqual(['pool-j', 'accrual-j']);
+    const shared = { ...withJournal, payrollHistory: [...withJournal.payrollHistory, record('a2', { dateProcessed: '2026-07-30', accrualTransactionId: 'accrual-a' })] };
+    expect(deletePayrollRun(shared, '2026-07-28', '2026-07').transactions.map((t) => t.id)).toContain('accrual-a');
+  });
+
+  it('removes the month\'s journal of a run stored without its id once no record of the month is left', () => {
+    const journal = (id: string, month: string, date: string) => tx(id, { type: 'Journal', category: 'Journal Entry', description: `Payroll ${month} Tax Accruals`, date });
+    const legacy = {
+      payrollHistory: [record('a1', { transactionId: 'pool-a' }), record('a2', { dateProcessed: '2026-07-30', transactionId: 'pool-b' }), record('j1', { month: '2026-06', transactionId: 'pool-j' })],
+      transactions: [tx('pool-a'), tx('pool-b'), tx('pool-j'), journal('acc-jul', '2026-07', '2026-07-31'), journal('acc-jun', '2026-06', '2026-06-30')],
+    };
+    const first = deletePayrollRun(legacy, '2026-07-28', '2026-07');
+    expect(first.transactions.map((t) => t.id)).toEqual(['pool-b', 'pool-j', 'acc-jul', 'acc-jun']);
+    const second = deletePayrollRun(first, '2026-07-30', '2026-07');
+    expect(second.transactions.map((t) => t.id)).toEqual(['pool-j', 'acc-jun']);
+  });
 });
 
 describe('other slots', () => {

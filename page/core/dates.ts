@@ -48,3 +48,9 @@ export function normalizeDateString(value: unknown): string {
   }
   return text;
 }
+
+/** The last day of a month "YYYY-MM", as "YYYY-MM-DD". */
+export function monthLastDay(month: string): string {
+  const [year, mon] = month.split('-').map(Number);
+  return `${month}-${two(String(new Date(Date.UTC(year, mon, 0)).getUTCDate()))}`;
+}

@@ -12,3 +12,29 @@ export async function workbookBytes(workbook: ExcelJS.Workbook): Promise<Uint8Ar
 }
 
 export const headerFill = (argb: string): ExcelJS.Fill => ({ type: 'pattern', pattern: 'solid', fgColor: { argb } });
+
+/** Opens the bytes of an .xlsx file. */
+export async function readWorkbook(bytes: ArrayBuffer): Promise<ExcelJS.Workbook> {
+  const workbook = await newWorkbook();
+  await workbook.xlsx.load(bytes);
+  return workbook;
+}
+
+/** A cell's own value: formulas by their result, rich text and links by their text. */
+export function plainCellValue(value: ExcelJS.CellValue | undefined): string | number | boolean | Date | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'object' || value instanceof Date) return value;
+  if ('result' in value && value.result !== undefined) return plainCellValue(value.result as ExcelJS.CellValue);
+  if ('richText' in value && Array.isArray(value.richText)) return value.richText.map((run) => run.text ?? '').join('');
+  if ('text' in value && typeof value.text === 'string') return value.text;
+  if ('error' in value) return String(value.error);
+  return null;
+}
+
+/** A cell as trimmed text; dates as "YYYY-MM-DD". */
+export function cellText(value: ExcelJS.CellValue | undefined): string {
+  const plain = plainCellValue(value);
+  if (plain === null) return '';
+  if (plain instanceof Date) return Number.isNaN(plain.getTime()) ? '' : plain.toISOString().slice(0, 10);
+  return String(plain).trim();
+}

@@ -133,10 +133,19 @@ describe('migrateLegacyPayrollTransactions', () => {
 
   describe('duplicates', () => {
     it('drops a repeated record of the same employee, and counts its pay once', () => {
-      const records = [rec('r1', 'Ana Lee', 20000), rec('r1-copy', ' Ana Lee ', 20000, { employeeId: 'emp-r1' }), rec('r2', 'Ben Ray', 30000)];
+      const records = [rec('r1', 'Ana Lee', 20000), rec('r1', ' Ana Lee ', 20000, { employeeId: 'emp-r1' }), rec('r2', 'Ben Ray', 30000)];
       const result = migrateLegacyPayrollTransactions([lump('L', '2024-05', 70000)], records, undefined, ids());
       expect(result.payrollHistory.map((r) => r.id)).toEqual(['r1', 'r2']);
       expect(result.transactions[0]).toMatchObject({ amount: 50000, description2: 'Employees: Ana Lee, Ben Ray' });
+    });
+
+    it('keeps two lines of one employee with equal pay, which have ids of their own', () => {
+      const records = [rec('r1', 'Ana Lee', 20000), rec('r1b', 'Ana Lee', 20000, { employeeId: 'emp-r1' })];
+      const result = migrateLegacyPayrollTransactions([lump('L', '2024-05', 40000)], records, undefined, ids());
+      expect(result.payrollHistory.map((r) => r.id)).toEqual(['r1', 'r1b']);
+      expect(result.transactions[0]).toMatchObject({ amount: 40000, description2: 'Employees: Ana Lee, Ana Lee' });
+      const again = migrateLegacyPayrollTransactions(result.transactions, result.payrollHistory, undefined, ids());
+      expect(again.changed).toBe(false);
     });
 
     it('never treats records of different employees as duplicates, nor drops a posting a kept record names', () => {

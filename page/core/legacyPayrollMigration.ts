@@ -37,11 +37,12 @@ function matchingPosting(transactions: readonly Transaction[], record: PayrollRe
 }
 
 /**
- * Two records are one when they share month, employee, trimmed name and net pay. Records of
- * different employees are never merged, even with the same name and pay.
+ * Two records are one when they share id, month, employee, trimmed name and net pay. Records of
+ * different employees are never merged, even with the same name and pay, and neither are two
+ * lines of one employee with equal pay, which carry ids of their own.
  */
 function recordKey(record: PayrollRecord): string {
-  return JSON.stringify([record.month, record.employeeId ?? null, trimmedName(record), toCents(Number(record.netPay))]);
+  return JSON.stringify([record.id ?? null, record.month, record.employeeId ?? null, trimmedName(record), toCents(Number(record.netPay))]);
 }
 
 function dropDuplicateRecords(records: readonly PayrollRecord[]): PayrollRecord[] {

@@ -7,6 +7,7 @@ import { appendAuditEntry, createAuditEntry } from './auditTrail';
 import { EMPTY_VALUE, type HandlerContext } from './handlerContext';
 import { sameCents } from './money';
 import { SALARY_EXPENSE_LABEL } from './transactionRecord';
+import { monthLastDay } from './dates';
 
 export const DELETE_PAYROLL_RUN_TITLE = 'Delete Payroll Run';
 export const DELETE_PAYROLL_RUN_MESSAGE =
@@ -141,19 +142,27 @@ export function updatePayrollRecord(slots: PayrollSlots, edited: PayrollRecord, 
   return { payrollHistory, transactions: transactionsChanged ? transactions : slots.transactions };
 }
 
+export const accrualJournalDescription = (month: string) => `Payroll ${month} Tax Accruals`;
+
 /**
- * Removes one payroll run (its processing date within its month) and the postings its records
- * name. A posting that a remaining record also names stays.
+ * Removes one payroll run (its processing date within its month), the payments its records name
+ * and its tax-accrual journal. A posting that a remaining record also names stays. A run stored
+ * before records named their journal loses the month's journal once no record of the month is left.
  */
 export function deletePayrollRun(slots: PayrollSlots, dateProcessed: string, month: string): PayrollSlots {
   const inRun = (record: PayrollRecord) => record.dateProcessed === dateProcessed && record.month === month;
   const removed = slots.payrollHistory.filter(inRun);
   if (removed.length === 0) return slots;
   const payrollHistory = slots.payrollHistory.filter((record) => !inRun(record));
-  const stillNamed = new Set(payrollHistory.map((record) => record.transactionId).filter(Boolean));
-  const doomed = new Set(
-    removed.map((record) => record.transactionId).filter((id): id is string => Boolean(id) && !stillNamed.has(id)),
-  );
-  const transactions = doomed.size > 0 ? slots.transactions.filter((posting) => !doomed.has(posting.id)) : slots.transactions;
-  return { payrollHistory, transactions };
+  const named = (records: readonly PayrollRecord[]) =>
+    records.flatMap((record) => [record.transactionId, record.accrualTransactionId]).filter((id): id is string => Boolean(id));
+  const stillNamed = new Set(named(payrollHistory));
+  const doomed = new Set(named(removed).filter((id) => !stillNamed.has(id)));
+  const legacyRun = removed.every((record) => !record.accrualTransactionId);
+  const monthLeft = payrollHistory.some((record) => record.month === month);
+  const lastDay = monthLastDay(month);
+  const isLegacyJournal = (posting: Transaction) =>
+    legacyRun && !monthLeft && posting.description === accrualJournalDescription(month) && String(posting.date ?? '').slice(0, 10) === lastDay;
+  const transactions = slots.transactions.filter((posting) => !doomed.has(posting.id) && !isLegacyJournal(posting));
+  return { payrollHistory, transactions: transactions.length === slots.transactions.length ? slots.transactions : transactions };
 }

@@ -393,6 +393,8 @@ export interface PayrollRecord {
   paymentRef?: string;
   /** Id of the salary posting that carries this net pay (its own or a pooled one). */
   transactionId?: string;
+  /** Id of the run's tax-accrual journal; absent on runs stored before it was recorded. */
+  accrualTransactionId?: string;
   notes?: string;
 }
 

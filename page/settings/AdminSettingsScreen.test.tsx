@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { useState } from 'react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { defaultAppConfig, defaultTaxConfig } from '../core/defaults';
 import { dialogStore } from '../core/dialogStore';
-import type { AppConfig, BankAccount, SystemUser, TaxConfig, Transaction, UserRole } from '../core/types';
-import { AdminSettingsScreen } from './AdminSettingsScreen';
-import type { AdminSettingsScreenProps } from './settingsProps';
+import type { AppConfig, BankAccount, Transaction } from '../core/types';
+import { last, mount } from './settingsHarness.test-support';
 
 afterEach(cleanup);
 beforeEach(() => {
@@ -15,53 +13,7 @@ beforeEach(() => {
   dialogStore.getState().closeConfirm();
 });
 
-interface Spies {
-  taxConfig: TaxConfig[];
-  appConfig: AppConfig[];
-  categories: string[][];
-  bankAccounts: BankAccount[][];
-}
-
-/** The window over state of its own, as the root holds it, recording every setter call. */
-function mount(role: UserRole, over: Partial<AdminSettingsScreenProps> = {}) {
-  const spies: Spies = { taxConfig: [], appConfig: [], categories: [], bankAccounts: [] };
-  let setConfigFromOutside: (config: AppConfig) => void = () => undefined;
-  function Harness() {
-    const [taxConfig, setTaxConfig] = useState<TaxConfig>(() => over.taxConfig ?? (structuredClone(defaultTaxConfig) as TaxConfig));
-    const [appConfig, setAppConfig] = useState<AppConfig>(() => over.appConfig ?? { ...structuredClone(defaultAppConfig), companyName: 'Acme' });
-    const [categories, setCategories] = useState<string[]>(() => over.categories ?? ['1000 Cash']);
-    const [bankAccounts, setBankAccounts] = useState<BankAccount[]>(() => over.bankAccounts ?? []);
-    setConfigFromOutside = setAppConfig;
-    const currentUser: SystemUser = { id: 'me', username: 'me', role };
-    return (
-      <AdminSettingsScreen
-        users={[]}
-        setUsers={vi.fn()}
-        transactions={[]}
-        employees={[]}
-        payrollHistory={[]}
-        onRestoreData={vi.fn()}
-        onBackup={vi.fn()}
-        selectedDbId="acme"
-        {...over}
-        currentUser={currentUser}
-        taxConfig={taxConfig}
-        setTaxConfig={(next) => (spies.taxConfig.push(next), setTaxConfig(next))}
-        appConfig={appConfig}
-        setAppConfig={(next) => (spies.appConfig.push(next), setAppConfig(next))}
-        categories={categories}
-        setCategories={(next) => (spies.categories.push(next), setCategories(next))}
-        bankAccounts={bankAccounts}
-        setBankAccounts={(next) => (spies.bankAccounts.push(next), setBankAccounts(next))}
-      />
-    );
-  }
-  const view = render(<Harness />);
-  return { spies, view, replaceConfig: (config: AppConfig) => act(() => setConfigFromOutside(config)) };
-}
-
 const tabNames = () => within(screen.getByRole('navigation', { name: 'Settings sections' })).getAllByRole('button').map((b) => b.textContent);
-const last = <T,>(list: T[]) => list[list.length - 1];
 
 describe('settings frame', () => {
   it('shows a standard user the five tabs under "SuperUser Settings"', () => {

@@ -1,10 +1,14 @@
 import type { ComponentType } from 'react';
 import BackupSection from './BackupSection';
 import BanksSection from './BanksSection';
+import BrandingSection from './BrandingSection';
 import CategoriesSection from './CategoriesSection';
 import OpeningBalancesSection from './OpeningBalancesSection';
+import PermissionsSection from './PermissionsSection';
 import SectionPending from './SectionPending';
+import SecuritySection from './SecuritySection';
 import TaxRatesSection from './TaxRatesSection';
+import UsersSection from './UsersSection';
 import type { SettingsSectionProps } from './settingsProps';
 import type { SettingsSectionId } from './settingsSections';
 
@@ -19,10 +23,10 @@ export const sectionBodies: Record<SettingsSectionId, ComponentType<SettingsSect
   categories: CategoriesSection,
   banks: BanksSection,
   opening: OpeningBalancesSection,
-  security: pending('Security'),
-  branding: pending('App Branding'),
-  users: pending('User Management'),
-  permissions: pending('Role Permissions'),
+  security: SecuritySection,
+  branding: BrandingSection,
+  users: UsersSection,
+  permissions: PermissionsSection,
   billing: pending('Billing Sync'),
   ai: pending('AI & Integrations'),
   audit: pending('Audit Log'),

@@ -8,10 +8,12 @@ import {
   isValidCompanyId,
   type DatabaseEntry,
 } from '../dataStore';
+import { listedCompanies } from '../defaultCompanyEntry';
 import { auditLogForCompany } from '../auditLog';
 import { entryCompany, registryForSession, replaceCompanyEntries, usersListProblem, usersWhoseAccessChanged } from '../usersRegistry';
 import { HttpError } from '../httpError';
 import { toFileJson } from '../storage';
+import { changesAdminEntries } from '../adminEntries';
 import {
   ADMIN_ONLY,
   ADMIN_OR_SUPERUSER_ONLY,
@@ -104,7 +106,7 @@ export function dataRouter(ctx: ServerContext): Router {
 
   router.get('/databases', (_req, res) => {
     try {
-      res.json(store.getDatabases());
+      res.json(listedCompanies(store));
     } catch (err) {
       fail(res, err, '[Database Registry] Read error:', 'Failed to read company registry');
     }
@@ -157,6 +159,11 @@ export function dataRouter(ctx: ServerContext): Router {
       if (problem) return void res.status(400).json({ error: problem });
       const companyId = companyIdOf(session?.dbId);
       const stored = store.getSystemUsers();
+      if (session && !isAdmin(session)) {
+        const companyUsers = readCompanyCached(store, store.getDbPath(companyId), ctx.now()).doc.users;
+        const registered = stored.filter((entry) => entryCompany(entry) === companyId);
+        if (changesAdminEntries(companyUsers, req.body, registered)) return void forbidden(res, ADMIN_ONLY);
+      }
       const next = replaceCompanyEntries(stored, req.body as Doc[], companyId, session, store.adminPasswordDigest);
       store.saveSystemUsers(next);
       endChangedUsers(ctx, companyId, stored.filter((e) => entryCompany(e) === companyId), next.filter((e) => entryCompany(e) === companyId), session);

@@ -2,11 +2,11 @@ import { Router, type Request } from 'express';
 import type { ServerContext } from '../context';
 import { isValidCompanyId } from '../dataStore';
 import { HttpError } from '../httpError';
-import { requireAdmin } from '../auth';
+import { companyIdOf, requireAdmin, sessionOf, SIGN_IN_REQUIRED } from '../auth';
 import { INVALID_CREDENTIALS, verifySignIn } from '../credentials';
 import { appendCryptographicAuditEntry, escapeAuditText } from '../auditLog';
 import { createSignInThrottle, tooManyAttempts } from '../signInThrottle';
-import type { ActiveSessionsAnswer, CheckLoginAnswer, LogoutAnswer, PresenceAnswer } from '../../common/apiRoutes';
+import type { ActiveSessionsAnswer, CheckLoginAnswer, LogoutAnswer, PresenceAnswer, VerifyPasswordAnswer } from '../../common/apiRoutes';
 
 type Body = Record<string, unknown>;
 
@@ -63,6 +63,37 @@ export function sessionRouter(ctx: ServerContext): Router {
       if (err instanceof HttpError) return void refuse(err.status, err.message);
       console.error('[Session Lock] Check login session error:', err);
       refuse(500, 'Internal server error while verifying session.');
+    }
+  });
+
+  // A password typed again inside a session (own password change, reset authorisation), checked
+  // as the sign-in checks it, against the session's own company.
+  router.post('/session/verify-password', (req, res) => {
+    const session = sessionOf(req);
+    if (!session) return void res.status(401).json({ error: SIGN_IN_REQUIRED });
+    const b = body(req);
+    if (typeof b.username !== 'string' || typeof b.password !== 'string' || b.username === '') {
+      return void res.status(400).json({ error: 'Missing required parameters: username and password' });
+    }
+    try {
+      const dbId = companyIdOf(session.dbId);
+      const ip = clientIp(req);
+      // The same throttle as the sign-in: a session gives no faster way to guess a password.
+      const keys = [`account:${dbId}:${b.username.trim().toLowerCase()}`, `address:${ip}`];
+      const wait = throttle.waitFor(keys);
+      if (wait > 0) return void res.status(429).json({ allowed: false, error: tooManyAttempts(wait) } satisfies VerifyPasswordAnswer);
+      const signIn = verifySignIn(ctx.store, ctx.now(), dbId, b.username, b.password);
+      if (!signIn) {
+        throttle.failed(keys);
+        appendCryptographicAuditEntry(ctx.store, failedSignInAuditText(new Date(ctx.now()).toISOString(), b.username, ip), dbId);
+        return void res.status(401).json({ allowed: false, error: INVALID_CREDENTIALS } satisfies VerifyPasswordAnswer);
+      }
+      throttle.succeeded(keys);
+      const { userId: id, username, role } = signIn.verified;
+      res.json({ allowed: true, user: { id, username, role } } satisfies VerifyPasswordAnswer);
+    } catch (err) {
+      console.error('[Session Lock] Password check error:', err);
+      res.status(500).json({ error: 'Failed to verify the password.' });
     }
   });
 

@@ -163,6 +163,7 @@ describe('entering a transaction', () => {
     fireEvent.change(d.getByLabelText('Description'), { target: { value: 'Open, corrected' } });
     submit(d, 'Save Transaction');
     expect(d.getByRole('alert').textContent).toContain('Reason is required to edit a transaction.');
+    expect(document.activeElement).toBe(d.getByLabelText('Reason for Edit *'));
     fireEvent.change(d.getByLabelText('Reason for Edit *'), { target: { value: 'Typo' } });
     submit(d, 'Save Transaction');
     expect(calls.update).toHaveBeenCalledWith(expect.objectContaining({ id: open.id, description: 'Open, corrected' }), 'Typo');

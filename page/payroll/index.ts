@@ -1,0 +1,2 @@
+export { PayrollScreen, type PayrollScreenProps } from './PayrollScreen';
+export { calculatePayrollRecord, applyStatutoryOverrides, payrollRecordWarnings } from './payrollCalculation';

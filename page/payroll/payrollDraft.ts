@@ -1,0 +1,165 @@
+/**
+ * The draft of a payroll run: one input line per active employee (and extra lines on demand),
+ * each computed at once into a draft record. The draft lives only in the payroll window.
+ */
+import type { BankAccount, Employee, PayrollRecord, TaxConfig, Timesheet } from '../core/types';
+import { applyStatutoryOverrides, calculatePayrollRecord, hourDivisor, type StatutoryOverrides } from './payrollCalculation';
+import { roundToCents } from '../core/money';
+import { isFilled, readDecimal } from './decimalInput';
+
+type Typed = number | string;
+
+export interface PayrollRunInput {
+  employeeId: string;
+  basicSalaryOverride?: Typed;
+  absences?: Typed;
+  overtimeNormal?: Typed;
+  overtimeSunday?: Typed;
+  endOfYearBonus?: Typed;
+  exGratia?: Typed;
+  otherPayment?: Typed;
+  transportAllowance?: Typed;
+  annualLeaveUsed?: Typed;
+  sickLeaveUsed?: Typed;
+  paymentMethod?: string;
+  paymentBankId?: string;
+  paymentRef?: string;
+  notes?: string;
+  description?: string;
+  overrides?: StatutoryOverrides;
+}
+
+/** Draft lines by key, in the order the keys were added. */
+export type PayrollDraft = Record<string, PayrollRunInput>;
+
+export const mainDraftKey = (employeeId: string) => `draft-${employeeId}`;
+export const extraDraftKey = (employeeId: string, epochMs: number) => `draft-${employeeId}-${epochMs}`;
+
+export function defaultRunInput(employee: Employee, bankAccounts: readonly BankAccount[]): PayrollRunInput {
+  return {
+    employeeId: employee.id,
+    basicSalaryOverride: employee.basicSalary,
+    absences: 0,
+    overtimeNormal: 0,
+    overtimeSunday: 0,
+    endOfYearBonus: 0,
+    exGratia: 0,
+    otherPayment: 0,
+    transportAllowance: 0,
+    annualLeaveUsed: 0,
+    sickLeaveUsed: 0,
+    paymentMethod: 'Bank Transfer',
+    paymentBankId: bankAccounts[0]?.id ?? '',
+    paymentRef: '',
+  };
+}
+
+/** One default line per active employee, in the employee list's order. */
+export function defaultPayrollDraft(employees: readonly Employee[], bankAccounts: readonly BankAccount[]): PayrollDraft {
+  const draft: PayrollDraft = {};
+  for (const employee of employees) {
+    if (employee.active === true) draft[mainDraftKey(employee.id)] = defaultRunInput(employee, bankAccounts);
+  }
+  return draft;
+}
+
+/** The draft with one more default line for the employee; the draft itself when there is none. */
+export function addDraftEntry(draft: PayrollDraft, employees: readonly Employee[], bankAccounts: readonly BankAccount[], employeeId: string, epochMs: number): PayrollDraft {
+  const employee = employees.find((e) => e.id === employeeId);
+  if (!employee) return draft;
+  let key = extraDraftKey(employeeId, epochMs);
+  // Two lines added within one millisecond still get keys of their own.
+  for (let ms = epochMs; key in draft; ms++) key = extraDraftKey(employeeId, ms + 1);
+  return { ...draft, [key]: defaultRunInput(employee, bankAccounts) };
+}
+
+export function setDraftField(draft: PayrollDraft, key: string, field: keyof PayrollRunInput, value: unknown): PayrollDraft {
+  const line = draft[key];
+  if (!line) return draft;
+  return { ...draft, [key]: { ...line, [field]: value } };
+}
+
+export function setDraftOverride(draft: PayrollDraft, key: string, field: keyof StatutoryOverrides, value: string): PayrollDraft {
+  const line = draft[key];
+  if (!line) return draft;
+  return { ...draft, [key]: { ...line, overrides: { ...line.overrides, [field]: value } } };
+}
+
+export function removeDraftEntry(draft: PayrollDraft, key: string): PayrollDraft {
+  if (!(key in draft)) return draft;
+  const copy = { ...draft };
+  delete copy[key];
+  return copy;
+}
+
+/** The line's record for the period, or none when its employee is no longer listed. */
+export function buildDraftPayrollRecord(
+  key: string,
+  line: PayrollRunInput,
+  employees: readonly Employee[],
+  period: string,
+  taxConfig: TaxConfig,
+): PayrollRecord | null {
+  const employee = employees.find((e) => e.id === line.employeeId);
+  if (!employee) return null;
+  const basicSalary = isFilled(line.basicSalaryOverride) ? readDecimal(line.basicSalaryOverride) : employee.basicSalary;
+  const record: PayrollRecord = calculatePayrollRecord(
+    { ...employee, basicSalary },
+    period,
+    taxConfig,
+    0,
+    readDecimal(line.transportAllowance),
+    readDecimal(line.absences),
+    readDecimal(line.overtimeNormal),
+    readDecimal(line.overtimeSunday),
+    readDecimal(line.endOfYearBonus),
+    readDecimal(line.exGratia),
+    readDecimal(line.otherPayment),
+  );
+  record.annualLeaveUsed = readDecimal(line.annualLeaveUsed);
+  record.sickLeaveUsed = readDecimal(line.sickLeaveUsed);
+  if (line.overrides) applyStatutoryOverrides(record, line.overrides);
+  record.paymentMethod = line.paymentMethod || 'Bank Transfer';
+  record.paymentBankId = line.paymentBankId;
+  record.paymentRef = line.paymentRef || '';
+  record.notes = line.notes;
+  record.id = key;
+  return record;
+}
+
+export function buildDraftPayrollRecords(draft: PayrollDraft, employees: readonly Employee[], period: string, taxConfig: TaxConfig): PayrollRecord[] {
+  const byId = new Map<string, Employee>();
+  for (const employee of employees) if (!byId.has(employee.id)) byId.set(employee.id, employee);
+  const records: PayrollRecord[] = [];
+  for (const [key, line] of Object.entries(draft)) {
+    const employee = byId.get(line.employeeId);
+    const record = employee ? buildDraftPayrollRecord(key, line, [employee], period, taxConfig) : null;
+    if (record) records.push(record);
+  }
+  return records;
+}
+
+export const NO_TIMESHEET_MESSAGE = 'No timesheet found for this employee and month.';
+export const NO_TIMESHEET_TITLE = 'warning';
+
+export type TimesheetFetch =
+  | { found: false; message: string; title: string }
+  | { found: true; key: string; overtimeHours: string; message: string };
+
+/**
+ * Overtime from the month's timesheet: only the hours beyond those the basic salary pays (the
+ * hour divisor), to two decimals, go to the employee's main line.
+ */
+export function timesheetOvertime(employee: Employee | undefined, employeeId: string, timesheets: readonly Timesheet[], period: string): TimesheetFetch {
+  const sheet = timesheets.find((t) => t.employeeId === employeeId && t.month === period);
+  if (!sheet) return { found: false, message: NO_TIMESHEET_MESSAGE, title: NO_TIMESHEET_TITLE };
+  const total = Number(sheet.totalMonthlyHours) || 0;
+  const standard = hourDivisor(employee?.standardHours);
+  const overtimeHours = String(roundToCents(Math.max(0, total - standard)));
+  return {
+    found: true,
+    key: mainDraftKey(employeeId),
+    overtimeHours,
+    message: `Loaded ${overtimeHours} hours from timesheet into Overtime field.\n${total} hours worked; ${standard} are paid in the basic salary.`,
+  };
+}

@@ -1,0 +1,97 @@
+/** What a drill-down panel lists under a report line: the indexed entries, by month, with flow labels and totals. */
+import { isBankAccountName, isCashAccountName, reportPeriod } from '../../books';
+import { TransactionType, type BankAccount, type FixedAsset, type Transaction } from '../../core/types';
+import { monthName } from './reportCaptions';
+
+export type FlowLabel = 'Direct Transfer' | 'Cheque' | 'Cash at Bank' | 'IN' | 'OUT';
+
+export const isDepreciationKey = (key: string): boolean => key.toLowerCase().includes('depreciation');
+
+/** The entries of a line: of the year's period months, or of both years' without a year; a depreciation key unfiltered. */
+export function drillDownTransactions(
+  index: ReadonlyMap<string, readonly Transaction[]>,
+  key: string,
+  year: number | undefined,
+  reportYear: number,
+  monthFrom: string,
+  monthTo: string,
+): Transaction[] {
+  const listed = index.get(key) ?? [];
+  if (isDepreciationKey(key)) return [...listed];
+  const windows = (year === undefined ? [reportYear, reportYear - 1] : [year]).map((y) => reportPeriod(y, monthFrom, monthTo));
+  return listed.filter((tx) => windows.some((w) => tx.date >= w.start && tx.date < w.end));
+}
+
+export function drillDownFlowLabel(tx: Transaction, bankAccounts: readonly BankAccount[]): FlowLabel {
+  const category = tx.category ?? '';
+  if (isBankAccountName(category, bankAccounts) || isCashAccountName(category) || category.includes('Transfer')) return 'Direct Transfer';
+  if (tx.paymentMethod === 'Cheque') return 'Cheque';
+  if (tx.paymentMethod === 'Bank Transfer' || tx.bankAccountId) return 'Cash at Bank';
+  if (tx.type === TransactionType.INCOME) return 'IN';
+  if (tx.type === TransactionType.EXPENSE) return 'OUT';
+  return tx.amount > 0 ? 'IN' : 'OUT';
+}
+
+export interface DrillDownRow {
+  tx: Transaction;
+  flow: FlowLabel;
+}
+
+export interface DrillDownMonth {
+  monthKey: string;
+  title: string;
+  rows: DrillDownRow[];
+  totals: { in: number; out: number; cashAtBank: number; directTransfers: number };
+}
+
+/** "August 2026" for "2026-08"; a key that is no year and month shows as it is. */
+export function drillDownMonthTitle(monthKey: string): string {
+  const match = /^(\d{4})-(\d{2})$/.exec(monthKey);
+  const name = match ? monthName(match[2], Number(match[1])) : null;
+  return match && name ? `${name} ${match[1]}` : monthKey;
+}
+
+export function drillDownMonths(transactions: readonly Transaction[], bankAccounts: readonly BankAccount[]): DrillDownMonth[] {
+  const months = new Map<string, Transaction[]>();
+  for (const tx of transactions) {
+    const monthKey = (tx.date ?? '').slice(0, 7);
+    const list = months.get(monthKey);
+    if (list) list.push(tx);
+    else months.set(monthKey, [tx]);
+  }
+  return [...months.keys()].sort().map((monthKey) => {
+    const sorted = months
+      .get(monthKey)!
+      .map((tx, i) => ({ tx, i }))
+      .sort((a, b) => (a.tx.date < b.tx.date ? -1 : a.tx.date > b.tx.date ? 1 : a.i - b.i));
+    const rows = sorted.map(({ tx }) => ({ tx, flow: drillDownFlowLabel(tx, bankAccounts) }));
+    const totals = { in: 0, out: 0, cashAtBank: 0, directTransfers: 0 };
+    for (const { tx, flow } of rows) {
+      if (flow === 'IN') totals.in += tx.amount;
+      else if (flow === 'OUT') totals.out += tx.amount;
+      else if (flow === 'Cash at Bank') totals.cashAtBank += Math.abs(tx.amount);
+      else if (flow === 'Direct Transfer') totals.directTransfers += Math.abs(tx.amount);
+    }
+    return { monthKey, title: drillDownMonthTitle(monthKey), rows, totals };
+  });
+}
+
+export interface DepreciationBreakdown {
+  assets: FixedAsset[];
+  total: number;
+  /** The date of the latest depreciation entry listed, or "-". */
+  runDate: string;
+}
+
+const numberOr0 = (value: unknown) => {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+export const assetDepreciation = (asset: FixedAsset): number => numberOr0(asset.accumulatedDepreciation);
+
+export function depreciationBreakdown(assets: readonly FixedAsset[], listed: readonly Transaction[]): DepreciationBreakdown {
+  const active = assets.filter((a) => a.status === 'Active');
+  const runDate = listed.reduce((latest, tx) => (tx.date > latest ? tx.date : latest), '');
+  return { assets: active, total: active.reduce((s, a) => s + assetDepreciation(a), 0), runDate: runDate || '-' };
+}
