@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { Building2, Eye, HardDriveDownload, LogOut, Menu, Power, ShieldCheck } from 'lucide-react';
 import { appVersion } from '../core/appVersion';
 import { resolveAssetPath } from '../core/assetPath';
@@ -6,6 +6,9 @@ import { moduleIcon } from './moduleIcons';
 import { TaskBar } from './TaskBar';
 import { visibleTabs } from '../core/roleAccess';
 import type { AppConfig, SystemUser, WorkspaceWindow } from '../core/types';
+
+// The release notes are fetched with the help module, not with the first page load.
+const VersionHistoryDialog = lazy(async () => ({ default: (await import('../help')).VersionHistoryDialog }));
 
 export interface WorkspaceLayoutProps {
   children?: ReactNode;
@@ -48,6 +51,7 @@ const iconButton = 'flex h-9 items-center justify-center gap-1.5 rounded-md px-2
 export default function WorkspaceLayout(props: WorkspaceLayoutProps) {
   const { children, activeTab, setActiveTab, openWindows, activeWindowId, appConfig, currentUser } = props;
   const [menuOpen, setMenuOpen] = useState(false);
+  const [historyOpen, setHistoryOpen] = useState(false);
   const tabs = visibleTabs(currentUser, appConfig.permissions);
   const companyLabel = appConfig.companyName?.trim() || appConfig.databaseName?.trim() || 'Company';
 
@@ -174,9 +178,14 @@ export default function WorkspaceLayout(props: WorkspaceLayoutProps) {
         </div>
         <div className="flex shrink-0 items-center gap-2">
           {appConfig.copyrightText && <span className="hidden md:inline">{appConfig.copyrightText}</span>}
-          <span data-testid="app-version">v{appVersion}</span>
+          <button type="button" data-testid="app-version" title="Version history" onClick={() => setHistoryOpen(true)} className="hover:text-slate-800 hover:underline">
+            v{appVersion}
+          </button>
         </div>
       </footer>
+      <Suspense fallback={null}>
+        <VersionHistoryDialog isOpen={historyOpen} onClose={() => setHistoryOpen(false)} />
+      </Suspense>
     </div>
   );
 }

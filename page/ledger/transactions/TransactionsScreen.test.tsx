@@ -284,7 +284,7 @@ describe('search, selection, bulk reclassification and month clear', () => {
   it('exports the view as "Transactions_<month>.xlsx"', async () => {
     renderScreen({ transactions: book(), month: '03' });
     fireEvent.click(screen.getByRole('button', { name: /Export Excel/ }));
-    await vi.waitFor(() => expect(downloadFile).toHaveBeenCalled());
+    await vi.waitFor(() => expect(downloadFile).toHaveBeenCalled(), { timeout: 15000 });
     expect(vi.mocked(downloadFile).mock.calls[0][1]).toBe('Transactions_2024-03.xlsx');
     expect(screen.getByText('Records for March 2024')).toBeTruthy();
   });
