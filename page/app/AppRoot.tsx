@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LoaderCircle } from 'lucide-react';
 import { SaveRefusedError, serverApi } from '../client/serverApi';
+import { encodeWhenIdle } from '../core/companyDocumentBody';
 import { setSessionId } from '../client/serverSession';
 import { getDesktopBridge } from '../client/desktopBridge';
 import { deriveReversalFlags } from '../core/transactionRecord';
@@ -165,6 +166,10 @@ export default function AppRoot() {
   }, [selectedDbId, sessionKey, resetDocument]);
 
   // ----- Auto-save -----
+  // The records are encoded for the save while the page is idle, so the first save is quick too.
+  const loadedTransactions = documentLoaded ? slots.transactions : null;
+  useEffect(() => (loadedTransactions ? encodeWhenIdle(loadedTransactions) : undefined), [loadedTransactions]);
+
   // While a reset runs, no save may write the old document back over it.
   const resetRunning = useRef(false);
   const leavingAfterReset = useRef(false);

@@ -28,7 +28,7 @@ function api(): ServerApi {
         url,
         method: init?.method ?? 'GET',
         headers: Object.fromEntries(new Headers(init?.headers).entries()),
-        body: typeof init?.body === 'string' ? init.body : undefined,
+        body: typeof init?.body === 'string' ? init.body : init?.body instanceof Blob ? new TextDecoder().decode(await init.body.arrayBuffer()) : undefined,
       };
       sent.push(req);
       return respond(req);

@@ -29,6 +29,7 @@ import {
   type VerifyPasswordAnswer,
 } from '../../common/apiRoutes';
 import { appVersion } from '../core/appVersion';
+import { companyDocumentBlob } from '../core/companyDocumentBody';
 import { getDeviceId, getDeviceInfo } from '../core/pageSession';
 import type { DatabaseEntry, StoredCompanyDocument, SystemUser } from '../core/types';
 import { showClosingNotice } from './closingNotice';
@@ -127,14 +128,14 @@ async function resetAnswer(res: Response, failText: string): Promise<ResetAnswer
 
 export function createServerApi(env: ServerApiEnvironment = browserEnvironment) {
   /** Every request carries the session; a body goes as JSON. */
-  function send(path: string, init: { method?: string; body?: unknown; jsonHeader?: boolean; role?: boolean } = {}): Promise<Response> {
+  function send(path: string, init: { method?: string; body?: unknown; encoded?: Blob; jsonHeader?: boolean; role?: boolean } = {}): Promise<Response> {
     const headers: Record<string, string> = { ...sessionHeaders() };
-    if (init.body !== undefined || init.jsonHeader) Object.assign(headers, JSON_HEADERS);
+    if (init.body !== undefined || init.encoded !== undefined || init.jsonHeader) Object.assign(headers, JSON_HEADERS);
     if (init.role) headers[ROLE_HEADER] = getCurrentUserRole();
     return env.fetch(apiUrl(path, env.pageProtocol()), {
       method: init.method ?? 'GET',
       headers,
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+      body: init.encoded ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
     });
   }
 
@@ -226,7 +227,8 @@ export function createServerApi(env: ServerApiEnvironment = browserEnvironment) 
     async saveData(document: StoredCompanyDocument, dbId?: string): Promise<DataSaveAnswer> {
       const viaBridge = bridged('saveData');
       if (viaBridge) return viaBridge(document, dbId, getCurrentUserRole(), getSessionId());
-      const res = await send(dataPath(dbId), { method: 'POST', body: document, role: true });
+      // Encoded record by record and handed over as a Blob: a large company's save keeps the page responsive.
+      const res = await send(dataPath(dbId), { method: 'POST', encoded: companyDocumentBlob(document as unknown as Record<string, unknown>), role: true });
       if (!res.ok) {
         const reason = textField(await jsonOrNull(res), 'error');
         if (res.status === 413 && reason) throw new CompanyTooLargeError(reason);

@@ -41,7 +41,7 @@ import {
   pushedInvoiceIds,
 } from '../companyDocument';
 import { readCompanyCached, savedDocumentCache } from '../savedDocumentCache';
-import { saveCompanyDocument } from '../companySave';
+import { writeCompanyDocument } from '../companySave';
 import { buildExportBundle, removeCompanyFiles, systemReset } from '../dataReset';
 import { RESET_SINCE_READ, createResetLedger, type ResetLedger } from '../companyResets';
 import { verifySignIn } from '../credentials';
@@ -205,12 +205,21 @@ export function dataRouter(ctx: ServerContext): Router {
       const session = sessionOf(req);
       if (session && !canReachCompany(session, dbId)) return void forbidden(res, OTHER_COMPANY);
       const file = store.getDbPath(dbId);
-      const { doc } = readCompanyCached(store, file, ctx.now());
+      const { doc, exists } = readCompanyCached(store, file, ctx.now());
       if (session) {
         ctx.sessions.rememberLoaded(session.sessionId, file, pushedInvoiceIds(doc));
         resets.markRead(session.sessionId, companyIdOf(dbId));
       }
-      res.json(documentForSession(doc, session, store.adminPasswordDigest));
+      const shown = documentForSession(doc, session, store.adminPasswordDigest);
+      // Where the session may see the whole stored document, the file's own bytes are the answer:
+      // a large company is then sent without being written out as JSON again.
+      if (shown === doc && exists) {
+        res.sendFile(file, { headers: { 'Content-Type': 'application/json; charset=utf-8' }, etag: false, lastModified: false, cacheControl: false, dotfiles: 'allow' }, (err) => {
+          if (err && !res.headersSent) fail(res, err, 'Read database error:', 'Failed to read database');
+        });
+        return;
+      }
+      res.json(shown);
     } catch (err) {
       fail(res, err, 'Read database error:', 'Failed to read database');
     }
@@ -347,7 +356,7 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response, resets: Re
     const kept = keepUnseenPushedInvoices(doc, storedDoc, loaded);
     if (kept > 0) console.log(`[API] Kept ${kept} pushed invoice(s) that the saving station had not loaded yet.`);
 
-    saveCompanyDocument(store, {
+    const recordAudit = writeCompanyDocument(store, {
       file,
       companyId,
       document: doc,
@@ -358,9 +367,20 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response, resets: Re
     savedDocumentCache(store).remember(file, doc);
     companiesAwaitingFirstDocument(store).delete(companyId);
     if (acting) ctx.sessions.addLoaded(acting.sessionId, file, sentPushed);
-    if (storedDoc) endChangedUsers(ctx, companyId, storedDoc.users, doc.users, acting);
     res.json({ success: true } satisfies DataSaveAnswer);
+    // The document is stored and answered for; the audit entry and the end of changed users'
+    // sessions follow in this same step, before any other request is handled.
+    try {
+      recordAudit();
+    } catch (err) {
+      console.error('Cryptographic audit logging failed:', err);
+    }
+    if (storedDoc) endChangedUsers(ctx, companyId, storedDoc.users, doc.users, acting);
   } catch (err) {
+    if (res.headersSent) {
+      console.error('After-save step failed:', err);
+      return;
+    }
     if (err instanceof HttpError) {
       res.status(err.status).json({ error: err.message });
       return;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { BookPlus, FileSpreadsheet, History, Search, Trash2 } from 'lucide-react';
 import type { AccountLabel, AppConfig, AuditEntry, BankAccount, DraftTransaction, Fund, FundBankMap, SystemUser, Transaction } from '../../core/types';
 import { TransactionType } from '../../core/types';
@@ -91,9 +91,11 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
   const [choice, setChoice] = useState<ReclassificationChoice>(emptyReclassificationChoice);
 
   const monthKey = monthKeyOf(filterYear, selectedMonth);
+  // The box shows each key at once; the list of a large company follows when the page has time.
+  const searchedFor = useDeferredValue(search);
   const view = useMemo(
-    () => filterTransactionView(transactions, { bankFilter: selectedBankAccountId, monthKey, filterYear, search, syncedOnly }),
-    [transactions, selectedBankAccountId, monthKey, filterYear, search, syncedOnly],
+    () => filterTransactionView(transactions, { bankFilter: selectedBankAccountId, monthKey, filterYear, search: searchedFor, syncedOnly }),
+    [transactions, selectedBankAccountId, monthKey, filterYear, searchedFor, syncedOnly],
   );
   const months = useMemo(() => monthTabs(transactions, filterYear), [transactions, filterYear]);
   const years = useMemo(() => availableYears(transactions), [transactions]);
