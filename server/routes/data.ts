@@ -241,6 +241,7 @@ export function dataRouter(ctx: ServerContext): Router {
       if (companyFileRemoved) {
         registry.splice(registry.indexOf(entry), 1);
         store.saveDatabases(registry);
+        endCompanySessions(ctx, dbId, session);
       }
       if (notRemoved.length > 0) {
         return void res.status(500).json({
@@ -267,6 +268,7 @@ export function dataRouter(ctx: ServerContext): Router {
       if (proven !== 'admin' && proven !== 'superuser') return void forbidden(res, COMPANY_RESET_REFUSED);
       store.storage.writeAtomic(store.getDbPath(dbId), toFileJson(store.DEFAULT_DATA));
       resets.markReset(companyIdOf(dbId));
+      endCompanySessions(ctx, companyIdOf(dbId), session);
       console.log(`[API] Database ${dbId} reset to seed data.`);
       res.json({ success: true, message: 'Database reset successfully' } satisfies ResetAnswer);
     } catch (err) {
@@ -320,6 +322,15 @@ function readStoredForSave(ctx: ServerContext, file: string, nowMs: number): Doc
     if (err instanceof DamagedCompanyFile) return null;
     throw err;
   }
+}
+
+/**
+ * A reset puts back the seed's users and a deletion removes them all: the company's users are
+ * gone, so their sessions end with them. The session that asked for it is kept.
+ */
+function endCompanySessions(ctx: ServerContext, companyId: string, acting: Session): void {
+  const ended = ctx.sessions.endCompanySessions(companyId, acting.sessionId);
+  if (ended > 0) console.log(`[Session Lock] Ended ${ended} session(s) of the users of ${companyId}.`);
 }
 
 /** Ends the live sessions of users removed from a company's list or given another role or password. */
