@@ -44,7 +44,9 @@ import { readCompanyCached, savedDocumentCache } from '../savedDocumentCache';
 import { writeCompanyDocument } from '../companySave';
 import { buildExportBundle, removeCompanyFiles, systemReset } from '../dataReset';
 import { RESET_SINCE_READ, createResetLedger, type ResetLedger } from '../companyResets';
-import { verifySignIn } from '../credentials';
+import { checkTypedPassword } from '../passwordCheck';
+import { tooManyAttempts } from '../signInThrottle';
+import { clientIp } from './session';
 import type { DataSaveAnswer, DatabasesAnswer, DeleteDatabaseFailure, ResetAnswer, SystemResetFailure } from '../../common/apiRoutes';
 
 type Doc = Record<string, unknown>;
@@ -71,17 +73,27 @@ function auditUserName(doc: Doc, session: Session | null): string {
 export const COMPANY_RESET_REFUSED = 'Authentication failed: Credentials do not match an active Admin or Superuser account.';
 export const FACTORY_RESET_REFUSED = 'Authentication failed: Credentials do not match an active Admin account. Factory Reset requires Admin privileges.';
 
-/** The role that the typed credentials prove for a company, checked as sign-in checks them; null when they prove nothing. */
-function credentialRole(ctx: ServerContext, dbId: string, body: unknown): string | null {
-  const { username, password } = (body ?? {}) as { username?: unknown; password?: unknown };
-  if (typeof username !== 'string' || typeof password !== 'string' || !username.trim() || !password) return null;
+/** What typed credentials prove for a company: a role (null: nothing), or a wait when the throttle holds them. */
+type Proof = { waitMs: number } | { role: string | null };
+
+/** The role that the typed credentials prove for a company, checked and throttled as sign-in checks them. */
+function provenRole(ctx: ServerContext, req: Request, dbId: string): Proof {
+  const { username, password } = (req.body ?? {}) as { username?: unknown; password?: unknown };
+  if (typeof username !== 'string' || typeof password !== 'string' || !username.trim() || !password) return { role: null };
   try {
-    return verifySignIn(ctx.store, ctx.now(), dbId, username, password)?.verified.role ?? null;
+    const check = checkTypedPassword(ctx, dbId, username, password, clientIp(req));
+    return check.held ? { waitMs: check.waitMs } : { role: check.signIn?.verified.role ?? null };
   } catch {
     // A company file that cannot be read proves no company user; the administrator is checked first.
-    return null;
+    return { role: null };
   }
 }
+
+const held = (res: Response, proof: Proof): boolean => {
+  if (!('waitMs' in proof)) return false;
+  res.status(429).json({ error: tooManyAttempts(proof.waitMs) });
+  return true;
+};
 
 /** The file name the server gives a new company. */
 export const companyFileName = (id: string): string => `tvd_db_${id}.json`;
@@ -264,8 +276,9 @@ export function dataRouter(ctx: ServerContext): Router {
       if (dbId !== 'default' && !isValidCompanyId(dbId)) return void res.status(400).json({ error: 'Invalid company id' });
       const session = sessionOf(req) as Session;
       if (!isAdmin(session) && !(session.role === 'superuser' && canReachCompany(session, dbId))) return void forbidden(res, ADMIN_OR_SUPERUSER_ONLY);
-      const proven = credentialRole(ctx, dbId, req.body);
-      if (proven !== 'admin' && proven !== 'superuser') return void forbidden(res, COMPANY_RESET_REFUSED);
+      const proof = provenRole(ctx, req, dbId);
+      if (held(res, proof)) return;
+      if (!('role' in proof) || (proof.role !== 'admin' && proof.role !== 'superuser')) return void forbidden(res, COMPANY_RESET_REFUSED);
       store.storage.writeAtomic(store.getDbPath(dbId), toFileJson(store.DEFAULT_DATA));
       resets.markReset(companyIdOf(dbId));
       endCompanySessions(ctx, companyIdOf(dbId), session);
@@ -279,7 +292,9 @@ export function dataRouter(ctx: ServerContext): Router {
   router.post('/system-reset', requireWrite, requireAdmin, (req, res) => {
     try {
       const session = sessionOf(req) as Session;
-      if (credentialRole(ctx, companyIdOf(session.dbId), req.body) !== 'admin') return void forbidden(res, FACTORY_RESET_REFUSED);
+      const proof = provenRole(ctx, req, companyIdOf(session.dbId));
+      if (held(res, proof)) return;
+      if (!('role' in proof) || proof.role !== 'admin') return void forbidden(res, FACTORY_RESET_REFUSED);
       const notRemoved = systemReset(store);
       // The installation starts afresh: no one stays signed in to what was erased.
       resets.clear();
