@@ -90,7 +90,7 @@ test('a filled-in template is imported, reviewed and confirmed into the ledger',
   const choosing = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Import', exact: true }).click();
   await (await choosing).setFiles({ name: 'march.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: filled });
-  expect(await dismissAlert(page)).toContain('Added 2 items to the Review tab under "March 2024 sheet".');
+  expect(await dismissAlert(page)).toContain('Added 2 items; skipped 1 rows without an amount or with a heading.');
 
   // The review: the income row first, then the expense, with their VAT parts.
   expect(await page.getByRole('tab', { name: /Import Review/ }).getAttribute('aria-selected')).toBe('true');
@@ -98,7 +98,7 @@ test('a filled-in template is imported, reviewed and confirmed into the ledger',
   expect(await page.getByRole('textbox', { name: 'Description, row 1' }).inputValue()).toBe('Counter sales');
   expect(await page.getByLabel('Date, row 2').inputValue()).toBe('2024-03-15');
   await page.getByRole('textbox', { name: 'Description, row 2' }).fill('Card terminal fees March');
-  await page.getByRole('spinbutton', { name: 'Exempt (Rs), row 2' }).fill('20');
+  await page.getByRole('textbox', { name: 'Exempt (Rs), row 2' }).fill('20');
   const feesRow = page.locator('tr[data-draft-id]', { has: page.getByRole('textbox', { name: 'Description, row 2' }) });
   await expect.poll(() => feesRow.getByTestId('draft-total').innerText()).toBe('1,170.00');
 

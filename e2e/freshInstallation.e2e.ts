@@ -65,13 +65,13 @@ describe.sequential('a new user on a fresh installation', () => {
     await signIn(page, server, 'Harbour Trading Ltd', auditor);
     const tabs = page.getByTestId('module-tabs').locator('button');
     for (let i = 0; i < (await tabs.count()); i++) await tabs.nth(i).click();
-    await expect.poll(() => page.getByTestId('task-bar').locator('[data-testid^="task-"]').count()).toBe(await tabs.count());
+    await expect.poll(() => page.getByTestId('task-bar').locator('[role="button"][data-testid^="task-"]').count()).toBe(await tabs.count());
 
     const fit = await page.evaluate(() => {
       const nav = document.querySelector('[data-testid="module-tabs"]') as HTMLElement;
       const bar = document.querySelector('[data-testid="task-bar"]') as HTMLElement;
       const top = bar.getBoundingClientRect().top + bar.clientTop;
-      const items = [...bar.querySelectorAll<HTMLElement>('[data-testid^="task-"]')].map((item) => item.getBoundingClientRect());
+      const items = [...bar.querySelectorAll<HTMLElement>('[role="button"][data-testid^="task-"]')].map((item) => item.getBoundingClientRect());
       return {
         navOverflow: nav.scrollWidth - nav.clientWidth,
         barOverflowY: bar.scrollHeight - bar.clientHeight,

@@ -118,7 +118,7 @@ test('exports the statements as workbooks from the menu, whatever tab is open', 
   const flow = await downloadWorkbook(page, 'Cash Flow');
   expect(flow.rows.find((r) => r.values[0] === 'Cash and cash equivalents at end of period')!.values[2]).toBe(10095);
 
-  await page.getByRole('button', { name: 'Export Excel' }).hover();
-  await page.getByRole('menuitem', { name: 'Corporate Tax & Loss Tracker' }).click();
-  await page.getByText('The Corporate Tax & Loss Tracker workbook is not available yet.').waitFor();
+  const tax = await downloadWorkbook(page, 'Corporate Tax & Loss Tracker');
+  expect(tax.name).toBe('Corporate Tax & Loss Carryforward Tracker Jan to Dec 25 - Consolidated.xlsx');
+  expect(tax.rows.find((r) => r.values[0] === 'Accounting Profit / (Loss) Before Tax')!.values[2]).toBe(315);
 });

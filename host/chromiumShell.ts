@@ -13,11 +13,14 @@ export interface ChromiumShellOptions {
   env?: NodeJS.ProcessEnv;
 }
 
+/** Dates read and typed as dd/mm/yyyy, as the records table shows them, whatever the system's language. */
+export const HOST_LOCALE = 'en-GB';
+
 /** The empty window shown until the server answers. */
 export const WAITING_PAGE = `data:text/html;charset=utf-8,${encodeURIComponent('<!doctype html><title>Tervolund</title>')}`;
 
 export function windowArguments(options: Pick<WindowOptions, 'width' | 'height'>, startUrl: string = WAITING_PAGE): string[] {
-  return [`--app=${startUrl}`, `--window-size=${options.width},${options.height}`, '--no-first-run', '--no-default-browser-check'];
+  return [`--app=${startUrl}`, `--window-size=${options.width},${options.height}`, `--lang=${HOST_LOCALE}`, '--no-first-run', '--no-default-browser-check'];
 }
 
 export function launchOptions(shell: ChromiumShellOptions, window: Pick<WindowOptions, 'width' | 'height'>) {
@@ -27,6 +30,7 @@ export function launchOptions(shell: ChromiumShellOptions, window: Pick<WindowOp
     // The window's own size rules; no emulated viewport.
     viewport: null,
     args: windowArguments(window),
+    locale: HOST_LOCALE,
     // The app window is the one window; the automation tab Playwright would add is left out.
     ignoreDefaultArgs: ['about:blank'],
     // Only root cannot run Chromium's sandbox.
@@ -35,7 +39,8 @@ export function launchOptions(shell: ChromiumShellOptions, window: Pick<WindowOp
     handleSIGINT: false,
     handleSIGTERM: false,
     handleSIGHUP: false,
-    env: shell.env,
+    // Chromium on Linux takes its interface language, and so its date fields, from LANGUAGE.
+    env: { ...(shell.env ?? process.env), LANGUAGE: 'en_GB' },
   };
 }
 

@@ -58,6 +58,7 @@ describe('what is started', () => {
     const args = windowArguments({ width: 1280, height: 800 });
     expect(args[0]).toMatch(/^--app=data:text\/html;charset=utf-8,.*Tervolund/);
     expect(args).toContain('--window-size=1280,800');
+    expect(args).toContain('--lang=en-GB');
     expect(args.some((a) => !a.startsWith('--'))).toBe(false);
   });
 
@@ -74,6 +75,8 @@ describe('what is started', () => {
       chromiumSandbox: sandbox,
       handleSIGINT: false,
       handleSIGTERM: false,
+      locale: 'en-GB',
     });
+    expect(options.env.LANGUAGE).toBe('en_GB');
   });
 });

@@ -52,7 +52,11 @@ describe('the session check on every /api route', () => {
 
   it('lets the open routes through without one', async () => {
     expect((await server.call('GET', '/api/health')).body).toEqual({ status: 'ok' });
-    expect((await server.call('GET', '/api/databases')).body).toEqual([{ id: 'acme', name: 'Acme', file: 'tvd_db_acme.json' }]);
+    // The default company holds a transaction here, so the list names it.
+    expect((await server.call('GET', '/api/databases')).body).toEqual([
+      { id: 'default', name: 'Default Company', file: 'tvd_db.json' },
+      { id: 'acme', name: 'Acme', file: 'tvd_db_acme.json' },
+    ]);
     expect((await server.call('POST', '/api/presence', { body: { username: 'x', deviceId: 'd' } })).body.status).toBe('terminated');
     expect((await server.call('POST', '/api/transactions/receive', { body: {} })).status).not.toBe(401);
   });

@@ -53,6 +53,8 @@ export interface SessionStore {
   loadedIds(sessionId: string, companyKey: string): ReadonlySet<unknown> | undefined;
   /** Ends the live sessions of these users of a company (but `except`); gives how many ended. */
   endUserSessions(dbId: string, usernames: readonly string[], except?: string): number;
+  /** Ends every live session (the factory reset); gives how many ended. */
+  endAllSessions(): number;
   /** Resolves once every mirror write started so far has ended. */
   mirrorSettled(): Promise<void>;
 }
@@ -388,6 +390,15 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
     addLoaded,
     loadedIds: (sessionId, companyKey) => loaded.get(sessionId)?.get(companyKey),
     endUserSessions,
+    endAllSessions() {
+      const ended = presence.size + exemptSessions.size;
+      const at = iso(now());
+      for (const [key, record] of presence) syncPresenceToFirestore(key, { ...record, status: 'logged_out', active: false, loggedOutAt: at });
+      presence.clear();
+      exemptSessions.clear();
+      loaded.clear();
+      return ended;
+    },
     mirrorSettled: mirror.settled,
   };
 }

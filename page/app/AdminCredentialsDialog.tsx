@@ -2,6 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { Loader2, ShieldCheck, X } from 'lucide-react';
 import { CredentialFields } from './CredentialFields';
 import type { Credentials } from '../client/credentialCheck';
+import { ModalDialog } from '../core/ModalDialog';
 
 export interface AdminCredentialsDialogProps {
   title: string;
@@ -32,8 +33,14 @@ export function AdminCredentialsDialog({ title, explanation, confirmLabel, onCon
   }
 
   return (
-    <div className="fixed inset-0 z-40 flex items-center justify-center bg-black/60 p-4">
-      <form role="dialog" aria-modal="true" aria-label={title} onSubmit={(e) => void confirm(e)} className="w-full max-w-md rounded-xl bg-white shadow-2xl">
+    <ModalDialog
+      label={title}
+      onCancel={onCancel}
+      busy={busy}
+      overlayClassName="fixed inset-0 z-40 flex items-center justify-center bg-black/60 p-4"
+      panelClassName="w-full max-w-md rounded-xl bg-white shadow-2xl"
+    >
+      <form onSubmit={(e) => void confirm(e)}>
         <div className="flex items-center justify-between border-b border-slate-200 px-6 py-4">
           <h2 className="flex items-center gap-2 text-base font-semibold text-slate-900">
             <ShieldCheck size={18} className="text-blue-600" /> {title}
@@ -57,6 +64,6 @@ export function AdminCredentialsDialog({ title, explanation, confirmLabel, onCon
           </button>
         </div>
       </form>
-    </div>
+    </ModalDialog>
   );
 }

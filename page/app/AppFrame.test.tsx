@@ -41,6 +41,16 @@ describe('WorkspaceLayout', () => {
     expect(props.setActiveTab).toHaveBeenCalledWith('tutorial');
   });
 
+  it('mounts the version history closed; the version text opens it', async () => {
+    setup({ id: 'u', username: 'ann', role: 'user' });
+    expect(screen.queryByTestId('version-history')).toBeNull();
+    fireEvent.click(screen.getByTestId('app-version'));
+    const dialog = await screen.findByTestId('version-history', {}, { timeout: 5000 });
+    expect(within(dialog).getAllByTestId('version-entry')[0].textContent).toContain('1.2.2-2609011722');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('version-history')).toBeNull();
+  });
+
   it('gives the auditor all eleven tabs and the read-only badge', () => {
     setup({ id: 'a', username: 'audrey', role: 'auditor' }, { permissions: { auditor: ['dashboard'] } });
     expect(tabLabels()).toHaveLength(11);

@@ -1,10 +1,14 @@
-import { useState, type ReactNode } from 'react';
-import { Building2, Eye, HardDriveDownload, LogOut, Maximize2, Menu, Minimize2, Minus, Power, ShieldCheck, X } from 'lucide-react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Building2, Eye, HardDriveDownload, LogOut, Menu, Power, ShieldCheck } from 'lucide-react';
 import { appVersion } from '../core/appVersion';
 import { resolveAssetPath } from '../core/assetPath';
 import { moduleIcon } from './moduleIcons';
+import { TaskBar } from './TaskBar';
 import { visibleTabs } from '../core/roleAccess';
 import type { AppConfig, SystemUser, WorkspaceWindow } from '../core/types';
+
+// The release notes are fetched with the help module, not with the first page load.
+const VersionHistoryDialog = lazy(async () => ({ default: (await import('../help')).VersionHistoryDialog }));
 
 export interface WorkspaceLayoutProps {
   children?: ReactNode;
@@ -47,6 +51,7 @@ const iconButton = 'flex h-9 items-center justify-center gap-1.5 rounded-md px-2
 export default function WorkspaceLayout(props: WorkspaceLayoutProps) {
   const { children, activeTab, setActiveTab, openWindows, activeWindowId, appConfig, currentUser } = props;
   const [menuOpen, setMenuOpen] = useState(false);
+  const [historyOpen, setHistoryOpen] = useState(false);
   const tabs = visibleTabs(currentUser, appConfig.permissions);
   const companyLabel = appConfig.companyName?.trim() || appConfig.databaseName?.trim() || 'Company';
 
@@ -146,49 +151,14 @@ export default function WorkspaceLayout(props: WorkspaceLayoutProps) {
       </header>
 
       {openWindows.length > 0 && (
-        <div data-testid="task-bar" className="flex min-h-10 shrink-0 items-center gap-1 overflow-x-auto overflow-y-hidden border-b border-slate-300 bg-slate-100 px-2 shadow-sm print:hidden">
-          {openWindows.map((w) => {
-            const Icon = moduleIcon(w.type);
-            const active = w.id === activeWindowId;
-            return (
-              <div
-                key={w.id}
-                role="button"
-                tabIndex={0}
-                data-testid={`task-${w.type}`}
-                data-active={active ? 'true' : 'false'}
-                data-minimized={w.isMinimized ? 'true' : 'false'}
-                onClick={() => props.onFocusWindow(w.id)}
-                onKeyDown={(event) => event.key === 'Enter' && props.onFocusWindow(w.id)}
-                className={`group flex h-8 max-w-[220px] shrink-0 cursor-pointer items-center gap-1.5 rounded-md border pl-2 pr-1 text-xs transition-colors ${
-                  active
-                    ? 'border-blue-300 bg-white font-semibold text-blue-700 shadow-sm'
-                    : w.isMinimized
-                      ? 'border-transparent italic text-slate-400 hover:bg-slate-200'
-                      : 'border-slate-200 bg-slate-50 text-slate-700 hover:bg-white'
-                }`}
-              >
-                <Icon size={14} className="shrink-0" />
-                <span className="truncate">{w.title}</span>
-                <span className="ml-1 flex items-center">
-                  {!w.isMinimized && (
-                    <>
-                      <TaskButton label="Minimize" onClick={() => props.onMinimizeWindow(w.id)}>
-                        <Minus size={13} />
-                      </TaskButton>
-                      <TaskButton label={w.isMaximized ? 'Restore' : 'Maximize'} onClick={() => props.onMaximizeWindow(w.id)}>
-                        {w.isMaximized ? <Minimize2 size={12} /> : <Maximize2 size={12} />}
-                      </TaskButton>
-                    </>
-                  )}
-                  <TaskButton label="Close" danger onClick={() => props.onCloseWindow(w.id)}>
-                    <X size={13} />
-                  </TaskButton>
-                </span>
-              </div>
-            );
-          })}
-        </div>
+        <TaskBar
+          windows={openWindows}
+          activeWindowId={activeWindowId}
+          onFocusWindow={props.onFocusWindow}
+          onMinimizeWindow={props.onMinimizeWindow}
+          onMaximizeWindow={props.onMaximizeWindow}
+          onCloseWindow={props.onCloseWindow}
+        />
       )}
 
       <main data-testid="window-area" className="relative min-h-0 flex-1 overflow-hidden print:overflow-visible">
@@ -208,27 +178,14 @@ export default function WorkspaceLayout(props: WorkspaceLayoutProps) {
         </div>
         <div className="flex shrink-0 items-center gap-2">
           {appConfig.copyrightText && <span className="hidden md:inline">{appConfig.copyrightText}</span>}
-          <span data-testid="app-version">v{appVersion}</span>
+          <button type="button" data-testid="app-version" title="Version history" onClick={() => setHistoryOpen(true)} className="hover:text-slate-800 hover:underline">
+            v{appVersion}
+          </button>
         </div>
       </footer>
+      <Suspense fallback={null}>
+        <VersionHistoryDialog isOpen={historyOpen} onClose={() => setHistoryOpen(false)} />
+      </Suspense>
     </div>
-  );
-}
-
-/** A small button of a task-bar item; its click does not also focus the window. */
-function TaskButton({ label, danger = false, onClick, children }: { label: string; danger?: boolean; onClick: () => void; children: ReactNode }) {
-  return (
-    <button
-      type="button"
-      title={label}
-      aria-label={label}
-      onClick={(event) => {
-        event.stopPropagation();
-        onClick();
-      }}
-      className={`rounded p-0.5 text-slate-400 ${danger ? 'hover:bg-red-100 hover:text-red-600' : 'hover:bg-slate-200 hover:text-slate-700'}`}
-    >
-      {children}
-    </button>
   );
 }

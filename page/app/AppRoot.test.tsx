@@ -14,14 +14,16 @@ const api = vi.hoisted(() => ({
   setCurrentUserRole: vi.fn(),
   onWindowCloseRequested: vi.fn(),
 }));
-const probe = vi.hoisted(() => ({ ctx: null as ModuleContext | null }));
+const probe = vi.hoisted(() => ({ ctx: null as ModuleContext | null, types: [] as string[] }));
 const download = vi.hoisted(() => vi.fn());
+const selection = vi.hoisted(() => ({ user: {} as Record<string, string> }));
 
 vi.mock('../client/serverApi', () => ({ serverApi: api }));
 vi.mock('../core/fileDownload', () => ({ downloadFile: download }));
 vi.mock('./renderModule', () => ({
-  renderModule: (_type: string, _params: unknown, ctx: ModuleContext) => {
+  renderModule: (type: string, _params: unknown, ctx: ModuleContext) => {
     probe.ctx = ctx;
+    probe.types.push(type);
     return <div data-testid="probe" />;
   },
 }));
@@ -33,7 +35,7 @@ vi.mock('./WorkspaceShell', () => ({
 }));
 vi.mock('./CompanySelectScreen', () => ({
   default: ({ onSelect }: { onSelect: (id: string, user: unknown) => void }) => (
-    <button type="button" onClick={() => onSelect('acme', { id: 'u1', username: 'sue', role: 'superuser', sessionId: 's1' })}>
+    <button type="button" onClick={() => onSelect('acme', selection.user)}>
       open acme
     </button>
   ),
@@ -45,6 +47,7 @@ import { dialogStore } from '../core/dialogStore';
 const stored = { transactions: [{ id: 't1', amount: 5 }], timesheets: [{ id: 'ts' }], appConfig: { companyName: 'Acme Ltd' } };
 
 beforeEach(() => {
+  selection.user = { id: 'u1', username: 'sue', role: 'superuser', sessionId: 's1' };
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   api.readData.mockResolvedValue(structuredClone(stored));
@@ -69,6 +72,21 @@ async function openWorkspace() {
   await screen.findByTestId('probe');
   return probe.ctx!;
 }
+
+describe('AppRoot opening a company', () => {
+  it.each(['admin', 'superuser'])('opens the Dashboard window for a %s that a wizard hands over, also after "Exit without Saving"', async (role) => {
+    selection.user = { id: 'u1', username: 'sue', role, sessionId: 's1' };
+    await openWorkspace();
+    fireEvent.click(screen.getByLabelText('Sign Out'));
+    fireEvent.click(await screen.findByText('Exit without Saving'));
+    const select = await screen.findByText('open acme');
+    probe.types = [];
+    selection.user = { id: 'u2', username: 'new-admin', role, sessionId: 's2' };
+    fireEvent.click(select);
+    await screen.findByTestId('probe');
+    expect(new Set(probe.types)).toEqual(new Set(['dashboard']));
+  });
+});
 
 describe('AppRoot restore and backup', () => {
   it('restores a plain backup: the whole merged document is saved and the success alert shows', async () => {

@@ -6,12 +6,14 @@ import { getDesktopBridge } from '../client/desktopBridge';
 import { deriveReversalFlags } from '../core/transactionRecord';
 import WorkspaceLayout from './AppFrame';
 import CompanySelectScreen from './CompanySelectScreen';
+import { useDemoCompanyLauncher } from './DemoCompanyLauncher';
 import ExitConfirmDialog, { type ExitMode } from './ExitConfirmDialog';
 import GlobalDialogs from './GlobalDialogs';
 import LoginScreen from './LoginScreen';
 import SaveBadge from './SaveBadge';
 import WorkspaceShell from './WorkspaceShell';
 import { appVersion } from '../core/appVersion';
+import { demoCompanyId } from '../core/defaults';
 import { AUTO_SAVE_DELAY_MS, BADGE_VISIBLE_MS, Debouncer, localTimeOfDay, maySaveDocument, shouldArmAutoSave } from './autoSave';
 import { prepareRestore, writeBackup } from '../core/backupRestore';
 import { isDesktopWindow } from '../core/desktopWindow';
@@ -162,9 +164,12 @@ export default function AppRoot() {
   }, [selectedDbId, sessionKey, resetDocument]);
 
   // ----- Auto-save -----
+  // While a reset runs, no save may write the old document back over it.
+  const resetRunning = useRef(false);
+  const leavingAfterReset = useRef(false);
   const performAutoSave = useCallback(async () => {
     const { slots: now, currentUser: user, selectedDbId: dbId, documentLoaded: loaded } = live.current;
-    if (!maySaveDocument({ documentLoaded: loaded, dbId, user }) || !user || !dbId) return;
+    if (resetRunning.current || !maySaveDocument({ documentLoaded: loaded, dbId, user }) || !user || !dbId) return;
     setSaving(true);
     setSaveError(false);
     try {
@@ -191,7 +196,7 @@ export default function AppRoot() {
   /** The save before leaving; it waits for the answer and never stops the exit. */
   const flushSave = useCallback(async () => {
     const { slots: now, currentUser: user, selectedDbId: dbId, documentLoaded: loaded } = live.current;
-    if (!maySaveDocument({ documentLoaded: loaded, dbId, user }) || !user || !dbId) return;
+    if (resetRunning.current || !maySaveDocument({ documentLoaded: loaded, dbId, user }) || !user || !dbId) return;
     autoSave.current?.cancel();
     try {
       await serverApi.saveData(buildSaveDocument(now, { version: appVersion, timestamp: mauritiusTimestamp() }, user.username), dbId);
@@ -262,7 +267,7 @@ export default function AppRoot() {
     let backedUp = false;
     let resetTimer: ReturnType<typeof setTimeout> | null = null;
     const leave = (event: Event) => {
-      if (isDesktopWindow() || !live.current.documentLoaded) return;
+      if (isDesktopWindow() || !live.current.documentLoaded || leavingAfterReset.current) return;
       if (!backedUp) {
         backedUp = true;
         onBackup(false, false).catch((err) => console.error('Auto backup on exit failed:', err));
@@ -314,12 +319,13 @@ export default function AppRoot() {
     [adoptUser, openWindow],
   );
 
+  // A wizard or the demonstration company hands over a signed-in user: the company opens as a sign-in opens it.
   const onSelectCompany = useCallback(
     (dbId: string, user?: SignedInUser) => {
       setSelectedDbId(dbId);
-      if (user) adoptUser(user);
+      if (user) onLogin(user);
     },
-    [adoptUser],
+    [onLogin],
   );
 
   // Role guard: only once the company's own permissions are in memory.
@@ -356,6 +362,35 @@ export default function AppRoot() {
     [updateSlots],
   );
 
+  const resetControl = useMemo(
+    () => ({
+      begin: () => {
+        resetRunning.current = true;
+        autoSave.current?.cancel();
+      },
+      fail: () => {
+        resetRunning.current = false;
+        autoSave.current?.trigger();
+      },
+      reloadAfterReset: () => {
+        leavingAfterReset.current = true;
+        window.location.reload();
+      },
+    }),
+    [],
+  );
+
+  const demoLauncher = useDemoCompanyLauncher({
+    isAdmin: () => live.current.currentUser?.role === 'admin',
+    openCompany: async (loaded) => {
+      await flushSave();
+      const user = live.current.currentUser;
+      if (user) sendLogout(user, serverApi.logoutSession);
+      closeCompany();
+      onSelectCompany(loaded.dbId || demoCompanyId, { ...loaded.user, sessionId: loaded.sessionId });
+    },
+  });
+
   const moduleContext: ModuleContext = {
     slots,
     derivedTransactions,
@@ -382,6 +417,8 @@ export default function AppRoot() {
     onOpenSettings: (section) => openWindow('settings', { initialSection: section || 'ai' }),
     onRestoreData,
     onBackup,
+    resetControl,
+    onOpenDemoCompany: demoLauncher.request,
   };
 
   const exitDialog = (onConfirmExit: (confirmed: boolean) => Promise<void>) => (
@@ -463,6 +500,7 @@ export default function AppRoot() {
   return (
     <div data-testid="app-root" className="h-full">
       {screen}
+      {demoLauncher.dialog}
       <GlobalDialogs />
     </div>
   );

@@ -14,6 +14,7 @@ import { loadFirstRunState, shouldOfferFirstRun } from './firstRunState';
 import type { SignedInUser } from '../core/pageSession';
 import { CompanySetupWizard } from './SetupWizard';
 import type { DatabaseEntry } from '../core/types';
+import { ModalDialog } from '../core/ModalDialog';
 
 export interface CompanySelectScreenProps {
   /**
@@ -335,8 +336,13 @@ export default function CompanySelectScreen({ onSelect }: CompanySelectScreenPro
       )}
 
       {pendingDelete && (
-        <div className="fixed inset-0 z-40 flex items-center justify-center bg-black/60 p-4">
-          <div role="dialog" aria-modal="true" className="w-full max-w-md rounded-xl bg-white p-6 text-center shadow-2xl">
+        <ModalDialog
+          label={`Delete "${pendingDelete.name}"?`}
+          onCancel={closeDeleteDialog}
+          busy={deleteBusy}
+          overlayClassName="fixed inset-0 z-40 flex items-center justify-center bg-black/60 p-4"
+          panelClassName="w-full max-w-md rounded-xl bg-white p-6 text-center shadow-2xl"
+        >
             <div className="mx-auto mb-3 flex h-12 w-12 items-center justify-center rounded-full bg-red-100 text-red-600">
               <AlertTriangle size={24} />
             </div>
@@ -387,13 +393,17 @@ export default function CompanySelectScreen({ onSelect }: CompanySelectScreenPro
                 )}
               </button>
             </div>
-          </div>
-        </div>
+        </ModalDialog>
       )}
 
       {archiveOpen && (
-        <div className="fixed inset-0 z-40 flex items-center justify-center bg-black/60 p-4">
-          <div role="dialog" aria-modal="true" className="w-full max-w-md rounded-xl bg-white shadow-2xl">
+        <ModalDialog
+          label="Download Backup for All Companies"
+          onCancel={() => setArchiveOpen(false)}
+          busy={archiveBusy}
+          overlayClassName="fixed inset-0 z-40 flex items-center justify-center bg-black/60 p-4"
+          panelClassName="w-full max-w-md rounded-xl bg-white shadow-2xl"
+        >
             <div className="flex items-center justify-between border-b border-slate-200 px-6 py-4">
               <h2 className="flex items-center gap-2 text-base font-semibold text-slate-900">
                 <Download size={18} className="text-blue-600" /> Download Backup for All Companies
@@ -432,8 +442,7 @@ export default function CompanySelectScreen({ onSelect }: CompanySelectScreenPro
                 )}
               </button>
             </div>
-          </div>
-        </div>
+        </ModalDialog>
       )}
     </div>
   );

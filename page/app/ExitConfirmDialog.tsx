@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Cloud, CloudOff, HardDriveDownload, Loader2, LogOut, X } from 'lucide-react';
 import { exitCloudStatus } from '../core/backupFile';
 import type { AppConfig } from '../core/types';
+import { ModalDialog } from '../core/ModalDialog';
 
 export type ExitMode = 'exit' | 'logout';
 
@@ -39,8 +40,15 @@ export default function ExitConfirmDialog({ isOpen, mode = 'exit', onClose, appC
   };
 
   return (
-    <div data-testid="exit-dialog" data-mode={mode} className="fixed inset-0 z-[900] flex items-center justify-center bg-slate-900/60 p-4 backdrop-blur-sm print:hidden">
-      <div role="dialog" aria-modal="true" aria-labelledby="exit-dialog-title" className="w-full max-w-lg overflow-hidden rounded-xl bg-white shadow-2xl">
+    <ModalDialog
+      testId="exit-dialog"
+      data={{ 'data-mode': mode }}
+      labelledBy="exit-dialog-title"
+      onCancel={onClose}
+      busy={busy}
+      overlayClassName="fixed inset-0 z-[900] flex items-center justify-center bg-slate-900/60 p-4 backdrop-blur-sm print:hidden"
+      panelClassName="w-full max-w-lg overflow-hidden rounded-xl bg-white shadow-2xl"
+    >
         <div className="flex items-start gap-3 bg-gradient-to-r from-red-600 to-rose-600 px-6 py-4 text-white">
           <LogOut size={22} className="mt-0.5 shrink-0" />
           <div>
@@ -124,7 +132,6 @@ export default function ExitConfirmDialog({ isOpen, mode = 'exit', onClose, appC
             )}
           </button>
         </div>
-      </div>
-    </div>
+    </ModalDialog>
   );
 }

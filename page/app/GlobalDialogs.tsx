@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import { AlertTriangle, Bell, X } from 'lucide-react';
 import { dialogStore, type DialogState } from '../core/dialogStore';
 import type { BackupSuccessData } from '../core/backupFile';
+import { ModalDialog } from '../core/ModalDialog';
 
 export function useDialogStore<T>(selector: (state: DialogState) => T): T {
   return useStore(dialogStore, selector);
@@ -16,12 +17,18 @@ interface DialogFrameProps {
   onClose: () => void;
   children: ReactNode;
   footer: ReactNode;
+  returnFocus?: () => HTMLElement | null;
 }
 
-function DialogFrame({ testId, layer, header, headerClass, onClose, children, footer }: DialogFrameProps) {
+function DialogFrame({ testId, layer, header, headerClass, onClose, children, footer, returnFocus }: DialogFrameProps) {
   return (
-    <div data-testid={testId} className={`fixed inset-0 ${layer} flex items-center justify-center bg-slate-900/50 p-4 backdrop-blur-sm print:hidden`}>
-      <div role="dialog" aria-modal="true" className="w-full max-w-md overflow-hidden rounded-xl bg-white shadow-2xl ring-1 ring-black/5">
+    <ModalDialog
+      testId={testId}
+      onCancel={onClose}
+      returnFocus={returnFocus}
+      overlayClassName={`fixed inset-0 ${layer} flex items-center justify-center bg-slate-900/50 p-4 backdrop-blur-sm print:hidden`}
+      panelClassName="w-full max-w-md overflow-hidden rounded-xl bg-white shadow-2xl ring-1 ring-black/5"
+    >
         <div className={`flex items-center gap-3 px-5 py-3.5 ${headerClass}`}>
           {header}
           <button type="button" title="Close" aria-label="Close" onClick={onClose} className="ml-auto rounded-md p-1 opacity-80 hover:bg-white/20 hover:opacity-100">
@@ -30,8 +37,7 @@ function DialogFrame({ testId, layer, header, headerClass, onClose, children, fo
         </div>
         <div className="px-5 py-4 text-sm text-slate-700">{children}</div>
         <div className="flex justify-end gap-2 border-t border-slate-100 bg-slate-50 px-5 py-3">{footer}</div>
-      </div>
-    </div>
+    </ModalDialog>
   );
 }
 
@@ -118,6 +124,7 @@ export default function GlobalDialogs() {
         <DialogFrame
           testId="global-alert"
           layer="z-[1010]"
+          returnFocus={() => (state.alertFieldId ? document.getElementById(state.alertFieldId) : null)}
           headerClass="bg-blue-600 text-white"
           header={
             <>

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { strToU8, zlibSync } from 'fflate';
-import LoginScreen from './LoginScreen';
+import LoginScreen, { RESTORE_IN_SETTINGS_TEXT } from './LoginScreen';
 import { installFakeServer, type FakeHandler } from './fakeServer.test-support';
 
 const alice = { id: 'u-alice', username: 'Alice', role: 'user' };
@@ -141,22 +141,24 @@ describe('the offline panel', () => {
     ['a ".z" file that is not a zlib stream', 'x.json.z', 'plain text', 'The file appears to be corrupted or not a valid compressed backup.'],
   ])('refuses %s and writes nothing', async (_case, name, content, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const server = installFakeServer({ 'GET /api/installation': notNew, 'POST /api/data': () => ({ body: { success: true } }) });
+    const server = installFakeServer({ 'GET /api/installation': () => ({ body: { isNew: true } }), 'POST /api/data': () => ({ body: { success: true } }) });
     const onBackupRestored = vi.fn();
     render(<LoginScreen dbId="acme" onLogin={vi.fn()} onBackupRestored={onBackupRestored} />);
-    fireEvent.click(screen.getByText('Or Onboard Offline (PC2 / PC3 / Secondary Workstation)'));
+    await screen.findByTestId('login-restore-input');
     chooseFile(name, content);
     expect(await screen.findByText(message)).toBeTruthy();
     expect(server.calls('POST /api/data')).toHaveLength(0);
     expect(onBackupRestored).not.toHaveBeenCalled();
   });
 
-  it('shows the refusal of a server whose installation is no longer new', async () => {
-    installFakeServer({ 'GET /api/installation': notNew });
+  it('offers no restore once the installation is in use and says where a backup is restored', async () => {
+    const server = installFakeServer({ 'GET /api/installation': notNew });
     render(<LoginScreen dbId="acme" onLogin={vi.fn()} />);
+    await waitFor(() => expect(server.calls('GET /api/installation')).toHaveLength(1));
     fireEvent.click(screen.getByText('Or Onboard Offline (PC2 / PC3 / Secondary Workstation)'));
-    await act(async () => chooseFile('a.json', JSON.stringify({ transactions: [] })));
-    expect(await screen.findByText('Write failed: Sign-in required')).toBeTruthy();
+    expect(screen.getByTestId('restore-in-settings').textContent).toBe(RESTORE_IN_SETTINGS_TEXT);
+    expect(screen.queryByTestId('login-restore-input')).toBeNull();
+    expect(screen.queryByText('Restore Company Backup (.json / .z)')).toBeNull();
   });
 });
 

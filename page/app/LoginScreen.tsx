@@ -8,6 +8,7 @@ import { defaultAppConfig } from '../core/defaults';
 import type { SignedInUser } from '../core/pageSession';
 import { signInWithServer, type ActiveSessionInfo } from '../client/serverSignIn';
 import type { AppConfig } from '../core/types';
+import { ModalDialog } from '../core/ModalDialog';
 
 export interface LoginScreenProps {
   /** The selected company's id ("default" for the default company); the server checks the sign-in against it. */
@@ -30,6 +31,8 @@ export interface LoginScreenProps {
 }
 
 const RESTORED_TEXT = 'Database backup restored successfully! Station initialized.';
+export const RESTORE_IN_SETTINGS_TEXT =
+  'This installation is already in use: a backup is restored from Settings, Backup & Restore, by an administrator or a superuser.';
 
 interface TakeoverTarget {
   username: string;
@@ -58,6 +61,8 @@ export default function LoginScreen({ dbId, appConfig, onLogin, saveError, onRet
   const [offlineError, setOfflineError] = useState('');
   const [offlineSuccess, setOfflineSuccess] = useState('');
   const [offlineBusy, setOfflineBusy] = useState(false);
+  // The server takes the offline restore only while the installation is new.
+  const [installationNew, setInstallationNew] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);
   const mounted = useRef(true);
 
@@ -65,7 +70,9 @@ export default function LoginScreen({ dbId, appConfig, onLogin, saveError, onRet
     mounted.current = true;
     // A workstation whose server holds nothing yet is most likely a secondary one to onboard.
     void getInstallationStatus().then((status) => {
-      if (mounted.current && status?.isNew) setOfflineOpen(true);
+      if (!mounted.current || !status?.isNew) return;
+      setInstallationNew(true);
+      setOfflineOpen(true);
     });
     return () => {
       mounted.current = false;
@@ -211,41 +218,47 @@ export default function LoginScreen({ dbId, appConfig, onLogin, saveError, onRet
             </button>
             {offlineOpen && (
               <div data-testid="offline-panel" className="mt-3 space-y-3 rounded-md border border-slate-200 bg-slate-50 p-3 text-xs text-slate-600">
-                <p>This connects this workstation to the existing company database without an internet connection.</p>
-                {offlineError && (
-                  <div className="flex items-start gap-2 text-red-700">
-                    <AlertTriangle size={14} className="mt-0.5 shrink-0" />
-                    <span>{offlineError}</span>
-                  </div>
+                {installationNew ? (
+                  <>
+                    <p>This connects this workstation to the existing company database without an internet connection.</p>
+                    {offlineError && (
+                      <div className="flex items-start gap-2 text-red-700">
+                        <AlertTriangle size={14} className="mt-0.5 shrink-0" />
+                        <span>{offlineError}</span>
+                      </div>
+                    )}
+                    {offlineSuccess && (
+                      <div className="flex items-start gap-2 text-emerald-700">
+                        <CheckCircle2 size={14} className="mt-0.5 shrink-0" />
+                        <span>{offlineSuccess}</span>
+                      </div>
+                    )}
+                    <button
+                      type="button"
+                      disabled={offlineBusy}
+                      onClick={() => fileInput.current?.click()}
+                      className="flex w-full items-center justify-center gap-2 rounded-md border border-slate-300 bg-white py-2 font-medium text-slate-700 hover:bg-slate-100 disabled:opacity-60"
+                    >
+                      {offlineBusy ? <Loader2 size={14} className="animate-spin" /> : <Upload size={14} />}
+                      Restore Company Backup (.json / .z)
+                    </button>
+                    <input
+                      ref={fileInput}
+                      type="file"
+                      accept={BACKUP_FILE_ACCEPT}
+                      data-testid="login-restore-input"
+                      className="hidden"
+                      onChange={(e) => {
+                        const file = e.target.files?.[0];
+                        e.target.value = '';
+                        if (file) void restoreBackupAtLogin(file);
+                      }}
+                    />
+                    <p className="text-[11px] text-slate-400">A secondary workstation can restore a .json.z backup file made on the main workstation.</p>
+                  </>
+                ) : (
+                  <p data-testid="restore-in-settings">{RESTORE_IN_SETTINGS_TEXT}</p>
                 )}
-                {offlineSuccess && (
-                  <div className="flex items-start gap-2 text-emerald-700">
-                    <CheckCircle2 size={14} className="mt-0.5 shrink-0" />
-                    <span>{offlineSuccess}</span>
-                  </div>
-                )}
-                <button
-                  type="button"
-                  disabled={offlineBusy}
-                  onClick={() => fileInput.current?.click()}
-                  className="flex w-full items-center justify-center gap-2 rounded-md border border-slate-300 bg-white py-2 font-medium text-slate-700 hover:bg-slate-100 disabled:opacity-60"
-                >
-                  {offlineBusy ? <Loader2 size={14} className="animate-spin" /> : <Upload size={14} />}
-                  Restore Company Backup (.json / .z)
-                </button>
-                <input
-                  ref={fileInput}
-                  type="file"
-                  accept={BACKUP_FILE_ACCEPT}
-                  data-testid="login-restore-input"
-                  className="hidden"
-                  onChange={(e) => {
-                    const file = e.target.files?.[0];
-                    e.target.value = '';
-                    if (file) void restoreBackupAtLogin(file);
-                  }}
-                />
-                <p className="text-[11px] text-slate-400">A secondary workstation can restore a .json.z backup file made on the main workstation.</p>
               </div>
             )}
           </div>
@@ -266,8 +279,13 @@ export default function LoginScreen({ dbId, appConfig, onLogin, saveError, onRet
       </div>
 
       {takeover && (
-        <div className="fixed inset-0 z-40 flex items-center justify-center bg-black/60 p-4">
-          <div role="dialog" aria-modal="true" className="w-full max-w-md rounded-xl bg-white shadow-2xl">
+        <ModalDialog
+          label="Active Session on Another Device"
+          onCancel={() => setTakeover(null)}
+          busy={takingOver}
+          overlayClassName="fixed inset-0 z-40 flex items-center justify-center bg-black/60 p-4"
+          panelClassName="w-full max-w-md rounded-xl bg-white shadow-2xl"
+        >
             <div className="flex items-center gap-3 border-b border-slate-200 px-6 py-4">
               <AlertTriangle className="text-amber-500" size={22} />
               <h2 className="text-base font-semibold text-slate-900">Active Session on Another Device</h2>
@@ -327,8 +345,7 @@ export default function LoginScreen({ dbId, appConfig, onLogin, saveError, onRet
                 )}
               </button>
             </div>
-          </div>
-        </div>
+        </ModalDialog>
       )}
     </div>
   );

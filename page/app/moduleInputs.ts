@@ -83,6 +83,10 @@ export interface ModuleContext {
   /** The bytes of a ".json.z" backup, or the parsed JSON of any other backup file. */
   onRestoreData: (input: unknown) => Promise<void>;
   onBackup: (compress?: boolean, showResult?: boolean, onClose?: () => void) => Promise<void>;
+  /** Holds the saves back while a reset runs, and reloads after it. */
+  resetControl?: { begin: () => void; fail: () => void; reloadAfterReset: () => void };
+  /** Opens the demonstration company as a company of its own, after asking. */
+  onOpenDemoCompany?: () => void;
 }
 
 /** A year of the view state as a whole number (the current text read as one). */
@@ -273,10 +277,13 @@ export function settingsInputs(ctx: ModuleContext, params?: Record<string, unkno
     transactions: ctx.derivedTransactions,
     employees: ctx.slots.employees,
     payrollHistory: ctx.slots.payrollHistory,
+    assets: ctx.slots.assets,
     onRestoreData: ctx.onRestoreData,
     onBackup: ctx.onBackup,
     selectedDbId: ctx.selectedDbId,
     initialSection: typeof section === 'string' ? section : undefined,
+    resetControl: ctx.resetControl,
+    onOpenDemoCompany: ctx.onOpenDemoCompany,
   };
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, it, vi } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { initialDocumentSlots } from '../core/documentPersistence';
 import { renderModule } from './renderModule';
 import type { ModuleContext } from './moduleInputs';
@@ -34,7 +34,7 @@ it('draws nothing for a module outside the user\'s list, whatever window is open
 });
 
 it('shows the not-yet-available panel for modules without a screen, and the built screens for the rest', () => {
-  render(<>{renderModule('tutorial', null, context('auditor', {}))}</>);
+  render(<>{renderModule('dashboard', null, context('auditor', {}))}</>);
   expect(screen.getByText('This module is not available yet.')).toBeTruthy();
   cleanup();
   render(<>{renderModule('budget', null, context('auditor', {}))}</>);
@@ -58,6 +58,14 @@ it('shows a loading state inside the window until the screen\'s script has come'
   expect(screen.getByRole('status').textContent).toContain('Loading');
   await waitFor(() => expect(screen.queryByTestId('module-loading')).toBeNull(), { timeout: 15000 });
   expect(screen.queryByTestId('module-unavailable')).toBeNull();
+});
+
+it('renders the user guide for the tutorial window, its guide asking the root for the AI settings', async () => {
+  const ctx = context('user', { user: ['tutorial'] });
+  render(<>{renderModule('tutorial', null, ctx)}</>);
+  fireEvent.click(await screen.findByRole('button', { name: 'Open Step-by-Step Key Guide →' }, { timeout: 15000 }));
+  fireEvent.click(screen.getByRole('button', { name: /Go to AI & Integrations Settings/ }));
+  expect(ctx.onOpenSettings).toHaveBeenCalledWith('ai');
 });
 
 it('draws the payroll window with the company\'s slices', async () => {

@@ -1,7 +1,19 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ModuleLoading } from './ModuleLoading';
 import ModuleUnavailable from './ModuleUnavailable';
-import { assetsInputs, assistantInputs, budgetInputs, ledgersInputs, payrollInputs, reconciliationInputs, reportsInputs, settingsInputs, transactionsInputs, type ModuleContext } from './moduleInputs';
+import {
+  assetsInputs,
+  assistantInputs,
+  budgetInputs,
+  ledgersInputs,
+  payrollInputs,
+  reconciliationInputs,
+  reportsInputs,
+  settingsInputs,
+  transactionsInputs,
+  tutorialInputs,
+  type ModuleContext,
+} from './moduleInputs';
 import { mayOpenModule } from '../core/roleAccess';
 
 /** A screen fetched with its subsystem's public module the first time it is drawn. */
@@ -23,6 +35,7 @@ const loadPayroll = () => import('../payroll');
 const PayrollScreen = lazyScreen(loadPayroll, (m) => m.PayrollScreen);
 const loadSettings = () => import('../settings');
 const AdminSettingsScreen = lazyScreen(loadSettings, (m) => m.AdminSettingsScreen);
+const TutorialScreen = lazyScreen(() => import('../help'), (m) => m.TutorialScreen);
 
 /**
  * The screen of one module window with its inputs. A module outside the signed-in user's allowed
@@ -49,12 +62,13 @@ function moduleScreen(type: string, params: Record<string, unknown> | null | und
       return <AssistantScreen {...assistantInputs(ctx)} />;
     case 'settings':
       return <AdminSettingsScreen {...settingsInputs(ctx, params)} />;
+    case 'tutorial':
+      return <TutorialScreen {...tutorialInputs(ctx)} />;
     case 'reports':
       return <FinancialReportsScreen {...reportsInputs(ctx)} />;
     case 'payroll':
       return <PayrollScreen {...payrollInputs(ctx)} />;
     case 'dashboard':
-    case 'tutorial':
       return <ModuleUnavailable type={type} />;
     default:
       // Any other type is the dashboard with the common inputs only.

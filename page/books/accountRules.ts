@@ -38,6 +38,7 @@ export const codeBetween = (name: string, low: number, high: number): boolean =>
 interface BankIndex {
   banks: readonly BankAccount[];
   byId: Map<string, BankAccount>;
+  labelById: Map<string, string>;
   /** Ledger names, journal-dialog labels and ids. */
   byName: Map<string, BankAccount>;
   lowerNames: string[];
@@ -72,6 +73,7 @@ function bankIndex(banks: readonly BankAccount[]): BankIndex {
   index = {
     banks,
     byId,
+    labelById: new Map([...byId].map(([id, bank]) => [id, bankLedgerLabel(bank)])),
     byName,
     lowerNames: banks.map((b) => (b.bankName ?? '').toLowerCase()).filter(Boolean),
     namesAsWritten: banks.map((b) => b.bankName ?? '').filter(Boolean),
@@ -122,8 +124,7 @@ export function isBankAccountName(name: string | undefined | null, bankAccounts:
 
 /** "<bankName> (<accountNumber>)" of the entry's bank account, "Cash on Hand" without one. */
 export function transactionBankLabel(tx: Pick<Transaction, 'bankAccountId'>, bankAccounts: readonly BankAccount[]): string {
-  const bank = tx.bankAccountId ? bankIndex(bankAccounts).byId.get(tx.bankAccountId) : undefined;
-  return bank ? bankLedgerLabel(bank) : CASH_ON_HAND_LABEL;
+  return (tx.bankAccountId && bankIndex(bankAccounts).labelById.get(tx.bankAccountId)) || CASH_ON_HAND_LABEL;
 }
 
 /** The bank list, the fund-to-bank map and the caches of one aggregation. */
@@ -132,26 +133,49 @@ export interface LedgerNaming {
   fundBankMap: Partial<FundBankMap>;
   /** By map key, name and account id. */
   normalized: Map<string, Map<string, Map<string, string>>>;
+  /** By map key and name, for postings whose account id is their name. */
+  normalizedById: Map<string, Map<string, string>>;
   types: Map<string, LedgerAccountType>;
   money: Map<string, boolean>;
   codes: Map<string, number | null>;
+  infos: Map<string, AccountInfo>;
+}
+
+/** What the aggregation asks of an account name, worked out once per name. */
+export interface AccountInfo {
+  type: LedgerAccountType;
+  profitOrLoss: boolean;
+  money: boolean;
+  code: number | null;
+  /** The working-capital line the account moves: receivables (codes 1000-1499) or payables (2000-2999), cash and bank aside. */
+  workingCapital: 'receivables' | 'payables' | null;
+}
+
+export function accountInfoIn(naming: LedgerNaming, name: string): AccountInfo {
+  let info = naming.infos.get(name);
+  if (info === undefined) {
+    const type = accountTypeIn(naming, name);
+    const money = isMoneyAccountIn(naming, name);
+    const code = accountCodeIn(naming, name);
+    const between = (low: number, high: number) => code !== null && code >= low && code <= high;
+    const workingCapital = money ? null : between(1000, 1499) ? 'receivables' : between(2000, 2999) ? 'payables' : null;
+    info = { type, profitOrLoss: isProfitOrLoss(type), money, code, workingCapital };
+    naming.infos.set(name, info);
+  }
+  return info;
 }
 
 export function ledgerNaming(bankAccounts: readonly BankAccount[], fundBankMap: Partial<FundBankMap> | undefined = {}): LedgerNaming {
-  return { bankAccounts, fundBankMap: fundBankMap ?? {}, normalized: new Map(), types: new Map(), money: new Map(), codes: new Map() };
+  return { bankAccounts, fundBankMap: fundBankMap ?? {}, normalized: new Map(), normalizedById: new Map(), types: new Map(), money: new Map(), codes: new Map(), infos: new Map() };
 }
 
-/** A rule's answer for a name, worked out once per aggregation. */
-function remembered<V>(map: Map<string, V>, name: string, work: (name: string) => V): V {
-  let value = map.get(name);
-  if (value === undefined && !map.has(name)) {
-    value = work(name);
-    map.set(name, value);
-  }
-  return value as V;
-}
+// The answers below are remembered per name for one aggregation; they are asked for every posting.
 
-export const accountCodeIn = (naming: LedgerNaming, name: string): number | null => remembered(naming.codes, name, accountCode);
+export function accountCodeIn(naming: LedgerNaming, name: string): number | null {
+  let code = naming.codes.get(name);
+  if (code === undefined) naming.codes.set(name, (code = accountCode(name)));
+  return code;
+}
 
 export function codeBetweenIn(naming: LedgerNaming, name: string, low: number, high: number): boolean {
   const code = accountCodeIn(naming, name);
@@ -159,11 +183,17 @@ export function codeBetweenIn(naming: LedgerNaming, name: string, low: number, h
 }
 
 /** Cash or bank. */
-export const isMoneyAccountIn = (naming: LedgerNaming, name: string): boolean =>
-  remembered(naming.money, name, (n) => isMoneyAccountName(n, naming.bankAccounts));
+export function isMoneyAccountIn(naming: LedgerNaming, name: string): boolean {
+  let money = naming.money.get(name);
+  if (money === undefined) naming.money.set(name, (money = isMoneyAccountName(name, naming.bankAccounts)));
+  return money;
+}
 
-export const accountTypeIn = (naming: LedgerNaming, name: string): LedgerAccountType =>
-  remembered(naming.types, name, (n) => accountTypeOfName(n, naming.bankAccounts));
+export function accountTypeIn(naming: LedgerNaming, name: string): LedgerAccountType {
+  let type = naming.types.get(name);
+  if (type === undefined) naming.types.set(name, (type = accountTypeOfName(name, naming.bankAccounts)));
+  return type;
+}
 
 /** The ledger name of a bank account: the one the map key's fund points to, the entry's own, else the company's checking account. */
 export function resolveBankAccountLabel(bankAccountId: string | undefined, mapKey: string | undefined, naming: LedgerNaming): string {
@@ -181,6 +211,14 @@ export function resolveBankAccountLabel(bankAccountId: string | undefined, mapKe
 /** The account a posting to this name is booked under. */
 export function normalizeLedgerAccountName(name: string, mapKey: string | undefined, accountId: string | undefined, naming: LedgerNaming): string {
   if (!name) return name;
+  if (accountId === name) {
+    // The posting rules name a posting by its account id: one lookup per map key and name.
+    let byName = naming.normalizedById.get(mapKey ?? '');
+    if (!byName) naming.normalizedById.set(mapKey ?? '', (byName = new Map()));
+    let found = byName.get(name);
+    if (found === undefined) byName.set(name, (found = normalizeUncached(name, mapKey, accountId, naming)));
+    return found;
+  }
   let byName = naming.normalized.get(mapKey ?? '');
   if (!byName) naming.normalized.set(mapKey ?? '', (byName = new Map()));
   let byId = byName.get(name);
@@ -229,7 +267,15 @@ export function hasOpeningMarker(tx: Pick<Transaction, 'category' | 'description
 
 /** An opening entry dated in January of the year or earlier. */
 export function isOpeningBalanceEntry(tx: Pick<Transaction, 'category' | 'description' | 'date'>, year: number | string): boolean {
-  if (!hasOpeningMarker(tx)) return false;
-  const date = tx.date ?? '';
-  return date.startsWith(`${year}-01`) || date < `${year}-01-01`;
+  return openingEntryTest(year)(tx);
+}
+
+/** `isOpeningBalanceEntry` for one year, for a pass over many entries. */
+export function openingEntryTest(year: number | string): (tx: Pick<Transaction, 'category' | 'description' | 'date'>) => boolean {
+  const january = `${year}-01`;
+  const yearStart = `${year}-01-01`;
+  return (tx) => {
+    const date = tx.date ?? '';
+    return (date.startsWith(january) || date < yearStart) && hasOpeningMarker(tx);
+  };
 }

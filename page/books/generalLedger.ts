@@ -5,9 +5,9 @@
  */
 import { roundToCents } from '../core/money';
 import { TransactionType, type Transaction } from '../core/types';
-import { RETAINED_EARNINGS_ACCOUNT, type TAccountPosting } from './postingRules';
+import { RETAINED_EARNINGS_ACCOUNT } from './postingRules';
 import { accountCode, accountTypeIn, isProfitOrLoss, type LedgerNaming } from './accountRules';
-import { signedPosting } from './ledgerPostings';
+import type { PostingBook } from './postingBook';
 import type { ReportPeriod } from './reportPeriod';
 
 export interface GeneralLedgerRow {
@@ -68,13 +68,14 @@ export function dateOrder(entries: readonly Transaction[]): number[] {
   return order;
 }
 
-function rowRef(tx: Transaction, p: TAccountPosting): string {
+function rowRef(tx: Transaction, isLine: boolean): string {
   const ref = tx.receiptNo || (tx.id ?? '').slice(0, 8);
-  return ref || (p.role === 'line' ? '' : 'TX');
+  return ref || (isLine ? '' : 'TX');
 }
 
-function rowDescription(tx: Transaction, p: TAccountPosting): string {
-  if (p.role === 'line') return p.entry.description || (p.side === 'DR' ? 'Debit Transaction' : 'Credit Transaction');
+function rowDescription(tx: Transaction, book: PostingBook, k: number): string {
+  const line = book.lines[k];
+  if (line) return line.description || tx.description || (book.amounts[k] > 0 ? 'Debit Transaction' : 'Credit Transaction');
   return tx.description || (tx.type === TransactionType.INCOME ? 'Service Fee & Tax amount due' : 'Expense Payment');
 }
 
@@ -85,48 +86,86 @@ function sortCode(name: string): number {
   return name.toLowerCase().includes('cash') ? 1020 : 1030;
 }
 
-function ledgerAccount(accounts: Map<string, GeneralLedgerAccount>, name: string): GeneralLedgerAccount {
-  let acc = accounts.get(name);
-  if (!acc) {
-    acc = { accountName: name, openingBalance: 0, rows: [], closingBalance: 0 };
-    accounts.set(name, acc);
+/**
+ * One account of the ledger. Its balances are worked out at once; its rows are made when first
+ * read, since a screen of a large ledger draws few of them.
+ */
+class LedgerAccount implements GeneralLedgerAccount {
+  openingBalance = 0;
+  closingBalance = 0;
+  readonly postingIndexes: number[] = [];
+  private madeRows: GeneralLedgerRow[] | undefined;
+
+  constructor(
+    readonly accountName: string,
+    private readonly entries: readonly Transaction[],
+    private readonly book: PostingBook,
+  ) {}
+
+  get rowCount(): number {
+    return this.postingIndexes.length;
   }
-  return acc;
+
+  get rows(): GeneralLedgerRow[] {
+    if (this.madeRows) return this.madeRows;
+    const rows: GeneralLedgerRow[] = new Array(this.rowCount);
+    let running = roundToCents(this.openingBalance);
+    for (let n = 0; n < rows.length; n++) {
+      const k = this.postingIndexes[n];
+      const tx = this.entries[this.book.entryOf[k]];
+      const amount = this.book.amounts[k];
+      const row = new LedgerRow(tx.id, n, tx.date ?? '', rowRef(tx, this.book.lines[k] !== null), rowDescription(tx, this.book, k), amount > 0 ? amount : 0, amount < 0 ? -amount : 0);
+      running = roundToCents(running + amount);
+      row.runningBalance = running;
+      rows[n] = row;
+    }
+    this.madeRows = rows;
+    return rows;
+  }
 }
 
-export function buildGeneralLedger(
-  entries: readonly Transaction[],
-  postings: readonly TAccountPosting[][],
-  period: ReportPeriod,
-  naming: LedgerNaming,
-): GeneralLedgerAccount[] {
-  const accounts = new Map<string, GeneralLedgerAccount>();
+export function buildGeneralLedger(entries: readonly Transaction[], book: PostingBook, period: ReportPeriod, naming: LedgerNaming): GeneralLedgerAccount[] {
+  // Accounts in order of first use, found by the book's account number.
+  const created: LedgerAccount[] = [];
+  const byId: (LedgerAccount | undefined)[] = [];
+  const retained = book.idFor(RETAINED_EARNINGS_ACCOUNT);
+  const profitOrLoss = book.names.map((name) => isProfitOrLoss(accountTypeIn(naming, name)));
+  const account = (id: number) => {
+    let acc = byId[id];
+    if (!acc) {
+      acc = byId[id] = new LedgerAccount(book.names[id], entries, book);
+      created.push(acc);
+    }
+    return acc;
+  };
+  // In date order every earlier entry comes before the period's, so each account's opening balance
+  // is complete when its first row comes and the running balance can follow at once.
   for (const i of dateOrder(entries)) {
-    const tx = entries[i];
-    const date = tx.date ?? '';
+    const date = entries[i].date ?? '';
     if (date >= period.end) continue;
-    for (const p of postings[i]) {
-      if (!p.account) continue;
-      const amount = signedPosting(p);
-      if (date < period.start) {
-        const toRetained = date < period.yearStart && isProfitOrLoss(accountTypeIn(naming, p.account));
-        const acc = ledgerAccount(accounts, toRetained ? RETAINED_EARNINGS_ACCOUNT : p.account);
+    const before = date < period.start;
+    const earlierYear = date < period.yearStart;
+    for (let k = book.starts[i]; k < book.starts[i + 1]; k++) {
+      const id = book.ids[k];
+      if (!book.names[id]) continue;
+      const amount = book.amounts[k];
+      if (before) {
+        const acc = account(earlierYear && profitOrLoss[id] ? retained : id);
         acc.openingBalance = roundToCents(acc.openingBalance + amount);
         continue;
       }
-      const acc = ledgerAccount(accounts, p.account);
-      acc.rows.push(new LedgerRow(tx.id, acc.rows.length, date, rowRef(tx, p), rowDescription(tx, p), amount > 0 ? amount : 0, amount < 0 ? -amount : 0));
+      const acc = account(id);
+      if (acc.postingIndexes.length === 0) acc.closingBalance = roundToCents(acc.openingBalance);
+      acc.postingIndexes.push(k);
+      acc.closingBalance = roundToCents(acc.closingBalance + amount);
     }
   }
-  const finished: GeneralLedgerAccount[] = [];
-  for (const acc of accounts.values()) {
-    if (Math.abs(acc.openingBalance) < 0.001 && acc.rows.length === 0) continue;
-    let running = roundToCents(acc.openingBalance);
-    for (const row of acc.rows) {
-      running = roundToCents(running + row.debit - row.credit);
-      row.runningBalance = running;
+  const finished: LedgerAccount[] = [];
+  for (const acc of created) {
+    if (acc.rowCount === 0) {
+      if (Math.abs(acc.openingBalance) < 0.001) continue;
+      acc.closingBalance = roundToCents(acc.openingBalance);
     }
-    acc.closingBalance = running;
     finished.push(acc);
   }
   const collator = new Intl.Collator();

@@ -233,3 +233,17 @@ describe('account rules', () => {
   ])('isOpeningBalanceEntry on %s with %j is %s', (date, description, expected) =>
     expect(isOpeningBalanceEntry({ date, description, category: '4000 Sales' }, 2025)).toBe(expected));
 });
+
+describe('the posting book', () => {
+  it('grows past its first guess and keeps every posting with its entry', async () => {
+    const { PostingBook } = await import('./postingBook');
+    const lines = Array.from({ length: 20 }, (_, i) => ({ accountId: `${6000 + i} Cost ${i}`, accountName: '', description: '', debit: i + 1, credit: 0 }));
+    const journal: Transaction = { id: 'big', date: '2025-02-01', type: 'Journal', fund: 'Company', category: 'Journal Entry', description: '', amount: 210, journalLines: [...lines, { accountId: '1020 Cash on Hand', accountName: '', description: '', debit: 0, credit: 210 }] };
+    const book = PostingBook.of([smallBook[0], journal], ledgerNaming([bank]));
+    expect(book.count).toBe(23);
+    expect([book.starts[1], book.starts[2]]).toEqual([2, 23]);
+    expect(Array.from(book.amounts.slice(2, 23)).reduce((s, v) => s + v, 0)).toBe(0);
+    expect(book.entryOf[22]).toBe(1);
+    expect(book.names[book.ids[22]]).toBe('1020 Cash on Hand');
+  });
+});

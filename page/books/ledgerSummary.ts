@@ -5,16 +5,16 @@
  */
 import { roundToCents } from '../core/money';
 import { TransactionType, type BankAccount, type FixedAsset, type FundBankMap, type Transaction } from '../core/types';
-import { RETAINED_EARNINGS_ACCOUNT, type TAccountPosting } from './postingRules';
+import { PostingBook } from './postingBook';
+import { RETAINED_EARNINGS_ACCOUNT } from './postingRules';
 import {
   OPENING_BALANCE_EQUITY_ACCOUNT,
   accountTypeIn,
   codeBetweenIn,
   isBankAccountName,
   isCashAccountName,
-  isMoneyAccountIn,
-  isOpeningBalanceEntry,
-  isProfitOrLoss,
+  accountInfoIn,
+  openingEntryTest,
   ledgerNaming,
   transactionBankLabel,
   type LedgerNaming,
@@ -27,7 +27,6 @@ import {
   RECEIVABLES_CHANGE_KEY,
 } from './drillDownIndex';
 import { buildGeneralLedger, type GeneralLedgerAccount } from './generalLedger';
-import { ledgerPostingsOf, signedPosting } from './ledgerPostings';
 import { reportPeriod, type ReportPeriod } from './reportPeriod';
 import { reportTransactions as selectReportTransactions } from './reportTransactions';
 
@@ -89,7 +88,7 @@ export function buildLedgerSummary(inputs: LedgerSummaryInputs): LedgerSummary {
   const naming = ledgerNaming(inputs.bankAccounts, inputs.fundBankMap);
   const entries = inputs.reportTransactions ?? selectReportTransactions(inputs.transactions, inputs.selectedBankAccountId);
   const period = reportPeriod(inputs.reportYear, inputs.monthFrom, inputs.monthTo);
-  const postings = entries.map((tx) => ledgerPostingsOf(tx, naming));
+  const postings = PostingBook.of(entries, naming);
   const index = new DrillDownIndex();
   const consolidated = inputs.selectedBankAccountId === 'All';
 
@@ -111,87 +110,134 @@ export function buildLedgerSummary(inputs: LedgerSummaryInputs): LedgerSummary {
   };
 }
 
+/** Sums by account number, rounded to cents at each addition, remembering the order of first writing. */
+class AccountSums {
+  private readonly sums: Float64Array;
+  private readonly written: Uint8Array;
+  private readonly order: number[] = [];
+
+  constructor(size: number) {
+    this.sums = new Float64Array(size);
+    this.written = new Uint8Array(size);
+  }
+
+  add(id: number, amount: number): void {
+    if (!this.written[id]) {
+      this.written[id] = 1;
+      this.order.push(id);
+    }
+    this.sums[id] = roundToCents(this.sums[id] + amount);
+  }
+
+  toMap(names: readonly string[]): Map<string, number> {
+    const map = new Map<string, number>();
+    for (const id of this.order) map.set(names[id], this.sums[id]);
+    return map;
+  }
+}
+
 function postBalances(
   entries: readonly Transaction[],
-  postings: readonly TAccountPosting[][],
+  postings: PostingBook,
   year: number,
   period: ReportPeriod,
   naming: LedgerNaming,
   index: DrillDownIndex,
 ) {
-  const receipts = new Map<string, number>();
-  const payments = new Map<string, number>();
-  const accountBalances = new Map<string, number>();
+  const retained = postings.idFor(RETAINED_EARNINGS_ACCOUNT);
+  const size = postings.names.length;
+  const infos = postings.names.map((name) => accountInfoIn(naming, name));
+  const opens = openingEntryTest(year);
+  const receipts = new AccountSums(size);
+  const payments = new AccountSums(size);
+  const balances = new AccountSums(size);
   for (let i = 0; i < entries.length; i++) {
     const tx = entries[i];
     const date = tx.date ?? '';
     if (date >= period.end) continue;
-    const periodEntry = date >= period.start && !isOpeningBalanceEntry(tx, year);
-    for (const p of postings[i]) {
-      const amount = signedPosting(p);
-      const type = accountTypeIn(naming, p.account);
-      if (!periodEntry && isProfitOrLoss(type)) {
-        addRounded(accountBalances, RETAINED_EARNINGS_ACCOUNT, amount);
+    const periodEntry = date >= period.start && !opens(tx);
+    for (let k = postings.starts[i]; k < postings.starts[i + 1]; k++) {
+      const id = postings.ids[k];
+      const amount = postings.amounts[k];
+      const info = infos[id];
+      if (!periodEntry && info.profitOrLoss) {
+        balances.add(retained, amount);
         continue;
       }
-      addRounded(accountBalances, p.account, amount);
+      balances.add(id, amount);
       if (!periodEntry) continue;
-      index.file(p.account, tx);
-      if (!isProfitOrLoss(type)) continue;
+      index.fileAccount(id, postings.names[id], tx);
+      if (!info.profitOrLoss) continue;
       // An income entry's category is a receipt and an expense entry's a payment, whatever its code;
       // journal lines go by their account's type.
-      const asReceipt = p.role === 'category' ? tx.type === TransactionType.INCOME : type === 'Income';
-      if (asReceipt) addRounded(receipts, p.account, -amount);
-      else addRounded(payments, p.account, amount);
+      const asReceipt = postings.isCategory[k] ? tx.type === TransactionType.INCOME : info.type === 'Income';
+      if (asReceipt) receipts.add(id, -amount);
+      else payments.add(id, amount);
     }
   }
-  return { receipts, payments, accountBalances };
+  const names = postings.names;
+  return { receipts: receipts.toMap(names), payments: payments.toMap(names), accountBalances: balances.toMap(names) };
 }
 
 function indexDrillDown(
   entries: readonly Transaction[],
-  postings: readonly TAccountPosting[][],
+  postings: PostingBook,
   year: number,
   period: ReportPeriod,
   naming: LedgerNaming,
   consolidated: boolean,
   index: DrillDownIndex,
 ): void {
+  const opens = openingEntryTest(year);
+  const infos = postings.names.map((name) => accountInfoIn(naming, name));
+  const receivables = index.listOf(RECEIVABLES_CHANGE_KEY);
+  const payables = index.listOf(PAYABLES_CHANGE_KEY);
+  const surplusLists = new Map<string, Transaction[]>();
   for (let i = 0; i < entries.length; i++) {
     const tx = entries[i];
     const date = tx.date ?? '';
     if (date < period.comparativeStart || date >= period.end) continue;
-    const own = postings[i];
     // The balances pass has filed a period entry under its accounts already.
-    const filedUnderAccounts = date >= period.start && !isOpeningBalanceEntry(tx, year);
-    const label = transactionBankLabel(tx, naming.bankAccounts);
+    const filed = date >= period.start && !opens(tx);
     const category = tx.category ?? '';
-    let isJournalWithLines = false;
-    for (const p of own) if (p.role === 'line') isJournalWithLines = true;
-    if (!isJournalWithLines) fileOnce(index, tx, own, filedUnderAccounts, category);
-    for (const p of own) {
-      fileOnce(index, tx, own, filedUnderAccounts, p.account);
-      if (consolidated && isProfitOrLoss(accountTypeIn(naming, p.account))) fileOnce(index, tx, own, filedUnderAccounts, `${NET_SURPLUS_KEY} ${label}`);
-      if (!isMoneyAccountIn(naming, p.account)) {
-        if (codeBetweenIn(naming, p.account, 1000, 1499)) fileOnce(index, tx, own, filedUnderAccounts, RECEIVABLES_CHANGE_KEY);
-        else if (codeBetweenIn(naming, p.account, 2000, 2999)) fileOnce(index, tx, own, filedUnderAccounts, PAYABLES_CHANGE_KEY);
+    const from = postings.starts[i];
+    const to = postings.starts[i + 1];
+    const isJournalWithLines = from < to && postings.lines[from] !== null;
+    if (!isJournalWithLines) fileKey(index, postings, filed, i, tx, category);
+    let surplus: Transaction[] | undefined;
+    for (let k = from; k < to; k++) {
+      const id = postings.ids[k];
+      if (!filed) index.fileAccount(id, postings.names[id], tx);
+      const info = infos[id];
+      if (consolidated && info.profitOrLoss) {
+        if (!surplus) {
+          const label = transactionBankLabel(tx, naming.bankAccounts);
+          surplus = surplusLists.get(label);
+          if (!surplus) surplusLists.set(label, (surplus = index.listOf(`${NET_SURPLUS_KEY} ${label}`)));
+        }
+        DrillDownIndex.fileIn(surplus, tx);
       }
+      if (info.workingCapital === 'receivables') DrillDownIndex.fileIn(receivables, tx);
+      else if (info.workingCapital === 'payables') DrillDownIndex.fileIn(payables, tx);
     }
     if (isJournalWithLines) {
       for (const line of tx.journalLines ?? []) {
-        if ((line.accountName ?? '').includes('Donations in Kind')) fileOnce(index, tx, own, filedUnderAccounts, DONATED_ASSETS_KEY);
+        if ((line.accountName ?? '').includes('Donations in Kind')) fileKey(index, postings, filed, i, tx, DONATED_ASSETS_KEY);
       }
     } else {
-      if (codeBetweenIn(naming, category, 1500, 1999)) fileOnce(index, tx, own, filedUnderAccounts, tx.description || category);
-      if (category.includes('Donations in Kind')) fileOnce(index, tx, own, filedUnderAccounts, DONATED_ASSETS_KEY);
+      if (codeBetweenIn(naming, category, 1500, 1999)) fileKey(index, postings, filed, i, tx, tx.description || category);
+      if (category.includes('Donations in Kind')) fileKey(index, postings, filed, i, tx, DONATED_ASSETS_KEY);
     }
   }
+  // Keys made up front but never filed under are not report lines.
+  for (const key of [RECEIVABLES_CHANGE_KEY, PAYABLES_CHANGE_KEY]) if (index.lists.get(key)?.length === 0) index.lists.delete(key);
 }
 
-function fileOnce(index: DrillDownIndex, tx: Transaction, own: readonly TAccountPosting[], filedUnderAccounts: boolean, key: string): void {
-  if (filedUnderAccounts) for (const p of own) if (p.account === key) return;
+function fileKey(index: DrillDownIndex, postings: PostingBook, filed: boolean, i: number, tx: Transaction, key: string): void {
+  if (filed && postings.postsTo(i, key)) return;
   index.file(key, tx);
 }
+
 
 interface AccountClasses {
   assets: LedgerSummary['assets'];

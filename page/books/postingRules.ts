@@ -86,7 +86,10 @@ interface Figures {
   description: string;
 }
 
-function figuresOf(tx: Transaction, bankAccounts: readonly BankAccount[]): Figures {
+const emptyFigures = (): Figures => ({ gross: 0, negative: false, tds: 0, paid: 0, vat: 0, net: 0, money: '', category: '', description: '' });
+
+/** The entry's figures, written into `into` (a fresh record unless the caller reuses one). */
+function figuresOf(tx: Transaction, bankAccounts: readonly BankAccount[], into: Figures = emptyFigures()): Figures {
   const gross = magnitude(tx.amount);
   const tds = magnitude(tx.tdsAmount);
   const vatShown = Math.min(magnitude(tx.vatAmount), gross);
@@ -94,19 +97,20 @@ function figuresOf(tx: Transaction, bankAccounts: readonly BankAccount[]): Figur
   const split = carriesSplit ? magnitude(tx.amountBeforeVat) + magnitude(tx.exemptAmount) : gross - vatShown;
   // The postings of an entry always balance: a stored split that does not add up to the gross amount
   // gives way to the gross amount less its VAT.
-  const net = Math.abs(split + vatShown - gross) < 0.005 ? split : gross - vatShown;
-  return {
-    gross,
-    negative: signedAmount(tx.amount) < 0,
-    tds,
-    paid: gross - tds,
-    vat: vatShown,
-    net,
-    money: moneyAccount(tx, bankAccounts),
-    category: tx.category || UNCATEGORIZED_ACCOUNT,
-    description: tx.description || '',
-  };
+  into.net = Math.abs(split + vatShown - gross) < 0.005 ? split : gross - vatShown;
+  into.gross = gross;
+  into.negative = signedAmount(tx.amount) < 0;
+  into.tds = tds;
+  into.paid = gross - tds;
+  into.vat = vatShown;
+  into.money = moneyAccount(tx, bankAccounts);
+  into.category = tx.category || UNCATEGORIZED_ACCOUNT;
+  into.description = tx.description || '';
+  return into;
 }
+
+// The posting pass reads an entry's figures before it hands on any posting, so one record serves every entry.
+const scratchFigures = emptyFigures();
 
 /** The lines of a journal that the rules post, or none when the entry is posted as income or expense. */
 function journalLinesOf(tx: Transaction): JournalLine[] | null {
@@ -144,111 +148,125 @@ export function deriveGlPostings(tx: Transaction, bankAccounts: readonly BankAcc
   return out;
 }
 
+/** Receives an entry's postings one by one: the account, the amount (debit positive), what it stands for and its journal line. */
+export interface PostingSink {
+  post(account: string, amount: number, role: PostingRole, line: JournalLine | null): void;
+}
+
 /**
- * The T-account postings: category without VAT, VAT and tax withheld on accounts of their own. With
- * the naming of the books, every account is booked under its ledger name and an opening entry of a
- * cash or bank account moves that account against "3020 Opening Balance".
+ * The postings of one entry, category without VAT, VAT and tax withheld on accounts of their own,
+ * handed to the sink in a fixed order: income money, category, VAT; expense category, money, VAT,
+ * tax withheld; journal lines in their order. With the naming of the books, every account is booked
+ * under its ledger name and an opening entry of a cash or bank account moves that account against
+ * "3020 Opening Balance". No object is made per posting, so the reports can book large ledgers.
+ */
+export function emitPostings(tx: Transaction, bankAccounts: readonly BankAccount[], naming: LedgerNaming | undefined, sink: PostingSink): void {
+  const lines = journalLinesOf(tx);
+  const label = naming ? transactionBankLabel(tx, naming.bankAccounts) : '';
+  if (lines) {
+    // A reversal's contra carries the same lines with a negated amount: its sides are exchanged.
+    const flip = signedAmount(tx.amount) < 0;
+    for (const line of lines) {
+      const raw = line.accountId || line.accountName || UNKNOWN_ACCOUNT;
+      const account = naming ? normalizeLedgerAccountName(raw, label, raw, naming) : raw;
+      const debit = signedAmount(flip ? line.credit : line.debit);
+      const credit = signedAmount(flip ? line.debit : line.credit);
+      if (debit > 0) sink.post(account, debit, 'line', line);
+      if (credit > 0) sink.post(account, -credit, 'line', line);
+    }
+    return;
+  }
+  const f = figuresOf(tx, bankAccounts, scratchFigures);
+  let category = f.category;
+  let money = f.money;
+  if (naming) {
+    category = normalizeLedgerAccountName(category, label, category, naming);
+    money = normalizeLedgerAccountName(money, label, money, naming);
+    if (isMoneyAccountIn(naming, category) && hasOpeningMarker(tx)) {
+      if (money === CASH_ON_HAND_ACCOUNT && tx.category && tx.category !== CASH_ON_HAND_ACCOUNT) money = category;
+      category = OPENING_BALANCE_ACCOUNT;
+    }
+  }
+  const sign = f.negative ? -1 : 1;
+  if (tx.type === TransactionType.INCOME) {
+    sink.post(money, sign * f.gross, 'money', null);
+    sink.post(category, -sign * f.net, 'category', null);
+    if (f.vat > 0) sink.post(VAT_PAYABLE_ACCOUNT, -sign * f.vat, 'vat', null);
+    return;
+  }
+  sink.post(category, sign * f.net, 'category', null);
+  sink.post(money, -sign * f.paid, 'money', null);
+  if (f.vat > 0) sink.post(VAT_RECEIVABLE_ACCOUNT, sign * f.vat, 'vat', null);
+  if (f.tds > 0) sink.post(TDS_PAYABLE_ACCOUNT, -sign * f.tds, 'tds', null);
+}
+
+/** Collects one entry's postings as T-account postings, with the references and texts the T-accounts show. */
+class TAccountCollector implements PostingSink {
+  readonly out: TAccountPosting[] = [];
+  private money = '';
+  private category = '';
+  private readonly negative: boolean;
+  private readonly income: boolean;
+  private readonly description: string;
+
+  constructor(private readonly tx: Transaction) {
+    this.negative = signedAmount(tx.amount) < 0;
+    this.income = tx.type === TransactionType.INCOME;
+    this.description = tx.description || '';
+  }
+
+  post(account: string, amount: number, role: PostingRole, line: JournalLine | null): void {
+    const tx = this.tx;
+    // A nil posting keeps its side in the sign of its zero.
+    const side: PostingSide = amount > 0 || Object.is(amount, 0) ? 'DR' : 'CR';
+    const size = Math.abs(amount);
+    if (line) {
+      const id = `${tx.id}-${line.accountId}-${side === 'DR' ? 'dr' : 'cr'}`;
+      const entry = { id, date: tx.date, ref: tx.reference || 'JNL', description: line.description || tx.description || '', amount: size };
+      this.out.push({ account, proposedType: 'equity', side, entry, role });
+      return;
+    }
+    if (role === 'money') this.money = account;
+    if (role === 'category') this.category = account;
+    const d = this.description;
+    const reversal = this.negative;
+    let ref: string;
+    let description = d;
+    let proposedType: AccountType;
+    if (role === 'money') {
+      proposedType = 'asset';
+      ref = reversal ? 'REV-ERR' : this.income ? tx.receiptNo || 'INC' : tx.reference || 'EXP';
+    } else if (role === 'category') {
+      proposedType = this.income ? 'revenue' : 'expense';
+      ref = reversal ? 'REV-ERR' : 'Bank/Cash';
+    } else if (role === 'vat') {
+      proposedType = this.income ? 'liability' : 'asset';
+      ref = reversal ? 'VAT-REV' : 'VAT';
+      description = `${reversal ? 'Reversal VAT' : 'VAT'} on ${d}`;
+    } else {
+      proposedType = 'liability';
+      ref = reversal ? 'TDS-REV' : 'TDS';
+      description = `${reversal ? 'Reversal TDS' : 'TDS'} on ${d}`;
+    }
+    this.out.push({ account, proposedType, side, entry: { id: tx.id, date: tx.date, ref, description, amount: size }, role });
+  }
+
+  /** The other side of each posting, once both main accounts are known. */
+  finish(): TAccountPosting[] {
+    for (const p of this.out) {
+      if (p.role === 'line') continue;
+      p.entry.contraAccount = p.role === 'money' || p.role === 'tds' ? this.category : this.money;
+    }
+    return this.out;
+  }
+}
+
+/**
+ * The T-account postings of an entry (see `emitPostings`); with the naming of the books, under the
+ * ledger names every report uses.
  */
 export function deriveTAccountPostings(tx: Transaction, bankAccounts: readonly BankAccount[], naming?: LedgerNaming): TAccountPosting[] {
-  const raw = rawTAccountPostings(tx, bankAccounts);
-  return naming ? underLedgerNames(tx, raw, naming) : raw;
-}
-
-/** Renames the fresh postings of one entry in place: they are built for this call and shared with no one. */
-function underLedgerNames(tx: Transaction, postings: TAccountPosting[], naming: LedgerNaming): TAccountPosting[] {
-  const label = transactionBankLabel(tx, naming.bankAccounts);
-  let category: TAccountPosting | undefined;
-  let money: TAccountPosting | undefined;
-  for (const p of postings) {
-    if (p.role === 'category') category = p;
-    else if (p.role === 'money') money = p;
-  }
-  if (!category) {
-    for (const p of postings) p.account = normalizeLedgerAccountName(p.account, label, p.account, naming);
-    return postings;
-  }
-  const rawCategory = category.account;
-  const rawMoney = money?.account;
-  let categoryAccount = normalizeLedgerAccountName(rawCategory, label, rawCategory, naming);
-  let moneyAccountName = rawMoney === undefined ? '' : normalizeLedgerAccountName(rawMoney, label, rawMoney, naming);
-  if (isMoneyAccountIn(naming, categoryAccount) && hasOpeningMarker(tx)) {
-    if (moneyAccountName === CASH_ON_HAND_ACCOUNT && tx.category && tx.category !== CASH_ON_HAND_ACCOUNT) moneyAccountName = categoryAccount;
-    categoryAccount = OPENING_BALANCE_ACCOUNT;
-  }
-  for (const p of postings) {
-    if (p.role === 'category') p.account = categoryAccount;
-    else if (p.role === 'money') p.account = moneyAccountName;
-    else p.account = normalizeLedgerAccountName(p.account, label, p.account, naming);
-    p.entry.contraAccount = p.entry.contraAccount === rawMoney && p.role !== 'money' ? moneyAccountName : categoryAccount;
-  }
-  return postings;
-}
-
-function postingOf(
-  tx: Transaction,
-  account: string,
-  proposedType: AccountType,
-  side: PostingSide,
-  amount: number,
-  ref: string,
-  description: string,
-  contraAccount: string,
-  role: PostingRole,
-): TAccountPosting {
-  return { account, proposedType, side, entry: { id: tx.id, date: tx.date, ref, description, amount, contraAccount }, role };
-}
-
-function rawTAccountPostings(tx: Transaction, bankAccounts: readonly BankAccount[]): TAccountPosting[] {
-  const lines = journalLinesOf(tx);
-  if (lines) return journalTAccountPostings(tx, lines);
-
-  const f = figuresOf(tx, bankAccounts);
-  const post = postingOf.bind(null, tx);
-  const d = f.description;
-  const out: TAccountPosting[] = [];
-
-  if (tx.type === TransactionType.INCOME) {
-    if (!f.negative) {
-      out.push(post(f.money, 'asset', 'DR', f.gross, tx.receiptNo || 'INC', d, f.category, 'money'));
-      out.push(post(f.category, 'revenue', 'CR', f.net, 'Bank/Cash', d, f.money, 'category'));
-      if (f.vat > 0) out.push(post(VAT_PAYABLE_ACCOUNT, 'liability', 'CR', f.vat, 'VAT', `VAT on ${d}`, f.money, 'vat'));
-    } else {
-      out.push(post(f.money, 'asset', 'CR', f.gross, 'REV-ERR', d, f.category, 'money'));
-      out.push(post(f.category, 'revenue', 'DR', f.net, 'REV-ERR', d, f.money, 'category'));
-      if (f.vat > 0) out.push(post(VAT_PAYABLE_ACCOUNT, 'liability', 'DR', f.vat, 'VAT-REV', `Reversal VAT on ${d}`, f.money, 'vat'));
-    }
-    return out;
-  }
-
-  if (!f.negative) {
-    out.push(post(f.category, 'expense', 'DR', f.net, 'Bank/Cash', d, f.money, 'category'));
-    out.push(post(f.money, 'asset', 'CR', f.paid, tx.reference || 'EXP', d, f.category, 'money'));
-    if (f.vat > 0) out.push(post(VAT_RECEIVABLE_ACCOUNT, 'asset', 'DR', f.vat, 'VAT', `VAT on ${d}`, f.money, 'vat'));
-    if (f.tds > 0) out.push(post(TDS_PAYABLE_ACCOUNT, 'liability', 'CR', f.tds, 'TDS', `TDS on ${d}`, f.category, 'tds'));
-  } else {
-    out.push(post(f.category, 'expense', 'CR', f.net, 'REV-ERR', d, f.money, 'category'));
-    out.push(post(f.money, 'asset', 'DR', f.paid, 'REV-ERR', d, f.category, 'money'));
-    if (f.vat > 0) out.push(post(VAT_RECEIVABLE_ACCOUNT, 'asset', 'CR', f.vat, 'VAT-REV', `Reversal VAT on ${d}`, f.money, 'vat'));
-    if (f.tds > 0) out.push(post(TDS_PAYABLE_ACCOUNT, 'liability', 'DR', f.tds, 'TDS-REV', `Reversal TDS on ${d}`, f.category, 'tds'));
-  }
-  return out;
-}
-
-function journalTAccountPostings(tx: Transaction, lines: JournalLine[]): TAccountPosting[] {
-  const flip = signedAmount(tx.amount) < 0;
-  const ref = tx.reference || 'JNL';
-  const out: TAccountPosting[] = [];
-  for (const line of lines) {
-    const account = line.accountId || line.accountName || UNKNOWN_ACCOUNT;
-    const description = line.description || tx.description || '';
-    const debit = signedAmount(flip ? line.credit : line.debit);
-    const credit = signedAmount(flip ? line.debit : line.credit);
-    if (debit > 0) {
-      out.push({ account, proposedType: 'equity', side: 'DR', entry: { id: `${tx.id}-${line.accountId}-dr`, date: tx.date, ref, description, amount: debit }, role: 'line' });
-    }
-    if (credit > 0) {
-      out.push({ account, proposedType: 'equity', side: 'CR', entry: { id: `${tx.id}-${line.accountId}-cr`, date: tx.date, ref, description, amount: credit }, role: 'line' });
-    }
-  }
-  return out;
+  const collector = new TAccountCollector(tx);
+  emitPostings(tx, bankAccounts, naming, collector);
+  return collector.finish();
 }

@@ -74,8 +74,13 @@ describe('the client against the real server', () => {
     expect((await api.readData('acme_1')).lastUpdatedBy).toBe('admin');
     await expect(api.readData('../tvd_users')).rejects.toThrow(/^Server responded with status: 400$/);
     await expect(api.saveData(document, 'acme_1/../x')).rejects.toThrow(/^Write failed: /);
-    expect(await api.resetCompanyData('acme_1')).toMatchObject({ success: true });
-    await expect(api.resetCompanyData('')).rejects.toThrow('Reset company failed');
+    const typed = { username: 'admin', password: ADMIN_PASSWORD };
+    await expect(api.resetCompanyData('acme_1', { username: 'admin', password: 'wrong' })).rejects.toMatchObject({
+      status: 403,
+      message: 'Authentication failed: Credentials do not match an active Admin or Superuser account.',
+    });
+    expect(await api.resetCompanyData('acme_1', typed)).toMatchObject({ success: true });
+    await expect(api.resetCompanyData('', typed)).rejects.toThrow('Reset company failed');
   });
 
   it('administers the registry, the users, the audit log and the sessions', async () => {

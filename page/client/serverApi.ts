@@ -95,6 +95,30 @@ async function jsonOrNull(res: Response): Promise<Record<string, unknown> | null
 const textField = (answer: Record<string, unknown> | null, key: string): string =>
   typeof answer?.[key] === 'string' ? (answer[key] as string) : '';
 
+/** A server answer that was not a success: its status, and the server's own text for a refusal. */
+export class ServerAnswerError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'ServerAnswerError';
+  }
+}
+
+/** The user name and password that a reset is authorised with; the server checks them. */
+export interface ResetCredentials {
+  username: string;
+  password: string;
+}
+
+/** A refusal (403) carries the server's text; any other failed answer the fixed text. */
+async function resetAnswer(res: Response, failText: string): Promise<ResetAnswer> {
+  if (res.ok) return (await res.json()) as ResetAnswer;
+  const answer = await jsonOrNull(res);
+  throw new ServerAnswerError(res.status === 403 ? textField(answer, 'error') || failText : failText, res.status);
+}
+
 export function createServerApi(env: ServerApiEnvironment = browserEnvironment) {
   /** Every request carries the session; a body goes as JSON. */
   function send(path: string, init: { method?: string; body?: unknown; jsonHeader?: boolean; role?: boolean } = {}): Promise<Response> {
@@ -204,14 +228,15 @@ export function createServerApi(env: ServerApiEnvironment = browserEnvironment) 
       return (await res.json()) as DataSaveAnswer;
     },
 
-    async resetCompanyData(dbId: string): Promise<ResetAnswer> {
-      const viaBridge = bridged('resetData');
+    async resetCompanyData(dbId: string, credentials?: ResetCredentials): Promise<ResetAnswer> {
+      // The bridge carries no credentials; an authorised reset goes to the route itself.
+      const viaBridge = credentials ? undefined : bridged('resetData');
       if (viaBridge) return viaBridge(dbId, getSessionId());
-      return expectJson(await send(resetPath(dbId), { method: 'POST', jsonHeader: true }), 'Reset company failed');
+      return resetAnswer(await send(resetPath(dbId), { method: 'POST', jsonHeader: true, body: credentials }), 'Reset company failed');
     },
 
-    async resetAllData(): Promise<ResetAnswer> {
-      return expectJson(await send(API_PATHS.systemReset, { method: 'POST', jsonHeader: true }), 'System reset failed');
+    async resetAllData(credentials?: ResetCredentials): Promise<ResetAnswer> {
+      return resetAnswer(await send(API_PATHS.systemReset, { method: 'POST', jsonHeader: true, body: credentials }), 'System reset failed');
     },
 
     async getVersion(): Promise<string> {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { X } from 'lucide-react';
+import { ModalDialog } from './ModalDialog';
 
 interface LedgerModalProps {
   title: string;
@@ -10,13 +11,20 @@ interface LedgerModalProps {
   width?: string;
   /** Shown at the top after a "🚨" sign. */
   error?: string | null;
+  /** While true Escape does not close it. */
+  busy?: boolean;
 }
 
 /** A modal layer over the transactions window. */
-export function LedgerModal({ title, onClose, children, footer, width = 'max-w-lg', error }: LedgerModalProps) {
+export function LedgerModal({ title, onClose, children, footer, width = 'max-w-lg', error, busy }: LedgerModalProps) {
   return (
-    <div className="absolute inset-0 z-40 flex items-start justify-center overflow-y-auto bg-slate-900/40 p-6" role="presentation">
-      <div role="dialog" aria-modal="true" aria-label={title} className={`w-full ${width} rounded-lg bg-white shadow-xl ring-1 ring-slate-200`}>
+    <ModalDialog
+      label={title}
+      onCancel={onClose}
+      busy={busy}
+      overlayClassName="absolute inset-0 z-40 flex items-start justify-center overflow-y-auto bg-slate-900/40 p-6"
+      panelClassName={`w-full ${width} rounded-lg bg-white shadow-xl ring-1 ring-slate-200`}
+    >
         <div className="flex items-center justify-between border-b border-slate-200 px-5 py-3">
           <h2 className="text-base font-semibold text-slate-800">{title}</h2>
           <button type="button" onClick={onClose} aria-label="Close" className="rounded p-1 text-slate-400 hover:bg-slate-100 hover:text-slate-700">
@@ -32,8 +40,7 @@ export function LedgerModal({ title, onClose, children, footer, width = 'max-w-l
           {children}
         </div>
         {footer ? <div className="flex justify-end gap-2 border-t border-slate-200 bg-slate-50 px-5 py-3">{footer}</div> : null}
-      </div>
-    </div>
+    </ModalDialog>
   );
 }
 

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { fieldInput } from './LedgerModal';
+import { typedNumberError } from './typedNumber';
 
 interface NumberFieldProps {
   id?: string;
@@ -8,30 +9,51 @@ interface NumberFieldProps {
   required?: boolean;
   disabled?: boolean;
   placeholder?: string;
+  className?: string;
+  'aria-label'?: string;
 }
 
 /**
  * A number input that keeps what is typed ("", "1.", "-") while the record holds the number, so
- * that clearing the field does not snap back to 0 under the cursor.
+ * that clearing the field does not snap back to 0 under the cursor. Text that is not a number is
+ * never passed on: the field says "Enter a number." and holds its form back from submitting.
  */
-export function NumberField({ id, value, onChange, required, disabled, placeholder }: NumberFieldProps) {
+export function NumberField({ id, value, onChange, required, disabled, placeholder, className = fieldInput, 'aria-label': ariaLabel }: NumberFieldProps) {
   const [text, setText] = useState(() => (value === undefined ? '' : String(value)));
+  const input = useRef<HTMLInputElement>(null);
+  const messageId = useId();
+  const error = typedNumberError(text);
   const parsed = Number.parseFloat(text);
-  const shown = (Number.isFinite(parsed) ? parsed : 0) === (Number(value) || 0) ? text : value === undefined ? '' : String(value);
+  const shown = error || (Number.isFinite(parsed) ? parsed : 0) === (Number(value) || 0) ? text : value === undefined ? '' : String(value);
+  useEffect(() => {
+    input.current?.setCustomValidity(error ?? '');
+  }, [error]);
   return (
-    <input
-      id={id}
-      type="number"
-      step="0.01"
-      className={fieldInput}
-      value={shown}
-      required={required}
-      disabled={disabled}
-      placeholder={placeholder}
-      onChange={(e) => {
-        setText(e.target.value);
-        onChange(e.target.value);
-      }}
-    />
+    <>
+      <input
+        ref={input}
+        id={id}
+        type="text"
+        inputMode="decimal"
+        autoComplete="off"
+        className={className}
+        value={shown}
+        required={required}
+        disabled={disabled}
+        placeholder={placeholder}
+        aria-label={ariaLabel}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? messageId : undefined}
+        onChange={(e) => {
+          setText(e.target.value);
+          if (!typedNumberError(e.target.value)) onChange(e.target.value);
+        }}
+      />
+      {error && (
+        <p id={messageId} className="mt-0.5 text-xs text-red-600">
+          {error}
+        </p>
+      )}
+    </>
   );
 }

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { FileSpreadsheet, Landmark, Printer, Receipt, Trash2 } from 'lucide-react';
 import type { BankAccount, Employee, PayrollRecord } from '../core/types';
+import { exportBankTransferCsv, exportMraJointReturnCsv, exportPayrollExcel } from './payrollFileDownloads';
 import { PayrollRecordsGrid } from './PayrollRecordsGrid';
 import { historyMonthFor, historyMonths, monthTotals, yearChoices } from './payrollPeriod';
 import { formatTotal } from './payrollFormat';
@@ -16,17 +17,11 @@ export interface PayrollHistoryTabProps {
   selectHistoryMonth: (month: string) => void;
   onDeletePayrollRun: (dateProcessed: string, month: string) => void;
   onEditRecord: (record: PayrollRecord) => void;
+  onPrintAllPayslips: (records: PayrollRecord[], month: string) => void;
   highlightedPayrollId?: string | null;
   setHighlightedPayrollId?: (id: string | null) => void;
 }
 
-const NOT_AVAILABLE = 'Not available yet';
-const EXPORTS = [
-  ['Print All Payslips', Printer],
-  ['Export Bank File (CSV)', Landmark],
-  ['MRA Joint Return (CSV)', Receipt],
-  ['Export Excel', FileSpreadsheet],
-] as const;
 
 /** The processed months of the application year, one month's records and totals at a time. */
 export function PayrollHistoryTab(props: PayrollHistoryTabProps) {
@@ -74,8 +69,20 @@ export function PayrollHistoryTab(props: PayrollHistoryTabProps) {
           <div className="flex flex-wrap items-center justify-between gap-2 rounded-lg bg-slate-50 p-3">
             <h4 className="font-semibold text-slate-800">Records for {month}</h4>
             <div className="flex flex-wrap gap-2">
-              {EXPORTS.map(([label, Icon]) => (
-                <button key={label} type="button" disabled title={NOT_AVAILABLE} className="flex items-center gap-1 rounded-lg border border-slate-300 bg-white px-3 py-1.5 text-sm text-slate-400">
+              {(
+                [
+                  ['Print All Payslips', Printer, () => props.onPrintAllPayslips(records, month)],
+                  ['Export Bank File (CSV)', Landmark, () => exportBankTransferCsv(records, props.employees, month)],
+                  ['MRA Joint Return (CSV)', Receipt, () => exportMraJointReturnCsv(records, props.employees, month)],
+                  ['Export Excel', FileSpreadsheet, () => void exportPayrollExcel(records, month)],
+                ] as const
+              ).map(([label, Icon, run]) => (
+                <button
+                  key={label}
+                  type="button"
+                  onClick={run}
+                  className="flex items-center gap-1 rounded-lg border border-slate-300 bg-white px-3 py-1.5 text-sm text-slate-700 hover:bg-slate-100"
+                >
                   <Icon size={14} /> {label}
                 </button>
               ))}

@@ -8,6 +8,9 @@ import { deletePayrollRun, processPayroll, updatePayrollRecord } from '../core/c
 import type { BankAccount, Employee, PayrollRecord, SystemUser, Timesheet, Transaction } from '../core/types';
 import { mauritiusClockFields } from '../core/mauritiusClock';
 import { PayrollScreen, type PayrollScreenProps } from './PayrollScreen';
+import { scanPayrollImage } from '../client/aiClient';
+
+vi.mock('../client/aiClient', () => ({ scanPayrollImage: vi.fn() }));
 
 const banks: BankAccount[] = [{ id: 'mcb', bankName: 'MCB', accountName: 'Ops', accountNumber: '001' }];
 const staff: Employee[] = [
@@ -241,9 +244,53 @@ describe('PayrollScreen history', () => {
     expect(spies.setHighlightedPayrollId).toHaveBeenCalledWith(null);
   });
 
-  it('shows the later tabs as a short note', () => {
+  it.each([
+    ['Timesheets', 'Timesheet Editor'],
+    ['MRA Statement & PAYE CSV', 'MRA Statement of Emoluments & PAYE CSV'],
+    ['Leave & Bonus Accruals (WRA 2019)', 'WRA Statutory Leave & 13th Month Bonus Provision Engine'],
+  ])('mounts the %s tab', (label, text) => {
     open();
-    tab('Timesheets');
-    expect(screen.getByRole('note').textContent).toBe('Timesheets is not available yet.');
+    tab(label);
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  });
+});
+
+describe('PayrollScreen import and scan', () => {
+  async function importBytes(rows: unknown[][]): Promise<File> {
+    const ExcelJS = (await import('exceljs')).default;
+    const book = new ExcelJS.Workbook();
+    const sheet = book.addWorksheet('Payroll Import');
+    rows.forEach((row, i) => (sheet.getRow(i + 1).values = row as never));
+    return new File([(await book.xlsx.writeBuffer()) as ArrayBuffer], 'import.xlsx');
+  }
+
+  it('moves the working period to B1 without changing the year and keeps the imported lines', async () => {
+    open({}, { month: '05' });
+    const file = await importBytes([['Payroll Period (YYYY-MM)', '2025-01'], [], ['Employee ID'], ['e1', 'Anisha', 41000]]);
+    fireEvent.change(screen.getByTestId('payroll-import-file'), { target: { files: [file] } });
+    await vi.waitFor(() => expect(alert()).toEqual(['Excel data imported successfully!', 'Success']));
+    expect((screen.getByLabelText('Payroll Period:') as HTMLInputElement).value).toBe('2025-01');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect((screen.getAllByLabelText('Basic')[0] as HTMLInputElement).value).toBe('41000');
+    expect(spies.onYearChange).not.toHaveBeenCalled();
+  });
+
+  it('says so when the workbook cannot be read', async () => {
+    open();
+    fireEvent.change(screen.getByTestId('payroll-import-file'), { target: { files: [new File(['not a workbook'], 'x.xlsx')] } });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await vi.waitFor(() => expect(alert()).toEqual(['Failed to import Excel. Ensure the format matches.', 'Error']));
+  });
+
+  it('applies a scan and names the rows it could not match', async () => {
+    vi.mocked(scanPayrollImage).mockResolvedValue([
+      { employeeName: 'ravi', basicSalary: 23000, absences: 0, overtimeNormal: 0, overtimeSunday: 0, bonus: 0, transportAllowance: 0, exGratia: 0, otherPayment: 0 },
+      { employeeName: 'Ann', basicSalary: 1, absences: 0, overtimeNormal: 0, overtimeSunday: 0, bonus: 0, transportAllowance: 0, exGratia: 0, otherPayment: 0 },
+    ]);
+    open();
+    fireEvent.change(screen.getByTestId('payroll-scan-file'), { target: { files: [new File(['png'], 'sheet.png', { type: 'image/png' })] } });
+    await vi.waitFor(() => expect(alert()).toEqual(['Scanned data applied for 1 matched employees.\nNot matched: Ann', 'Success']));
+    expect(vi.mocked(scanPayrollImage).mock.calls[0].slice(1)).toEqual(['image/png', '']);
+    expect((screen.getAllByLabelText('Basic')[1] as HTMLInputElement).value).toBe('23000');
   });
 });

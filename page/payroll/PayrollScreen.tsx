@@ -1,11 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppConfig, BankAccount, Employee, PayrollRecord, SystemUser, TaxConfig, Timesheet, Transaction } from '../core/types';
 import { showAlert, showConfirm } from '../core/dialogStore';
+import { BulkPayslipsDialog } from './BulkPayslipsDialog';
 import { EmployeeDirectory } from './EmployeeDirectory';
-import { LaterTabNote } from './LaterTabNote';
+import { LeaveBonusAccrualEngine } from './LeaveBonusAccrualEngine';
+import { MraEmolumentsStatement } from './MraEmolumentsStatement';
 import { PayrollHistoryTab } from './PayrollHistoryTab';
 import { PayrollRecordEditDialog } from './PayrollRecordEditDialog';
+import { PayrollImportControls } from './PayrollImportControls';
 import { RunPayrollTab } from './RunPayrollTab';
+import { TimesheetManager } from './TimesheetManager';
 import {
   addDraftEntry,
   buildDraftPayrollRecords,
@@ -64,8 +68,9 @@ export function PayrollScreen(props: PayrollScreenProps) {
   const [period, setPeriod] = useState(() => workingPeriodFor(year, selectedMonth));
   const [draft, setDraft] = useState<PayrollDraft>(() => defaultPayrollDraft(employees, bankAccounts));
   const [editing, setEditing] = useState<PayrollRecord | null>(null);
+  const [payslips, setPayslips] = useState<{ records: PayrollRecord[]; month: string } | null>(null);
   // The run's import sets this while it merges its rows, so that the draft is not rebuilt under it.
-  const [importPaused] = useState(false);
+  const importPaused = useRef(false);
   const keptPeriod = useRef<string | null>(null);
 
   useEffect(() => {
@@ -76,8 +81,8 @@ export function PayrollScreen(props: PayrollScreenProps) {
   }, [year, selectedMonth]);
 
   useEffect(() => {
-    if (!importPaused) setDraft(defaultPayrollDraft(employees, bankAccounts));
-  }, [period, employees, bankAccounts, importPaused]);
+    if (!importPaused.current) setDraft(defaultPayrollDraft(employees, bankAccounts));
+  }, [period, employees, bankAccounts]);
 
   const records = useMemo(() => buildDraftPayrollRecords(draft, employees, period, taxConfig), [draft, employees, period, taxConfig]);
 
@@ -139,6 +144,17 @@ export function PayrollScreen(props: PayrollScreenProps) {
             readOnly={readOnly}
             period={period}
             onPeriodChange={changePeriod}
+            importControls={
+              <PayrollImportControls
+                period={period}
+                employees={employees}
+                bankAccounts={bankAccounts}
+                geminiApiKey={props.appConfig.geminiApiKey}
+                setDraft={setDraft}
+                setPeriod={setPeriod}
+                setImportPaused={(paused) => (importPaused.current = paused)}
+              />
+            }
             draft={draft}
             records={records}
             employees={employees}
@@ -168,19 +184,35 @@ export function PayrollScreen(props: PayrollScreenProps) {
             selectHistoryMonth={selectHistoryMonth}
             onDeletePayrollRun={props.onDeletePayrollRun}
             onEditRecord={setEditing}
+            onPrintAllPayslips={(records, month) => setPayslips({ records, month })}
             highlightedPayrollId={highlightedPayrollId}
             setHighlightedPayrollId={props.setHighlightedPayrollId}
           />
         );
       case 'employees':
         return <EmployeeDirectory employees={employees} readOnly={readOnly} onAddEmployee={props.onAddEmployee} onUpdateEmployee={props.onUpdateEmployee} />;
-      default:
-        return <LaterTabNote label={PAYROLL_TABS.find(([id]) => id === tab)![1]} />;
+      case 'mra':
+        return <MraEmolumentsStatement employees={employees} payrollHistory={payrollHistory} selectedMonth={period} selectedYear={year} appConfig={props.appConfig} />;
+      case 'accruals':
+        return (
+          <LeaveBonusAccrualEngine employees={employees} selectedMonth={period} transactions={props.transactions} onAddTransaction={props.onAddTransaction} isAuditor={readOnly} />
+        );
+      case 'timesheets':
+        return (
+          <TimesheetManager
+            employees={employees}
+            timesheets={props.timesheets}
+            onSaveTimesheet={props.onSaveTimesheet}
+            onDeleteTimesheet={props.onDeleteTimesheet}
+            selectedMonth={period}
+            isAuditor={readOnly}
+          />
+        );
     }
   };
 
   return (
-    <div className="flex h-full flex-col gap-4 overflow-auto bg-white p-6">
+    <div className="relative flex h-full flex-col gap-4 overflow-auto bg-white p-6">
       <div>
         <h2 className="text-2xl font-bold text-slate-800">Payroll &amp; HR</h2>
         <p className="text-sm text-slate-500">Manage employees, run payroll, statutory returns, and WRA 2019 accruals.</p>
@@ -202,6 +234,9 @@ export function PayrollScreen(props: PayrollScreenProps) {
       <div role="tabpanel" className="min-h-0 flex-1">
         {body()}
       </div>
+      {payslips && (
+        <BulkPayslipsDialog records={payslips.records} month={payslips.month} employees={employees} appConfig={props.appConfig} onClose={() => setPayslips(null)} />
+      )}
       {editing && !readOnly && (
         <PayrollRecordEditDialog
           record={editing}

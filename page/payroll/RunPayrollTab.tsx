@@ -1,4 +1,5 @@
-import { Download, Eraser, FileUp, Play, RotateCcw, ScanLine } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { Eraser, Play, RotateCcw } from 'lucide-react';
 import type { BankAccount, Employee, PayrollRecord } from '../core/types';
 import { AuditorNotice } from './AuditorNotice';
 import { PayrollRecordsGrid } from './PayrollRecordsGrid';
@@ -22,9 +23,10 @@ export interface RunPayrollTabProps {
   onReset: () => void;
   onClear: () => void;
   onProcess: () => void;
+  /** The import, template and scan buttons. */
+  importControls?: ReactNode;
 }
 
-const NOT_AVAILABLE = 'Not available yet';
 const toolButton = 'flex items-center gap-1 rounded-lg border border-slate-300 bg-white px-3 py-1.5 text-sm';
 
 /** The month's draft payroll with its toolbar. */
@@ -51,15 +53,7 @@ export function RunPayrollTab(props: RunPayrollTabProps) {
             <button type="button" className={toolButton} onClick={props.onReset}>
               <RotateCcw size={14} /> Reset to Default
             </button>
-            <button type="button" className={`${toolButton} text-slate-400`} disabled title={NOT_AVAILABLE}>
-              <FileUp size={14} /> Import Excel (Offline)
-            </button>
-            <button type="button" className={`${toolButton} text-slate-400`} disabled title="Download Template">
-              <Download size={14} />
-            </button>
-            <button type="button" className={`${toolButton} text-slate-400`} disabled title={NOT_AVAILABLE}>
-              <ScanLine size={14} /> AI Scan (Online)
-            </button>
+            {props.importControls}
           </>
         )}
         <div className="ml-auto text-right">

@@ -25,7 +25,7 @@ describe('settings frame', () => {
 
   it('opens at the section asked for, and keeps a superuser off branding', () => {
     mount('user', { initialSection: 'ai' });
-    expect(screen.getByText('AI & Integrations')).toBeTruthy();
+    expect(screen.getByTestId('ai-section')).toBeTruthy();
     cleanup();
     mount('superuser', { initialSection: 'branding' });
     expect(screen.getByLabelText('Low Income Threshold (Rs)')).toBeTruthy();

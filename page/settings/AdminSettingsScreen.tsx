@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Lock, Settings } from 'lucide-react';
 import { getGeminiApiKey } from '../core/geminiKey';
 import { GeminiKeySetupGuide } from './GeminiKeySetupGuide';
+import { useNetworkInfo } from './LanCard';
 import { sectionBodies } from './sectionBodies';
 import { syncSettingsForm, type SettingsForm } from './settingsForm';
 import type { AdminSettingsScreenProps } from './settingsProps';
@@ -22,6 +23,7 @@ export function AdminSettingsScreen(props: AdminSettingsScreenProps) {
   const [selected, setSelected] = useState<SettingsSectionId>(() => initialSettingsSection(initialSection));
   const [form, setForm] = useState<SettingsForm>(() => syncSettingsForm(appConfig, null, getGeminiApiKey()));
   const [keyGuideOpen, setKeyGuideOpen] = useState(false);
+  const networkInfo = useNetworkInfo();
 
   useEffect(() => {
     if (initialSection && isSettingsSectionId(initialSection)) setSelected(initialSection);
@@ -74,6 +76,7 @@ export function AdminSettingsScreen(props: AdminSettingsScreenProps) {
             openKeyGuide={openKeyGuide}
             isAdmin={role === 'admin'}
             isSuperuser={role === 'superuser'}
+            networkInfo={networkInfo}
           />
         ) : null}
       </div>

@@ -2,3 +2,7 @@
 export { AdminSettingsScreen } from './AdminSettingsScreen';
 export type { AdminSettingsScreenProps } from './settingsProps';
 export { GeminiKeySetupGuide } from './GeminiKeySetupGuide';
+export { BillingSection } from './BillingSection';
+export { AuditLogSection } from './AuditLogSection';
+export { AiKeySection } from './AiKeySection';
+export { generateBillingApiKey } from './billingApiKey';

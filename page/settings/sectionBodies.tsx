@@ -1,21 +1,18 @@
 import type { ComponentType } from 'react';
+import { AiKeySection } from './AiKeySection';
+import { AuditLogSection } from './AuditLogSection';
 import BackupSection from './BackupSection';
+import { BillingSection } from './BillingSection';
 import BanksSection from './BanksSection';
 import BrandingSection from './BrandingSection';
 import CategoriesSection from './CategoriesSection';
 import OpeningBalancesSection from './OpeningBalancesSection';
 import PermissionsSection from './PermissionsSection';
-import SectionPending from './SectionPending';
 import SecuritySection from './SecuritySection';
 import TaxRatesSection from './TaxRatesSection';
 import UsersSection from './UsersSection';
 import type { SettingsSectionProps } from './settingsProps';
 import type { SettingsSectionId } from './settingsSections';
-
-const pending = (title: string): ComponentType<SettingsSectionProps> =>
-  function PendingSection() {
-    return <SectionPending title={title} />;
-  };
 
 /** The body of each section, one component file each; all receive the same props from the window. */
 export const sectionBodies: Record<SettingsSectionId, ComponentType<SettingsSectionProps>> = {
@@ -27,8 +24,10 @@ export const sectionBodies: Record<SettingsSectionId, ComponentType<SettingsSect
   branding: BrandingSection,
   users: UsersSection,
   permissions: PermissionsSection,
-  billing: pending('Billing Sync'),
-  ai: pending('AI & Integrations'),
-  audit: pending('Audit Log'),
+  billing: BillingSection,
+  ai: AiKeySection,
+  audit: function AuditBody() {
+    return <AuditLogSection />;
+  },
   backup: BackupSection,
 };

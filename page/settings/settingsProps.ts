@@ -1,5 +1,7 @@
 /** What the settings window receives from the root, and what each section body receives from the window. */
-import type { AppConfig, BankAccount, Employee, PayrollRecord, SystemUser, TaxConfig, Transaction } from '../core/types';
+import type { NetworkInfoAnswer } from '../../common/apiRoutes';
+import type { AppConfig, BankAccount, Employee, FixedAsset, PayrollRecord, SystemUser, TaxConfig, Transaction } from '../core/types';
+import type { ResetControl } from './ResetAuthorizationDialog';
 import type { SettingsForm } from './settingsForm';
 import type { SettingsSectionId } from './settingsSections';
 
@@ -19,11 +21,17 @@ export interface AdminSettingsScreenProps {
   transactions: Transaction[];
   employees: Employee[];
   payrollHistory: PayrollRecord[];
+  /** The fixed-asset register, for its CSV export. */
+  assets?: FixedAsset[];
   onRestoreData: (input: unknown) => Promise<void>;
   onBackup: (compress?: boolean, showResult?: boolean, onClose?: () => void) => Promise<void>;
   /** "default" for the default company; null or absent when none is open. */
   selectedDbId?: string | null;
   initialSection?: string;
+  /** What the root does around a reset (stopping the auto-save, the reload); a plain reload when absent. */
+  resetControl?: ResetControl;
+  /** Opens the demonstration company as a company of its own (the root asks first). */
+  onOpenDemoCompany?: () => void;
 }
 
 export interface SettingsSectionProps extends AdminSettingsScreenProps {
@@ -35,4 +43,6 @@ export interface SettingsSectionProps extends AdminSettingsScreenProps {
   openKeyGuide: () => void;
   isAdmin: boolean;
   isSuperuser: boolean;
+  /** The server's network answer, asked once when the window opens; null until it arrives. */
+  networkInfo: NetworkInfoAnswer | null;
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hashPasswordSync } from '../dataStore';
 import { toFileJson } from '../storage';
-import { startApiTestServer, type ApiTestServer } from '../testServer';
+import { TEST_ADMIN_PASSWORD, startApiTestServer, type ApiTestServer } from '../testServer';
 
 let server: ApiTestServer;
 const logLines: string[] = [];
@@ -67,7 +67,8 @@ describe('routes of the administrator and the superuser', () => {
     const res = await server.call(method, apiPath, { session: sam, headers: { 'x-user-role': 'admin' } });
     expect(res).toEqual({ status: 403, body: { error: 'Forbidden: Only the system administrator can do this.' } });
     expect(exists('tvd_databases.json')).toBe(true);
-    expect((await server.call(method, apiPath, { session: admin })).status).toBe(200);
+    const body = method === 'POST' ? { username: 'admin', password: TEST_ADMIN_PASSWORD } : undefined;
+    expect((await server.call(method, apiPath, { session: admin, body })).status).toBe(200);
   });
 
   it.each([
@@ -85,8 +86,57 @@ describe('routes of the administrator and the superuser', () => {
     expect((await post('/api/reset?dbId=beta', undefined, sam)).status).toBe(403);
     expect((await server.call('DELETE', '/api/databases/beta', { session: sam })).status).toBe(403);
     expect(readJson('tvd_db_beta.json').transactions).toHaveLength(1);
-    expect(await post('/api/reset?dbId=acme', undefined, sam)).toEqual({ status: 200, body: { success: true, message: 'Database reset successfully' } });
+    expect(await post('/api/reset?dbId=acme', { username: 'sam', password: 'sam-pw' }, sam)).toEqual({ status: 200, body: { success: true, message: 'Database reset successfully' } });
     expect(readText('tvd_db_acme.json')).toBe(toFileJson(server.running.ctx.store.DEFAULT_DATA));
+  });
+});
+
+describe('resets authorised by typed credentials', () => {
+  const COMPANY_REFUSED = 'Authentication failed: Credentials do not match an active Admin or Superuser account.';
+  const FACTORY_REFUSED = 'Authentication failed: Credentials do not match an active Admin account. Factory Reset requires Admin privileges.';
+  const acmeBefore = () => readText('tvd_db_acme.json');
+
+  it.each([
+    ['no credentials', undefined],
+    ['a wrong password', { username: 'sam', password: 'wrong' }],
+    ['a password with an extra blank', { username: 'sam', password: 'sam-pw ' }],
+    ['a "user" account', { username: 'alice', password: 'alice-pw' }],
+    ['a wrong type', { username: ['sam'], password: 'sam-pw' }],
+  ])('refuses a company reset with %s and changes nothing', async (_case, body) => {
+    const before = acmeBefore();
+    expect(await post('/api/reset?dbId=acme', body, sam)).toEqual({ status: 403, body: { error: COMPANY_REFUSED } });
+    expect(acmeBefore()).toBe(before);
+  });
+
+  it.each([
+    ['the superuser, in other letter case and with blanks', { username: '  SAM ', password: 'sam-pw' }, () => sam],
+    ['the administrator', { username: 'admin', password: TEST_ADMIN_PASSWORD }, () => admin],
+  ])('accepts a company reset by %s', async (_case, body, who) => {
+    expect((await post('/api/reset?dbId=acme', body, who())).status).toBe(200);
+    expect(readText('tvd_db_acme.json')).toBe(toFileJson(server.running.ctx.store.DEFAULT_DATA));
+  });
+
+  it("refuses a factory reset with a superuser's credentials, even from the administrator's session", async () => {
+    expect(await post('/api/system-reset', { username: 'sam', password: 'sam-pw' }, admin)).toEqual({ status: 403, body: { error: FACTORY_REFUSED } });
+    expect(exists('tvd_db_acme.json')).toBe(true);
+    expect(exists('tvd_databases.json')).toBe(true);
+  });
+
+  it('ends every session with the factory reset', async () => {
+    expect((await post('/api/system-reset', { username: 'admin', password: TEST_ADMIN_PASSWORD }, admin)).status).toBe(200);
+    expect(exists('tvd_db_acme.json')).toBe(false);
+    for (const who of [admin, sam, alice]) expect(await server.call('GET', '/api/data/acme', { session: who })).toEqual({ status: 401, body: { error: 'Sign-in required' } });
+  });
+
+  it("refuses a save from a station that read the company before its reset, until it reads it again", async () => {
+    expect((await server.call('GET', '/api/data/acme', { session: alice })).status).toBe(200);
+    expect((await post('/api/reset?dbId=acme', { username: 'sam', password: 'sam-pw' }, sam)).status).toBe(200);
+    const old = { transactions: [{ id: 't1', amount: 5 }], users: ACME_USERS };
+    expect(await post('/api/data/acme', old, alice)).toEqual({ status: 409, body: { error: 'This company was reset on the server. Open it again before saving.' } });
+    expect(readText('tvd_db_acme.json')).toBe(toFileJson(server.running.ctx.store.DEFAULT_DATA));
+    expect((await server.call('GET', '/api/data/acme', { session: alice })).status).toBe(200);
+    expect((await post('/api/data/acme', { transactions: [] }, alice)).status).toBe(200);
+    expect((await post('/api/data/beta', { transactions: [] }, admin)).status).toBe(200);
   });
 });
 
@@ -185,7 +235,7 @@ describe('resets, the audit log and the export', () => {
     writeText('tvd_db_acme.json.backup', 'x');
     writeText('tvd_audit.log', 'entry\n');
     writeJson('tvd_users.json', []);
-    expect(await post('/api/system-reset', undefined, admin)).toEqual({
+    expect(await post('/api/system-reset', { username: 'admin', password: TEST_ADMIN_PASSWORD }, admin)).toEqual({
       status: 200,
       body: { success: true, message: 'System factory reset completed successfully.' },
     });
@@ -196,7 +246,7 @@ describe('resets, the audit log and the export', () => {
   it('says which files a system reset could not remove instead of reporting success', async () => {
     fs.mkdirSync(server.file('tvd_db_beta.json.backup'));
     fs.writeFileSync(path.join(server.file('tvd_db_beta.json.backup'), 'inside'), 'x');
-    const res = await post('/api/system-reset', undefined, admin);
+    const res = await post('/api/system-reset', { username: 'admin', password: TEST_ADMIN_PASSWORD }, admin);
     expect(res.status).toBe(500);
     expect(res.body).toEqual({
       success: false,

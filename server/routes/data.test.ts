@@ -266,3 +266,24 @@ describe('the /data path without /api', () => {
     expect(readJson('tvd_db.json').transactions).toEqual([tx('d1')]);
   });
 });
+
+describe('the company list', () => {
+  const list = async () => (await server.call('GET', '/api/databases')).body;
+
+  it.each([
+    ['no default company file', null, []],
+    ['the seed', { transactions: [], appConfig: null }, []],
+    ['a restored company with its name', { transactions: [], appConfig: { companyName: 'Restored Ltd' } }, [{ id: 'default', name: 'Restored Ltd', file: 'tvd_db.json' }]],
+    ['books without a name', { transactions: [tx('d1')], appConfig: { companyName: '  ' } }, [{ id: 'default', name: 'Default Company', file: 'tvd_db.json' }]],
+  ])('lists the default company before the registry only when it holds books: %s', async (_case, doc, first) => {
+    if (doc) writeJson('tvd_db.json', doc);
+    expect(await list()).toEqual([...first, { id: 'acme', name: 'Acme Ltd', file: 'tvd_db_acme.json' }, { id: 'beta', name: 'Beta', file: 'tvd_db_beta.json' }]);
+  });
+
+  it('leaves a damaged default file where it is and out of the list', async () => {
+    writeText('tvd_db.json', '{not json');
+    expect((await list()).map((e: Doc) => e.id)).toEqual(['acme', 'beta']);
+    expect(readText('tvd_db.json')).toBe('{not json');
+    expect(readJson('tvd_databases.json')).toHaveLength(2);
+  });
+});

@@ -8,6 +8,7 @@ import {
   isValidCompanyId,
   type DatabaseEntry,
 } from '../dataStore';
+import { listedCompanies } from '../defaultCompanyEntry';
 import { auditLogForCompany } from '../auditLog';
 import { entryCompany, registryForSession, replaceCompanyEntries, usersListProblem, usersWhoseAccessChanged } from '../usersRegistry';
 import { HttpError } from '../httpError';
@@ -42,6 +43,8 @@ import {
 import { readCompanyCached, savedDocumentCache } from '../savedDocumentCache';
 import { saveCompanyDocument } from '../companySave';
 import { buildExportBundle, removeCompanyFiles, systemReset } from '../dataReset';
+import { RESET_SINCE_READ, createResetLedger, type ResetLedger } from '../companyResets';
+import { verifySignIn } from '../credentials';
 import type { DataSaveAnswer, DatabasesAnswer, DeleteDatabaseFailure, ResetAnswer, SystemResetFailure } from '../../common/apiRoutes';
 
 type Doc = Record<string, unknown>;
@@ -63,6 +66,21 @@ function auditUserName(doc: Doc, session: Session | null): string {
   const claimed = typeof doc.lastUpdatedBy === 'string' && doc.lastUpdatedBy !== '' ? doc.lastUpdatedBy : undefined;
   if (!session) return claimed ?? 'Unknown';
   return claimed !== undefined && claimed.trim().toLowerCase() === session.username ? claimed : session.username;
+}
+
+export const COMPANY_RESET_REFUSED = 'Authentication failed: Credentials do not match an active Admin or Superuser account.';
+export const FACTORY_RESET_REFUSED = 'Authentication failed: Credentials do not match an active Admin account. Factory Reset requires Admin privileges.';
+
+/** The role that the typed credentials prove for a company, checked as sign-in checks them; null when they prove nothing. */
+function credentialRole(ctx: ServerContext, dbId: string, body: unknown): string | null {
+  const { username, password } = (body ?? {}) as { username?: unknown; password?: unknown };
+  if (typeof username !== 'string' || typeof password !== 'string' || !username.trim() || !password) return null;
+  try {
+    return verifySignIn(ctx.store, ctx.now(), dbId, username, password)?.verified.role ?? null;
+  } catch {
+    // A company file that cannot be read proves no company user; the administrator is checked first.
+    return null;
+  }
 }
 
 /** The file name the server gives a new company. */
@@ -90,6 +108,7 @@ function fileNameTaken(store: ServerContext['store'], registry: DatabaseEntry[],
 export function dataRouter(ctx: ServerContext): Router {
   const router = Router();
   const { store } = ctx;
+  const resets = createResetLedger();
 
   router.get('/audit-log', requireUserManager, (req, res) => {
     try {
@@ -105,7 +124,7 @@ export function dataRouter(ctx: ServerContext): Router {
 
   router.get('/databases', (_req, res) => {
     try {
-      res.json(store.getDatabases());
+      res.json(listedCompanies(store));
     } catch (err) {
       fail(res, err, '[Database Registry] Read error:', 'Failed to read company registry');
     }
@@ -187,14 +206,17 @@ export function dataRouter(ctx: ServerContext): Router {
       if (session && !canReachCompany(session, dbId)) return void forbidden(res, OTHER_COMPANY);
       const file = store.getDbPath(dbId);
       const { doc } = readCompanyCached(store, file, ctx.now());
-      if (session) ctx.sessions.rememberLoaded(session.sessionId, file, pushedInvoiceIds(doc));
+      if (session) {
+        ctx.sessions.rememberLoaded(session.sessionId, file, pushedInvoiceIds(doc));
+        resets.markRead(session.sessionId, companyIdOf(dbId));
+      }
       res.json(documentForSession(doc, session, store.adminPasswordDigest));
     } catch (err) {
       fail(res, err, 'Read database error:', 'Failed to read database');
     }
   });
 
-  router.post('/data{/:dbId}', requireWrite, (req, res) => saveCompany(ctx, req, res));
+  router.post('/data{/:dbId}', requireWrite, (req, res) => saveCompany(ctx, req, res, resets));
 
   router.delete('/databases/:dbId', requireWrite, (req, res) => {
     try {
@@ -232,7 +254,10 @@ export function dataRouter(ctx: ServerContext): Router {
       if (dbId !== 'default' && !isValidCompanyId(dbId)) return void res.status(400).json({ error: 'Invalid company id' });
       const session = sessionOf(req) as Session;
       if (!isAdmin(session) && !(session.role === 'superuser' && canReachCompany(session, dbId))) return void forbidden(res, ADMIN_OR_SUPERUSER_ONLY);
+      const proven = credentialRole(ctx, dbId, req.body);
+      if (proven !== 'admin' && proven !== 'superuser') return void forbidden(res, COMPANY_RESET_REFUSED);
       store.storage.writeAtomic(store.getDbPath(dbId), toFileJson(store.DEFAULT_DATA));
+      resets.markReset(companyIdOf(dbId));
       console.log(`[API] Database ${dbId} reset to seed data.`);
       res.json({ success: true, message: 'Database reset successfully' } satisfies ResetAnswer);
     } catch (err) {
@@ -240,9 +265,15 @@ export function dataRouter(ctx: ServerContext): Router {
     }
   });
 
-  router.post('/system-reset', requireWrite, requireAdmin, (_req, res) => {
+  router.post('/system-reset', requireWrite, requireAdmin, (req, res) => {
     try {
+      const session = sessionOf(req) as Session;
+      if (credentialRole(ctx, companyIdOf(session.dbId), req.body) !== 'admin') return void forbidden(res, FACTORY_RESET_REFUSED);
       const notRemoved = systemReset(store);
+      // The installation starts afresh: no one stays signed in to what was erased.
+      resets.clear();
+      const ended = ctx.sessions.endAllSessions();
+      if (ended > 0) console.log(`[API] Factory reset ended ${ended} session(s).`);
       if (notRemoved.length > 0) {
         console.error('System reset error: could not remove', notRemoved.join(', '));
         return void res.status(500).json({
@@ -290,11 +321,12 @@ function endChangedUsers(ctx: ServerContext, companyId: string, before: unknown,
   if (ended > 0) console.log(`[Session Lock] Ended ${ended} session(s) of users whose account changed in ${companyId}.`);
 }
 
-function saveCompany(ctx: ServerContext, req: Request, res: Response): void {
+function saveCompany(ctx: ServerContext, req: Request, res: Response, resets: ResetLedger): void {
   const { store } = ctx;
   try {
     const dbId = req.params.dbId as string | undefined;
     const session = sessionOf(req);
+    if (session && resets.isStale(session.sessionId, companyIdOf(dbId))) return void res.status(409).json({ error: RESET_SINCE_READ });
     // A station signed in elsewhere may still write the first document of a company registered
     // while the installation was new, with the rights of that exemption, not those of its session.
     let acting = session;

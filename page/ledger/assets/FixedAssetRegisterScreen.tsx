@@ -4,6 +4,8 @@ import { newUuid } from '../../core/uuid';
 import type { FixedAsset, SystemUser, Transaction } from '../../core/types';
 import { mauritiusToday } from '../../core/mauritiusClock';
 import { downloadFile, XLSX_MIME } from '../../core/fileDownload';
+import { ModalDialog } from '../../core/ModalDialog';
+import { NumberField } from '../../core/NumberField';
 import {
   assetCategoryOptions,
   bookValue,
@@ -198,17 +200,18 @@ export function FixedAssetRegisterScreen(props: FixedAssetRegisterScreenProps) {
 
 function Modal({ title, onClose, children }: { title: string; onClose: () => void; children: React.ReactNode }) {
   return (
-    <div className="fixed inset-0 z-50 flex items-center justify-center bg-black/30" role="dialog" aria-label={title}>
-      <div className="w-[28rem] max-w-full rounded-lg bg-white p-5 shadow-xl">
-        <div className="mb-3 flex items-center justify-between">
-          <h3 className="text-lg font-semibold">{title}</h3>
-          <button type="button" aria-label="Close" onClick={onClose}><X size={18} /></button>
-        </div>
-        {children}
+    <ModalDialog label={title} onCancel={onClose} overlayClassName="fixed inset-0 z-50 flex items-center justify-center bg-black/30" panelClassName="w-[28rem] max-w-full rounded-lg bg-white p-5 shadow-xl">
+      <div className="mb-3 flex items-center justify-between">
+        <h3 className="text-lg font-semibold">{title}</h3>
+        <button type="button" aria-label="Close" onClick={onClose}><X size={18} /></button>
       </div>
-    </div>
+      {children}
+    </ModalDialog>
   );
 }
+
+/** A form value as the number field shows it: absent while empty. */
+const typedValue = (value: string | number | undefined): number | undefined => (value === undefined || value === '' ? undefined : Number(value));
 
 function AssetFormDialog(p: { form: AssetForm; setForm: (f: AssetForm) => void; readOnly: boolean; categories: string[]; onSave: () => void; onClose: () => void }) {
   const { form, setForm, readOnly } = p;
@@ -243,13 +246,13 @@ function AssetFormDialog(p: { form: AssetForm; setForm: (f: AssetForm) => void; 
           </select>
         </label>
         <label className="text-xs font-semibold text-slate-600">Cost (Rs)
-          <input required type="number" step="any" disabled={readOnly} value={String(form.cost ?? '')} onChange={(e) => set({ cost: e.target.value })} className={input} />
+          <NumberField required disabled={readOnly} value={typedValue(form.cost)} onChange={(v) => set({ cost: v })} className={input} />
         </label>
         <label className="text-xs font-semibold text-slate-600">Residual Value (Rs)
-          <input type="number" step="any" disabled={readOnly} value={String(form.residualValue ?? '')} onChange={(e) => set({ residualValue: e.target.value })} className={input} />
+          <NumberField disabled={readOnly} value={typedValue(form.residualValue)} onChange={(v) => set({ residualValue: v })} className={input} />
         </label>
         <label className="text-xs font-semibold text-slate-600">Useful Life (Years)
-          <input required type="number" step="any" disabled={readOnly} value={String(form.usefulLife || 5)} onChange={(e) => set({ usefulLife: e.target.value })} className={input} />
+          <NumberField required disabled={readOnly} value={Number(form.usefulLife) || 5} onChange={(v) => set({ usefulLife: v })} className={input} />
         </label>
         <label className="flex items-end gap-2 text-xs font-semibold text-slate-600">
           <input type="checkbox" disabled={readOnly} checked={form.status !== 'Disposed'} onChange={(e) => set({ status: e.target.checked ? 'Active' : 'Disposed' })} />

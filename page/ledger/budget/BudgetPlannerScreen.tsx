@@ -7,6 +7,7 @@ import { dialogStore } from '../../core/dialogStore';
 import { mauritiusTimestamp, mauritiusToday, mauritiusYear } from '../../core/mauritiusClock';
 import { resolveAssetPath } from '../../core/assetPath';
 import { triggerPrint } from '../../core/print';
+import { NumberField } from '../../core/NumberField';
 import { appVersion } from '../../core/appVersion';
 import { downloadFile, XLSX_MIME } from '../../core/fileDownload';
 import {
@@ -266,7 +267,7 @@ export function renderBudgetSection(p: SectionProps) {
                 const v = lineAmount(line, c.key);
                 return (
                   <td key={c.key} className="px-2 py-1">
-                    <input type="number" step="any" disabled={p.readOnly} placeholder="0" value={v === 0 ? '' : v} onChange={(e) => p.onAmount(line.id, c.key, e.target.value)} className="w-full rounded border border-slate-200 px-2 py-0.5 text-right disabled:bg-slate-50" />
+                    <NumberField disabled={p.readOnly} placeholder="0" value={v === 0 ? undefined : v} onChange={(text) => p.onAmount(line.id, c.key, text)} className="w-full rounded border border-slate-200 px-2 py-0.5 text-right disabled:bg-slate-50" />
                   </td>
                 );
               })}

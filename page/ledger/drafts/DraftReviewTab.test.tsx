@@ -113,7 +113,7 @@ describe('import and review', () => {
     expect(screen.getByRole('textbox', { name: 'Description, row 1' })).toHaveProperty('value', 'Sale');
     const rent = screen.getByRole('textbox', { name: 'Description, row 2' }).closest('tr')!;
     expect(within(rent).getByTestId('draft-total').textContent).toBe('1,150.00');
-    fireEvent.change(within(rent).getByRole('spinbutton', { name: 'Exempt (Rs), row 2' }), { target: { value: '50' } });
+    fireEvent.change(within(rent).getByRole('textbox', { name: 'Exempt (Rs), row 2' }), { target: { value: '50' } });
     expect(within(rent).getByTestId('draft-total').textContent).toBe('1,200.00');
     fireEvent.change(screen.getByRole('textbox', { name: 'Description, row 2' }), { target: { value: 'March rent' } });
 
@@ -150,12 +150,34 @@ describe('import and review', () => {
     expect(state.transactions).toHaveLength(1);
   });
 
+  it('asks before discarding a batch of more than one draft, and draws only the rows in view of a long batch', () => {
+    const many = Array.from({ length: 400 }, (_, i) => draft({ batchLabel: 'Bulk', description: `Row ${i + 1}`, sequence: i }));
+    const state = renderScreen({ drafts: many });
+    fireEvent.click(reviewTab());
+    expect(screen.getByText('400 transactions pending review.')).toBeTruthy();
+    const drawn = document.querySelectorAll('tr[data-draft-id]').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(60);
+    // The chart of a row is listed once the row is used.
+    const category = screen.getByRole('combobox', { name: 'Category, row 1' });
+    expect(category.querySelectorAll('option')).toHaveLength(1);
+    fireEvent.focus(category);
+    expect(category.querySelectorAll('option').length).toBeGreaterThan(3);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Discard Batch' }));
+    expect(dialogStore.getState().confirmMessage).toBe('Discard the 400 drafts of batch Bulk? They are not in the ledger and cannot be brought back.');
+    expect(state.drafts).toHaveLength(400);
+    act(() => void dialogStore.getState().onConfirm?.());
+    expect(state.drafts).toEqual([]);
+    act(() => dialogStore.getState().closeConfirm());
+  });
+
   it('lists reconciliation drafts in their own tab and sets the total directly without VAT registration', () => {
     const state = renderScreen({ drafts: [draft({ source: 'Recon', batchLabel: '', description: 'Bank fee' }), draft({ description: 'Rent' })] });
     fireEvent.click(screen.getByRole('tab', { name: /Bank Recon Edits/ }));
     expect(screen.getByRole('button', { name: 'Unlabelled Import (1)' })).toBeTruthy();
     expect(screen.queryByRole('columnheader', { name: 'VAT (Rs)' })).toBeNull();
-    fireEvent.change(screen.getByRole('spinbutton', { name: 'Total, row 1' }), { target: { value: '75.5' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Total, row 1' }), { target: { value: '75.5' } });
     expect(state.drafts.find((d) => d.description === 'Bank fee')?.amount).toBe(75.5);
   });
 });

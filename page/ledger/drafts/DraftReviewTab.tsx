@@ -5,7 +5,7 @@ import { DraftBatchTable } from './DraftBatchTable';
 import { draftBatches, selectedBatch } from './draftReview';
 import { confirmDrafts, type StagingTarget } from './draftStaging';
 import { SCAN_ACCEPT, handleAiScanFile } from './draftScan';
-import { importTransactionsWorkbook } from './transactionsImport';
+import { importTransactionsWorkbook } from './workbookImport';
 import { downloadTransactionsTemplate } from './transactionsTemplate';
 
 export const IMPORT_ACCEPT = '.xlsx, .csv';
@@ -72,7 +72,7 @@ export function DraftReviewTab({ drafts, isVatRegistered, readOnly, selectedLabe
     );
   }
   return (
-    <div className="flex flex-col gap-3">
+    <div className="flex min-h-0 flex-1 flex-col gap-3">
       <div className="flex flex-wrap gap-2" aria-label="Batches">
         {batches.map((batch) => {
           const active = batch.label === current.label;
@@ -110,7 +110,9 @@ export interface DraftImportActionsProps extends DraftAreaProps {
   onStaged: (batchLabel: string) => void;
 }
 
-type Busy = { kind: 'scan' | 'import'; fileName: string };
+type Busy = { kind: 'scan' | 'import'; fileName: string; rows?: { done: number; total: number } };
+
+export const readingRowsText = (done: number, total: number) => `Reading rows… ${done.toLocaleString('en-GB')} of ${total.toLocaleString('en-GB')}`;
 
 const button = 'inline-flex items-center gap-1.5 rounded border px-3 py-1.5 text-sm font-medium disabled:cursor-wait disabled:opacity-60';
 
@@ -163,7 +165,11 @@ export function DraftImportActions(props: DraftImportActionsProps) {
     if (!file) return;
     setImportBusy({ kind: 'import', fileName: file.name });
     try {
-      await importTransactionsWorkbook(file, { ...stagingTarget(), bankAccounts: props.bankAccounts });
+      await importTransactionsWorkbook(file, {
+        ...stagingTarget(),
+        bankAccounts: props.bankAccounts,
+        onProgress: (done, total) => setImportBusy({ kind: 'import', fileName: file.name, rows: { done, total } }),
+      });
     } finally {
       setImportBusy(null);
     }
@@ -175,7 +181,11 @@ export function DraftImportActions(props: DraftImportActionsProps) {
       {progress ? (
         <span role="status" className="inline-flex items-center gap-1.5 text-xs text-slate-500">
           <Loader2 size={14} className="animate-spin" />
-          {progress.kind === 'scan' ? `Scanning ${progress.fileName}...` : `Importing ${progress.fileName}...`}
+          {progress.kind === 'scan'
+            ? `Scanning ${progress.fileName}...`
+            : progress.rows
+              ? readingRowsText(progress.rows.done, progress.rows.total)
+              : `Importing ${progress.fileName}...`}
         </span>
       ) : null}
       <button

@@ -7,6 +7,7 @@ import { showAlert } from '../../core/dialogStore';
 import { scanLedgerFromText, scanLedgerImage } from '../../client/aiClient';
 import { stageDrafts, type StagingSettings, type StagingTarget } from './draftStaging';
 import { cellToText, loadWorkbook } from './transactionsImport';
+import { fileBase64 } from '../../core/fileBase64';
 
 export const SCAN_ACCEPT = 'image/*, .csv, application/vnd.openxmlformats-officedocument.spreadsheetml.sheet, application/vnd.ms-excel';
 export const EMPTY_FILE_MESSAGE = 'File appears empty or unreadable.';
@@ -23,14 +24,7 @@ export interface ScanContext extends StagingTarget {
   setBusy: (busy: boolean) => void;
 }
 
-/** The file's bytes as base64, which is what follows the comma of its data URL. */
-export async function fileBase64(file: Blob): Promise<string> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  let binary = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  return btoa(binary);
-}
+export { fileBase64 };
 
 /** The first sheet as comma-joined lines; empty cells, 0 and false give empty fields. */
 export async function workbookText(file: Blob): Promise<string> {

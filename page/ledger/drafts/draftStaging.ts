@@ -139,12 +139,13 @@ export interface StagingTarget extends DraftBatchInput {
 
 export const stagedMessage = (count: number, batchLabel: string) => `Added ${count} items to the Review tab under "${batchLabel}".`;
 
-export function stageDrafts(result: StagingResult, source: DraftSource, target: StagingTarget): StagedBatch {
+/** `quiet`: the caller says the result itself. */
+export function stageDrafts(result: StagingResult, source: DraftSource, target: StagingTarget, quiet = false): StagedBatch {
   const batch = buildDraftBatch(result, source, target);
   target.onAddDrafts(batch.drafts);
   target.setBatchLabel('');
   target.showReviewBatch(batch.batchLabel);
-  showAlert(stagedMessage(batch.drafts.length, batch.batchLabel));
+  if (!quiet) showAlert(stagedMessage(batch.drafts.length, batch.batchLabel));
   return batch;
 }
 

@@ -7,11 +7,11 @@ import {
   cellToNumber,
   cellToText,
   importDate,
-  importTransactionsWorkbook,
   mapHeadings,
   readTransactionRows,
   type ImportSettings,
 } from './transactionsImport';
+import { importTransactionsWorkbook } from './workbookImport';
 
 const banks: BankAccount[] = [
   { id: 'b1', bankName: 'MCB', accountName: 'Main', accountNumber: '111' },

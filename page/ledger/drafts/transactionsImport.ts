@@ -8,11 +8,9 @@ import { TransactionType } from '../../core/types';
 import { newWorkbook } from '../../core/excelWorkbook';
 import { mauritiusYear } from '../../core/mauritiusClock';
 import { newUuid } from '../../core/uuid';
-import { showAlert } from '../../core/dialogStore';
 import { effectiveVatRate, roundHalfAwayFromZero, vatApplies, vatShareOfGross } from '../shared/vatSplit';
 import { ENTRY_FUND, IMPORTED_DESCRIPTION, UNCATEGORIZED } from '../../core/transactionRecord';
 import { dateFromSerial, isoDateOf, readDateText } from './draftDates';
-import { stageDrafts, type StagingTarget } from './draftStaging';
 import { TEMPLATE_SHEET, bankTemplateLabel } from './transactionsTemplate';
 
 export const NO_VALID_ROWS_MESSAGE = 'No valid transactions found in file.';
@@ -261,10 +259,28 @@ function readRow(cell: RowReader, map: HeadingMap, defaultYear: string, settings
   return row;
 }
 
+export interface ReadSheet {
+  rows: ImportRow[];
+  /** Rows from row 3 on that hold something but were left out: no date, type or amount, or a heading line. */
+  skipped: number;
+}
+
+export type ReadProgress = (done: number, total: number) => void;
+
+const PROGRESS_EVERY = 250;
+
+function rowHoldsValues(sheetRow: ExcelJS.Row): boolean {
+  let any = false;
+  sheetRow.eachCell({ includeEmpty: false }, (cell) => {
+    if (!any && !isEmptyCell(cell.value)) any = true;
+  });
+  return any;
+}
+
 /** The import rows of a loaded workbook: the "Transactions" sheet, else the first; rows from row 3 on. */
-export function readTransactionRows(workbook: ExcelJS.Workbook, settings: ImportSettings): ImportRow[] {
+export function readTransactionSheet(workbook: ExcelJS.Workbook, settings: ImportSettings, onProgress?: ReadProgress): ReadSheet {
   const sheet = workbook.getWorksheet(TEMPLATE_SHEET) ?? workbook.worksheets[0];
-  if (!sheet) return [];
+  if (!sheet) return { rows: [], skipped: 0 };
   const newId = settings.newId ?? newUuid;
   const defaultYear = defaultImportYear(sheet.getCell('B1').value, settings.now);
   const headingRow = sheet.getRow(2);
@@ -272,6 +288,8 @@ export function readTransactionRows(workbook: ExcelJS.Workbook, settings: Import
   for (let col = 1; col <= Math.max(headingRow.cellCount, sheet.columnCount); col++) headings.push(cellToText(headingRow.getCell(col).value));
   const map = mapHeadings(headings);
   const rows: ImportRow[] = [];
+  let skipped = 0;
+  const total = Math.max(0, sheet.rowCount - 2);
   for (let r = 3; r <= sheet.rowCount; r++) {
     const sheetRow = sheet.getRow(r);
     const cell: RowReader = (field) => {
@@ -280,31 +298,19 @@ export function readTransactionRows(workbook: ExcelJS.Workbook, settings: Import
     };
     const row = readRow(cell, map, defaultYear, settings, newId);
     if (row) rows.push(row);
+    else if (rowHoldsValues(sheetRow)) skipped++;
+    if (onProgress && (r - 2) % PROGRESS_EVERY === 0) onProgress(r - 2, total);
   }
-  return rows;
+  onProgress?.(total, total);
+  return { rows, skipped };
+}
+
+export function readTransactionRows(workbook: ExcelJS.Workbook, settings: ImportSettings): ImportRow[] {
+  return readTransactionSheet(workbook, settings).rows;
 }
 
 export async function loadWorkbook(file: Blob): Promise<ExcelJS.Workbook> {
   const workbook = await newWorkbook();
   await workbook.xlsx.load(await file.arrayBuffer());
   return workbook;
-}
-
-export type ImportContext = StagingTarget & ImportSettings;
-
-/** Reads the chosen file as a workbook and stages its valid rows; every file is opened as .xlsx. */
-export async function importTransactionsWorkbook(file: Blob, ctx: ImportContext): Promise<void> {
-  let rows: ImportRow[];
-  try {
-    rows = readTransactionRows(await loadWorkbook(file), ctx);
-  } catch (err) {
-    console.error('Failed to parse Excel file:', err);
-    showAlert(parseFailedMessage(err instanceof Error ? err.message : String(err)));
-    return;
-  }
-  if (rows.length === 0) {
-    showAlert(NO_VALID_ROWS_MESSAGE);
-    return;
-  }
-  stageDrafts(rows, 'Import', ctx);
 }

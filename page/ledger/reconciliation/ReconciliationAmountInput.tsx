@@ -1,4 +1,5 @@
-import { useEffect, useState, type InputHTMLAttributes } from 'react';
+import { useEffect, useId, useRef, useState, type InputHTMLAttributes } from 'react';
+import { typedNumberError } from '../../core/typedNumber';
 
 export interface ReconciliationAmountInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type'> {
   value: number | undefined;
@@ -9,23 +10,41 @@ export interface ReconciliationAmountInputProps extends Omit<InputHTMLAttributes
 
 /**
  * A number field that keeps what is being typed ("0.", "-") while the value it stands for is a
- * number; a value set from outside (a load) replaces the text.
+ * number; a value set from outside (a load) replaces the text. Text that is not a number is not
+ * passed on and the field says "Enter a number.".
  */
 export function ReconciliationAmountInput({ value, show, read, onValue, ...rest }: ReconciliationAmountInputProps) {
   const [text, setText] = useState(() => show(value));
+  const input = useRef<HTMLInputElement>(null);
+  const messageId = useId();
+  const error = typedNumberError(text);
   useEffect(() => {
-    setText((current) => (read(current) === value ? current : show(value)));
+    setText((current) => (typedNumberError(current) || read(current) === value ? current : show(value)));
   }, [value, show, read]);
+  useEffect(() => {
+    input.current?.setCustomValidity(error ?? '');
+  }, [error]);
   return (
-    <input
-      {...rest}
-      type="number"
-      step="0.01"
-      value={text}
-      onChange={(e) => {
-        setText(e.target.value);
-        onValue(read(e.target.value));
-      }}
-    />
+    <>
+      <input
+        {...rest}
+        ref={input}
+        type="text"
+        inputMode="decimal"
+        autoComplete="off"
+        value={text}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? messageId : undefined}
+        onChange={(e) => {
+          setText(e.target.value);
+          if (!typedNumberError(e.target.value)) onValue(read(e.target.value));
+        }}
+      />
+      {error && (
+        <span id={messageId} className="block text-xs text-red-600">
+          {error}
+        </span>
+      )}
+    </>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Check, FileSpreadsheet, Pencil, Printer, X } from 'lucide-react';
 import type { AppConfig, BankAccount, Reconciliation, Transaction } from '../../core/types';
+import { ModalDialog } from '../../core/ModalDialog';
 import { resolveAssetPath } from '../../core/assetPath';
 import { triggerPrint } from '../../core/print';
 import { reportCardTotals, reportMatchedRows, reportOutstanding } from './reconciliationHistory';
@@ -89,8 +90,14 @@ export function ReconciliationReportModal(props: ReconciliationReportModalProps)
   const companyName = appConfig ? appConfig.companyName : 'Tervolund';
 
   return (
-    <div className="absolute inset-0 z-30 flex items-start justify-center bg-slate-900/40 p-6 print:static print:bg-transparent print:p-0" data-testid="reconciliation-report">
-      <div ref={panel} role="dialog" aria-label="Reconciliation Report" className="w-full max-w-5xl rounded-xl border border-slate-200 bg-white shadow-2xl print:max-w-none print:border-0 print:shadow-none">
+    <ModalDialog
+      testId="reconciliation-report"
+      label="Reconciliation Report"
+      onCancel={props.onClose}
+      panelRef={panel}
+      overlayClassName="absolute inset-0 z-30 flex items-start justify-center bg-slate-900/40 p-6 print:static print:bg-transparent print:p-0"
+      panelClassName="w-full max-w-5xl rounded-xl border border-slate-200 bg-white shadow-2xl print:max-w-none print:border-0 print:shadow-none"
+    >
         <div className="flex items-start justify-between border-b border-slate-100 px-6 py-4">
           <div>
             <h2 className="text-lg font-semibold text-slate-900">Reconciliation Report</h2>
@@ -226,7 +233,6 @@ export function ReconciliationReportModal(props: ReconciliationReportModalProps)
             Close Report
           </button>
         </div>
-      </div>
-    </div>
+    </ModalDialog>
   );
 }

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useScrollViewport } from '../shared/useScrollViewport';
 import type { AppConfig, BankAccount, Transaction } from '../../core/types';
 import { ROW_HEIGHT, TransactionRow } from './TransactionRow';
 import { rowOffset, rowWindow } from '../shared/rowWindow';
@@ -30,28 +31,44 @@ export interface RecordsTableProps {
   onHighlightDone: () => void;
 }
 
-const th = 'whitespace-nowrap px-1 py-2 text-left text-[11px] font-semibold uppercase text-slate-500';
+const th = 'overflow-hidden text-ellipsis whitespace-nowrap px-1 py-2 text-left text-[11px] font-semibold uppercase text-slate-500';
+
+/**
+ * Column widths of the fixed layout, so that at 1280 px every column shows without sideways
+ * scrolling; the category and description columns share what is left, and long texts are cut.
+ */
+function RecordsColumns({ canWrite, vat }: { canWrite: boolean; vat: boolean }) {
+  return (
+    <colgroup>
+      {canWrite ? <col style={{ width: '2rem' }} /> : null}
+      <col style={{ width: '5.25rem' }} />
+      <col style={{ width: '4.5rem' }} />
+      <col />
+      <col />
+      <col style={{ width: '4.5rem' }} />
+      <col style={{ width: '4.5rem' }} />
+      <col style={{ width: '4.5rem' }} />
+      <col style={{ width: '6rem' }} />
+      {vat ? (
+        <>
+          <col style={{ width: '6.25rem' }} />
+          <col style={{ width: '5.75rem' }} />
+          <col style={{ width: '5.5rem' }} />
+        </>
+      ) : null}
+      <col style={{ width: '6.75rem' }} />
+      <col style={{ width: canWrite ? '8.25rem' : '6.5rem' }} />
+    </colgroup>
+  );
+}
 
 export function RecordsTable(props: RecordsTableProps) {
   const { view, appConfig, canWrite, ledgerOpenId, highlightedId, onHighlightDone } = props;
-  const scroller = useRef<HTMLDivElement>(null);
-  const [scrollTop, setScrollTop] = useState(0);
-  const [viewportHeight, setViewportHeight] = useState(600);
+  const { ref: scroller, scrollTop, viewportHeight, onScroll } = useScrollViewport<HTMLDivElement>();
   const [ledgerHeight, setLedgerHeight] = useState(ESTIMATED_LEDGER_HEIGHT);
   const virtual = view.length > VIRTUAL_ROW_THRESHOLD;
   const vat = appConfig.isVatRegistered === true;
   const columnCount = (canWrite ? 1 : 0) + 8 + (vat ? 3 : 0) + 2;
-
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const measure = () => setViewportHeight(el.clientHeight || 600);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
 
   const expandedIndex = ledgerOpenId ? view.findIndex((tx) => tx.id === ledgerOpenId) : -1;
   const geometry = { rowHeight: ROW_HEIGHT, expandedIndex, expandedHeight: expandedIndex >= 0 ? ledgerHeight : 0 };
@@ -91,9 +108,10 @@ export function RecordsTable(props: RecordsTableProps) {
       ref={scroller}
       data-testid="records-scroller"
       className="min-h-0 flex-1 overflow-auto rounded border border-slate-200 bg-white"
-      onScroll={virtual ? (e) => setScrollTop(e.currentTarget.scrollTop) : undefined}
+      onScroll={virtual ? onScroll : undefined}
     >
-      <table className="w-full table-auto border-collapse">
+      <table className="w-full table-fixed border-collapse">
+        <RecordsColumns canWrite={canWrite} vat={vat} />
         <thead className="sticky top-0 z-10 bg-slate-100 shadow-[0_1px_0_rgb(226,232,240)]">
           <tr>
             {canWrite ? (
@@ -105,10 +123,10 @@ export function RecordsTable(props: RecordsTableProps) {
             <th className={th}>Type</th>
             <th className={th}>Category</th>
             <th className={th}>Description</th>
-            <th className={th}>Description 2</th>
-            <th className={th}>Notes</th>
-            <th className={th}>Reference</th>
-            <th className={th}>Method</th>
+            <th className={th} title="Description 2">Description 2</th>
+            <th className={th} title="Notes">Notes</th>
+            <th className={th} title="Reference">Reference</th>
+            <th className={th} title="Method">Method</th>
             {vat ? (
               <>
                 <th className={`${th} text-right`}>Excl (Rs)</th>

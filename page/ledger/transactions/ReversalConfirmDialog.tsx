@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
 import type { Transaction } from '../../core/types';
 import { LedgerModal, dangerButton, fieldInput, fieldLabel, secondaryButton } from '../../core/LedgerModal';
 
 export const REVERSAL_REASON_REQUIRED = 'Reason is required.';
+export const REVERSAL_REASON_FIELD = 'reversal-reason';
 
 export interface ReversalConfirmDialogProps {
   transaction: Transaction;
@@ -14,8 +14,6 @@ export interface ReversalConfirmDialogProps {
 
 /** "Confirm Reversal": a contra entry is created by the root with the reason typed here. */
 export function ReversalConfirmDialog({ transaction, reason, onReasonChange, onCancel, onConfirm }: ReversalConfirmDialogProps) {
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus(), []);
   return (
     <LedgerModal
       title="Confirm Reversal"
@@ -35,12 +33,11 @@ export function ReversalConfirmDialog({ transaction, reason, onReasonChange, onC
         You are about to reverse the transaction <strong>{transaction.description}</strong> ({String(transaction.amount)}). This action cannot be
         undone. A contra-entry will be created.
       </p>
-      <label htmlFor="reversal-reason" className={fieldLabel}>
+      <label htmlFor={REVERSAL_REASON_FIELD} className={fieldLabel}>
         Reason for Reversal *
       </label>
       <input
-        id="reversal-reason"
-        ref={input}
+        id={REVERSAL_REASON_FIELD}
         className={fieldInput}
         placeholder="e.g. Wrong amount, Duplicate entry"
         value={reason}

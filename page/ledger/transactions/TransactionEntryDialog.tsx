@@ -1,4 +1,4 @@
-import { useId, type FormEvent } from 'react';
+import { useEffect, useId, type FormEvent } from 'react';
 import type { AccountLabel, BankAccount, VatRateType } from '../../core/types';
 import { TransactionType } from '../../core/types';
 import { AccountSelect } from '../shared/AccountSelect';
@@ -22,6 +22,7 @@ import {
   withZeroRatedValue,
   type EntrySettings,
   type WorkingRecord,
+  type EntryFaultField,
 } from './transactionEntry';
 
 export interface TransactionEntryDialogProps {
@@ -30,6 +31,8 @@ export interface TransactionEntryDialogProps {
   editReason: string;
   onEditReasonChange: (reason: string) => void;
   error: string | null;
+  /** The last refusal and the field it is about; the field gets focus with each refusal. */
+  fault?: { field?: EntryFaultField } | null;
   settings: EntrySettings;
   categories: readonly AccountLabel[];
   bankAccounts: readonly BankAccount[];
@@ -46,6 +49,11 @@ export function TransactionEntryDialog(props: TransactionEntryDialogProps) {
   const rate = effectiveVatRate(settings);
   const category = shownVatCategory(working);
   const vatOn = vatApplies(settings, working.date);
+  const faultField = props.fault?.field;
+  useEffect(() => {
+    if (faultField) document.getElementById(id(faultField))?.focus();
+    // Each refusal is a new object, so that a repeated one moves the focus again.
+  }, [props.fault]);
 
   const submit = (e: FormEvent) => {
     e.preventDefault();

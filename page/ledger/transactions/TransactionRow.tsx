@@ -38,7 +38,7 @@ const TYPE_BADGE: Record<string, string> = {
 
 const dash = (text: string | undefined) => (text ? text : '-');
 const amountOrDash = (n: number | undefined) => (n ? formatLedgerAmount(n) : '-');
-const cell = 'whitespace-nowrap px-1 py-1';
+const cell = 'overflow-hidden whitespace-nowrap px-1 py-1';
 const actionButton = 'rounded px-1 py-0.5 text-xs font-medium hover:bg-slate-100';
 
 function TransactionRowView(props: TransactionRowProps) {
@@ -76,10 +76,10 @@ function TransactionRowView(props: TransactionRowProps) {
           </span>
         </td>
         <td className={cell} title={tx.category}>
-          <div className="max-w-[9rem] truncate">{tx.category}</div>
+          <div className="truncate">{tx.category}</div>
         </td>
         <td className={cell}>
-          <div className="flex max-w-[13rem] items-center">
+          <div className="flex min-w-0 items-center">
             <button
               type="button"
               title="Toggle Double-Entry GL Ledger Mapping"
@@ -110,15 +110,17 @@ function TransactionRowView(props: TransactionRowProps) {
           </div>
         </td>
         <td className={cell}>
-          <div className="max-w-[6rem] truncate" title={tx.description2}>{dash(tx.description2)}</div>
+          <div className="truncate" title={tx.description2}>{dash(tx.description2)}</div>
         </td>
         <td className={cell}>
-          <div className="max-w-[6rem] truncate" title={tx.notes}>{dash(tx.notes)}</div>
+          <div className="truncate" title={tx.notes}>{dash(tx.notes)}</div>
         </td>
         <td className={cell}>
-          <div className="max-w-[6rem] truncate">{dash(tx.reference)}</div>
+          <div className="truncate" title={tx.reference}>{dash(tx.reference)}</div>
         </td>
-        <td className={cell}>{dash(tx.paymentMethod)}</td>
+        <td className={cell} title={tx.paymentMethod}>
+          <div className="truncate">{dash(tx.paymentMethod)}</div>
+        </td>
         {appConfig.isVatRegistered ? (
           <>
             <td className={`${cell} text-right tabular-nums`}>{amountOrDash(tx.amountBeforeVat)}</td>

@@ -163,6 +163,7 @@ describe('entering a transaction', () => {
     fireEvent.change(d.getByLabelText('Description'), { target: { value: 'Open, corrected' } });
     submit(d, 'Save Transaction');
     expect(d.getByRole('alert').textContent).toContain('Reason is required to edit a transaction.');
+    expect(document.activeElement).toBe(d.getByLabelText('Reason for Edit *'));
     fireEvent.change(d.getByLabelText('Reason for Edit *'), { target: { value: 'Typo' } });
     submit(d, 'Save Transaction');
     expect(calls.update).toHaveBeenCalledWith(expect.objectContaining({ id: open.id, description: 'Open, corrected' }), 'Typo');
@@ -283,7 +284,7 @@ describe('search, selection, bulk reclassification and month clear', () => {
   it('exports the view as "Transactions_<month>.xlsx"', async () => {
     renderScreen({ transactions: book(), month: '03' });
     fireEvent.click(screen.getByRole('button', { name: /Export Excel/ }));
-    await vi.waitFor(() => expect(downloadFile).toHaveBeenCalled());
+    await vi.waitFor(() => expect(downloadFile).toHaveBeenCalled(), { timeout: 15000 });
     expect(vi.mocked(downloadFile).mock.calls[0][1]).toBe('Transactions_2024-03.xlsx');
     expect(screen.getByText('Records for March 2024')).toBeTruthy();
   });

@@ -11,7 +11,7 @@ import { reversedTransactionIds } from '../../core/transactionRecord';
 import { isDateLocked } from '../shared/vatSplit';
 import { editLockedMessage } from './periodLock';
 import { ALL, ALL_BANKS, CASH_FILTER, allInViewSelected, filterTransactionView, monthKeyOf, monthLabel, monthTabs, passesBankFilter } from './transactionFilters';
-import { buildEntrySave, newWorkingRecord, withoutDerivedReversal, type WorkingRecord } from './transactionEntry';
+import { buildEntrySave, newWorkingRecord, withoutDerivedReversal, type EntryFaultField, type WorkingRecord } from './transactionEntry';
 import { buildJournalSave, emptyJournalForm, isEditableJournal, journalFormFromRecord, type JournalForm } from './journalEntry';
 import { emptyReclassificationChoice, planReclassification, reclassifiedMessage, type ReclassificationChoice } from './bulkReclassification';
 import { planMonthClear } from './monthClear';
@@ -19,7 +19,7 @@ import { collectAuditLog } from './auditHistory';
 import { EXPORT_FAILED_MESSAGE, buildTransactionsWorkbook, transactionsWorkbookFileName } from './transactionsWorkbook';
 import { TransactionEntryDialog } from './TransactionEntryDialog';
 import { JournalEntryDialog, JournalLinesView } from './JournalEntryDialog';
-import { REVERSAL_REASON_REQUIRED, ReversalConfirmDialog } from './ReversalConfirmDialog';
+import { REVERSAL_REASON_FIELD, REVERSAL_REASON_REQUIRED, ReversalConfirmDialog } from './ReversalConfirmDialog';
 import { BulkReclassifyDialog } from './BulkReclassifyDialog';
 import { ClearMonthDialog } from './ClearMonthDialog';
 import { AuditHistoryDialog } from './AuditHistoryDialog';
@@ -66,7 +66,7 @@ type OpenDialog =
   | null;
 
 const WRITE_ROLES = new Set(['admin', 'superuser', 'user']);
-const alert = (message: string) => dialogStore.getState().showAlert(message);
+const alert = (message: string, fieldId?: string) => dialogStore.getState().showAlert(message, undefined, fieldId);
 const headerButton = 'inline-flex items-center gap-1.5 rounded border px-3 py-1.5 text-sm font-medium';
 
 export function TransactionsScreen(props: TransactionsScreenProps) {
@@ -83,7 +83,7 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [working, setWorking] = useState<WorkingRecord>(() => newWorkingRecord(bankAccounts, selectedBankAccountId, mauritiusToday()));
   const [editReason, setEditReason] = useState('');
-  const [entryError, setEntryError] = useState<string | null>(null);
+  const [entryError, setEntryError] = useState<{ message: string; field?: EntryFaultField } | null>(null);
   const [journalForm, setJournalForm] = useState<JournalForm>(() => emptyJournalForm(mauritiusToday()));
   const [journalEditing, setJournalEditing] = useState<Transaction | undefined>(undefined);
   const [journalError, setJournalError] = useState<string | null>(null);
@@ -160,7 +160,7 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
     setEntryError(null);
     const result = buildEntrySave(working, editReason, appConfig, newUuid);
     if (result.kind === 'incomplete') return;
-    if (result.kind === 'error') return setEntryError(result.message);
+    if (result.kind === 'error') return setEntryError({ message: result.message, field: result.field });
     if (result.kind === 'update') props.onUpdateTransaction(result.record, result.reason);
     else props.onAddTransaction(result.record);
     setDialog(null);
@@ -194,7 +194,7 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
     setDialog({ kind: 'reversal', transaction: tx });
   }, []);
   const confirmReversal = (tx: Transaction) => {
-    if (reversalReason === '') return alert(REVERSAL_REASON_REQUIRED);
+    if (reversalReason === '') return alert(REVERSAL_REASON_REQUIRED, REVERSAL_REASON_FIELD);
     props.onReverseTransaction(tx.id, reversalReason);
     setDialog(null);
   };
@@ -391,7 +391,7 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
           />
         </section>
       ) : (
-        <section className="min-h-0 flex-1 overflow-auto">
+        <section className="flex min-h-0 flex-1 flex-col overflow-auto">
           {draftsTab.renderTab({ ...slotContext, tab, drafts: drafts.filter((d) => (tab === 'recon-edits') === (d.source === 'Recon')) })}
         </section>
       )}
@@ -402,7 +402,8 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
           onWorkingChange={setWorking}
           editReason={editReason}
           onEditReasonChange={setEditReason}
-          error={entryError}
+          error={entryError?.message ?? null}
+          fault={entryError}
           settings={appConfig}
           categories={props.categories}
           bankAccounts={bankAccounts}

@@ -156,7 +156,7 @@ describe('saving an entry', () => {
       journalLines: [],
       batchLabel: 'B1',
     };
-    expect(buildEntrySave(stored, '   ', registered, ids)).toEqual({ kind: 'error', message: 'Reason is required to edit a transaction.' });
+    expect(buildEntrySave(stored, '   ', registered, ids)).toEqual({ kind: 'error', message: 'Reason is required to edit a transaction.', field: 'reason' });
     const result = buildEntrySave({ ...stored, notes: undefined }, 'typo', registered, ids);
     expect(result.kind).toBe('update');
     if (result.kind !== 'update') return;

@@ -121,8 +121,11 @@ const ENTRY_FIELDS = [
   'vatRateType',
 ] as const satisfies ReadonlyArray<keyof Transaction>;
 
+/** The entry field a refusal is about, which gets focus. */
+export type EntryFaultField = 'date' | 'attachment' | 'reason';
+
 export type EntrySave =
-  | { kind: 'error'; message: string }
+  | { kind: 'error'; message: string; field: EntryFaultField }
   | { kind: 'incomplete' }
   | { kind: 'add'; record: Transaction }
   | { kind: 'update'; record: Transaction; reason: string };
@@ -134,9 +137,9 @@ const nonZero = (n: number): number | undefined => (n !== 0 ? n : undefined);
  * on a missing required field, or hand a complete record to the root.
  */
 export function buildEntrySave(working: WorkingRecord, editReason: string, settings: EntrySettings, newId: () => string): EntrySave {
-  if (isDateLocked(settings, working.date)) return { kind: 'error', message: entryLockedMessage(settings.lockDate) };
+  if (isDateLocked(settings, working.date)) return { kind: 'error', message: entryLockedMessage(settings.lockDate), field: 'date' };
   if (!working.category || !working.description || !working.date || !working.type) return { kind: 'incomplete' };
-  if (!isAcceptableAttachment(working.attachmentUrl)) return { kind: 'error', message: ATTACHMENT_REFUSED };
+  if (!isAcceptableAttachment(working.attachmentUrl)) return { kind: 'error', message: ATTACHMENT_REFUSED, field: 'attachment' };
 
   const amount = asNumber(working.amount);
   const exemptAmount = asNumber(working.exemptAmount);
@@ -169,7 +172,7 @@ export function buildEntrySave(working: WorkingRecord, editReason: string, setti
   };
 
   if (!working.id) return { kind: 'add', record: withoutAbsent(built) as Transaction };
-  if (editReason.trim() === '') return { kind: 'error', message: EDIT_REASON_REQUIRED };
+  if (editReason.trim() === '') return { kind: 'error', message: EDIT_REASON_REQUIRED, field: 'reason' };
   const kept: Partial<Transaction> = { ...working };
   for (const field of ENTRY_FIELDS) delete kept[field];
   return { kind: 'update', record: withoutAbsent({ ...kept, ...built }) as Transaction, reason: editReason };

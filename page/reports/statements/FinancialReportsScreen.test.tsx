@@ -86,12 +86,17 @@ describe('FinancialReportsScreen', () => {
     expect(within(screen.getByText('Cash and cash equivalents at end of period').closest('tr')!).getByText('10,095')).toBeTruthy();
   });
 
-  it('shows the later reports as not available, inside the printable element', () => {
+  it.each([
+    ['MRA CT1 Corporate Tax Return', 'ct1-return'],
+    ['Aged Receivables (IFRS 9)', 'receivables-ageing'],
+    ['IAS 21 FX Revaluation', 'fx-revaluation'],
+    ['Immutable Audit Log (IAS 8)', 'audit-log'],
+    ['Financial Ratios', 'financial-ratios'],
+    ['Corporate Tax & Loss Tracker', 'tax-tracker'],
+  ])('draws the tab %s as the printable element', (name, testId) => {
     render(<FinancialReportsScreen {...props()} />);
-    for (const name of ['MRA CT1 Corporate Tax Return', 'Financial Ratios', 'Corporate Tax & Loss Tracker']) {
-      tab(name);
-      expect(document.getElementById('printable-report-content')!.textContent).toBe('This report is not available yet.');
-    }
+    tab(name);
+    expect(document.getElementById('printable-report-content')!.dataset.testid).toBe(testId);
     expect(screen.getAllByRole('tab').at(-1)!.textContent).toBe('Corporate Tax & Loss Tracker');
   });
 

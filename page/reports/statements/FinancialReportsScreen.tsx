@@ -18,6 +18,7 @@ import { ReportsHeader } from './ReportsHeader';
 import { ReportTabBar } from './ReportTabBar';
 import type { ReportTabId, ReportWorkbookId } from './reportTabs';
 import { exportReportWorkbook } from './reportWorkbooks';
+import { renderReportToolTab, useReportTools } from './reportTools';
 import { TrialBalanceView } from './TrialBalanceView';
 
 export interface FinancialReportsScreenProps {
@@ -48,14 +49,6 @@ const VatReturnTab = lazy(async () => ({ default: (await import('../../vat')).Va
 const NO_ASSETS: FixedAsset[] = [];
 const NO_FUND_MAP: Partial<FundBankMap> = {};
 
-export function ReportUnavailable() {
-  return (
-    <div id="printable-report-content" className="bg-white p-8 text-center text-sm text-slate-500">
-      This report is not available yet.
-    </div>
-  );
-}
-
 export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
   const { transactions, bankAccounts, appConfig, selectedBankAccountId } = props;
   const assets = props.assets ?? NO_ASSETS;
@@ -80,6 +73,7 @@ export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
     () => buildReportFigures({ transactions, bankAccounts, fundBankMap, assets, selectedBankAccountId, reportYear, monthFrom, monthTo, openingFigures }),
     [transactions, bankAccounts, fundBankMap, assets, selectedBankAccountId, reportYear, monthFrom, monthTo, openingFigures],
   );
+  const tools = useReportTools({ appConfig, taxConfig: props.taxConfig, assets, figures, reportYear });
   const years = useMemo(() => availableYears(transactions), [transactions]);
   const toggle = useCallback((key: string) => setExpandedRowKeys((keys) => toggleExpandedRow(keys, key)), []);
   const { onNavigateToTransaction, onNavigateToAsset } = props;
@@ -145,7 +139,7 @@ export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
           </Suspense>
         );
       default:
-        return <ReportUnavailable />;
+        return renderReportToolTab(activeTab, { tools, frame, figures, transactions, onAddTransaction: readOnly ? undefined : props.onAddTransaction });
     }
   })();
 
@@ -165,7 +159,7 @@ export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
         onExport={(id: ReportWorkbookId) =>
           void exportReportWorkbook(
             id,
-            { appConfig, bankAccounts, selectedBankAccountId, reportYear, monthFrom, monthTo, figures },
+            { appConfig, bankAccounts, selectedBankAccountId, reportYear, monthFrom, monthTo, figures, corporateTax: tools.taxWorkbook },
             { download: (bytes, fileName) => downloadFile(bytes as BlobPart, fileName, XLSX_MIME), alert: (message) => showAlert(message) },
           )
         }

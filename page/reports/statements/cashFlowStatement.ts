@@ -4,16 +4,7 @@
  * postings that move the cash, so the net increase is closing less opening cash whenever no equity
  * account moves.
  */
-import {
-  accountTypeIn,
-  codeBetween,
-  isMoneyAccountName,
-  isOpeningBalanceEntry,
-  isProfitOrLoss,
-  ledgerNaming,
-  ledgerPostingsOf,
-  reportPeriod,
-} from '../../books';
+import { accountInfoIn, ledgerNaming, openingEntryTest, PostingBook, reportPeriod, type LedgerNaming } from '../../books';
 import { roundToCents } from '../../core/money';
 import { TransactionType, type BankAccount, type FundBankMap, type OpeningFigures, type Transaction } from '../../core/types';
 
@@ -44,8 +35,9 @@ export interface CashFlowContext {
   selectedBankAccountId: string;
 }
 
-function buildColumn(entries: readonly Transaction[], year: number, monthFrom: string, monthTo: string, ctx: CashFlowContext): CashFlowColumn {
-  const naming = ledgerNaming(ctx.bankAccounts, ctx.fundBankMap);
+function buildColumn(entries: readonly Transaction[], book: PostingBook, naming: LedgerNaming, year: number, monthFrom: string, monthTo: string): CashFlowColumn {
+  const opens = openingEntryTest(year);
+  const infos = book.names.map((name) => accountInfoIn(naming, name));
   const { start, end: periodEnd, dayBefore } = reportPeriod(year, monthFrom, monthTo);
   // Months given the wrong way round make an empty column that closes where it opens.
   const end = periodEnd < start ? start : periodEnd;
@@ -60,33 +52,34 @@ function buildColumn(entries: readonly Transaction[], year: number, monthFrom: s
   let payablesOpening = 0;
   let payablesClosing = 0;
 
-  for (const tx of entries) {
+  for (let i = 0; i < entries.length; i++) {
+    const tx = entries[i];
     const date = tx.date ?? '';
-    const openingEntry = isOpeningBalanceEntry(tx, year);
-    const postings = ledgerPostingsOf(tx, naming);
+    const openingEntry = opens(tx);
     const inColumn = date >= start && date < end && !openingEntry;
     const isIncomeOrExpense = tx.type === TransactionType.INCOME || tx.type === TransactionType.EXPENSE;
     if (inColumn && isIncomeOrExpense && (tx.category ?? '').includes('Donations in Kind')) donationsInKind += tx.amount;
     const countsAsOpening = date <= dayBefore || openingEntry;
     const countsAsClosing = date < end;
-    for (const p of postings) {
-      const amount = p.side === 'DR' ? p.entry.amount : -p.entry.amount;
-      const account = p.account;
+    for (let k = book.starts[i]; k < book.starts[i + 1]; k++) {
+      const amount = book.amounts[k];
+      const account = book.names[book.ids[k]];
+      const info = infos[book.ids[k]];
       if (inColumn) {
-        if (isProfitOrLoss(accountTypeIn(naming, account))) surplusOperating -= amount;
-        else if (codeBetween(account, 1500, 1999)) {
-          const key = p.role === 'category' ? tx.description || tx.category : account;
+        if (info.profitOrLoss) surplusOperating -= amount;
+        else if (info.code !== null && info.code >= 1500 && info.code <= 1999) {
+          const key = book.isCategory[k] ? tx.description || tx.category : account;
           items.set(key, (items.get(key) ?? 0) + amount);
           investingTotal -= amount;
         }
       }
-      if (isMoneyAccountName(account, naming.bankAccounts)) {
+      if (info.money) {
         if (countsAsOpening) openingCash = roundToCents(openingCash + amount);
         if (countsAsClosing) closingCash = roundToCents(closingCash + amount);
-      } else if (codeBetween(account, 1000, 1499)) {
+      } else if (info.workingCapital === 'receivables') {
         if (countsAsOpening) receivablesOpening += amount;
         if (countsAsClosing) receivablesClosing += amount;
-      } else if (codeBetween(account, 2000, 2999)) {
+      } else if (info.workingCapital === 'payables') {
         if (countsAsOpening) payablesOpening -= amount;
         if (countsAsClosing) payablesClosing -= amount;
       }
@@ -119,8 +112,10 @@ export function buildCashFlowStatement(
   openingFigures: Record<string, OpeningFigures> | undefined,
   ctx: CashFlowContext,
 ): CashFlowStatement {
-  const previous = buildColumn(reportTransactions, reportYear - 1, monthFrom, monthTo, ctx);
-  const current = buildColumn(reportTransactions, reportYear, monthFrom, monthTo, ctx);
+  const naming = ledgerNaming(ctx.bankAccounts, ctx.fundBankMap);
+  const book = PostingBook.of(reportTransactions, naming);
+  const previous = buildColumn(reportTransactions, book, naming, reportYear - 1, monthFrom, monthTo);
+  const current = buildColumn(reportTransactions, book, naming, reportYear, monthFrom, monthTo);
   const priorFigures = openingFigures?.[String(reportYear - 1)];
   if (priorFigures) {
     const profit = firstStored(priorFigures, ['pl_pat', 'pl_pbt']);

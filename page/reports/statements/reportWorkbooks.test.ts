@@ -129,13 +129,13 @@ describe('report workbooks', () => {
     expect(workbookFundLabel('gone', [])).toBe('Account');
   });
 
-  it('says when the workbook cannot be made, and that the tax workbook is not there yet', async () => {
+  it('says when the workbook cannot be made', async () => {
     const alert = vi.fn();
     const download = vi.fn();
     await exportReportWorkbook('income', context(), { alert, download, build: () => Promise.reject(new Error('disk full')) });
     expect(alert).toHaveBeenCalledWith('Could not create the workbook: disk full');
     await exportReportWorkbook('tax_losses', context(), { alert, download });
-    expect(alert).toHaveBeenLastCalledWith('The Corporate Tax & Loss Tracker workbook is not available yet.');
+    expect(alert).toHaveBeenLastCalledWith('Could not create the workbook: The Corporate Tax & Loss Tracker figures are not available.');
     expect(download).not.toHaveBeenCalled();
     await exportReportWorkbook('trial', context(), { alert, download });
     expect(download).toHaveBeenCalledWith(expect.any(Uint8Array), 'Trial Balance Jan to Dec 25 - Consolidated.xlsx');

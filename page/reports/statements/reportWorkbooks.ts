@@ -4,43 +4,33 @@
  * rows. Building is separate from the download so that the built workbook can be read back.
  */
 import type ExcelJS from 'exceljs';
-import { NET_SURPLUS_KEY, reportPeriod, type GeneralLedgerAccount } from '../../books';
+import type { GeneralLedgerAccount } from '../../books';
 import { headerFill, newWorkbook, workbookBytes } from '../../core/excelWorkbook';
-import type { AppConfig, BankAccount, Transaction } from '../../core/types';
+import { buildTaxLossWorkbook } from '../tax/taxLossWorkbook';
 import { investingLineNames } from './cashFlowRows';
 import type { CashFlowColumn } from './cashFlowStatement';
-import { drillDownFlowLabel } from './drillDown';
-import { FINANCIAL_POSITION_GROUPS, NET_PROFIT_ACCOUNT, type FinancialPositionLevel, type StatementGroup } from './financialPosition';
+import { FINANCIAL_POSITION_GROUPS, type FinancialPositionLevel, type StatementGroup } from './financialPosition';
 import type { AccountAmount } from '../../books';
 import type { StatementSection } from './profitAndLoss';
 import { accountSelectionLabel, reportAsAtLabel, reportPeriodLabel } from './reportCaptions';
-import type { ReportFigures } from './reportFigures';
 import type { ReportWorkbookId } from './reportTabs';
 import { formatDrCrBalance } from './statementFormat';
+import {
+  AMOUNT_FORMAT,
+  DARK_GREY,
+  DEDUCTION_FORMAT,
+  double,
+  GREY,
+  RED,
+  SheetWriter,
+  thin,
+  workbookFileName,
+  workbookFundLabel,
+  type ReportWorkbook,
+  type ReportWorkbookContext,
+} from './workbookSheet';
 
-export const AMOUNT_FORMAT = '#,##0.00';
-export const DEDUCTION_FORMAT = '(#,##0.00)';
-const HEADER_BLUE = 'FF1E3A8A';
-const RED = 'FFDC2626';
-const GREY = 'FF6B7280';
-const DARK_GREY = 'FF374151';
-const thin: Partial<ExcelJS.Border> = { style: 'thin' };
-const double: Partial<ExcelJS.Border> = { style: 'double' };
-
-export interface ReportWorkbookContext {
-  appConfig: AppConfig;
-  bankAccounts: readonly BankAccount[];
-  selectedBankAccountId: string;
-  reportYear: number;
-  monthFrom: string;
-  monthTo: string;
-  figures: ReportFigures;
-}
-
-export interface ReportWorkbook {
-  fileName: string;
-  workbook: ExcelJS.Workbook;
-}
+export { AMOUNT_FORMAT, DEDUCTION_FORMAT, drillDownRowText, workbookFileName, workbookFundLabel, type ReportWorkbook, type ReportWorkbookContext } from './workbookSheet';
 
 interface SheetSpec {
   title: string;
@@ -57,109 +47,6 @@ export const WORKBOOK_SPECS: Record<Exclude<ReportWorkbookId, 'tax_losses'>, She
   ledger: { title: 'General Ledger', sheet: 'General Ledger', widths: [15, 15, 38, 18, 18, 18], summaryAbove: false },
 };
 
-/** The fund of titles and file names; blanks become "_" and characters no file name may hold are dropped. */
-export function workbookFundLabel(selectedBankAccountId: string, bankAccounts: readonly BankAccount[]): string {
-  if (selectedBankAccountId === 'All') return 'Consolidated';
-  if (selectedBankAccountId === 'Cash') return 'Cash_on_Hand';
-  const bank = bankAccounts.find((b) => b.id === selectedBankAccountId);
-  if (!bank) return 'Account';
-  return `${bank.bankName}_${bank.accountNumber}`.replace(/\s+/g, '_').replace(/[/\\:*?"<>|]/g, '');
-}
-
-const shortMonth = (month: string, year: number) => new Date(Date.UTC(year, Number(month) - 1, 1)).toLocaleString(undefined, { month: 'short', timeZone: 'UTC' });
-
-export function workbookFileName(title: string, ctx: Pick<ReportWorkbookContext, 'reportYear' | 'monthFrom' | 'monthTo' | 'selectedBankAccountId' | 'bankAccounts'>): string {
-  const yy = String(ctx.reportYear).slice(-2);
-  return `${title} ${shortMonth(ctx.monthFrom, ctx.reportYear)} to ${shortMonth(ctx.monthTo, ctx.reportYear)} ${yy} - ${workbookFundLabel(ctx.selectedBankAccountId, ctx.bankAccounts)}.xlsx`;
-}
-
-/** The text of a drill-down row: description, [second description], (reference) and @method, those present. */
-export function drillDownRowText(tx: Transaction): string {
-  return [tx.description, tx.description2 && `[${tx.description2}]`, tx.reference && `(${tx.reference})`, tx.paymentMethod && `@${tx.paymentMethod}`]
-    .filter(Boolean)
-    .join(' ');
-}
-
-/** One sheet being written: the next row and the window it reads. */
-class SheetWriter {
-  row = 1;
-  constructor(
-    readonly sheet: ExcelJS.Worksheet,
-    readonly ctx: ReportWorkbookContext,
-  ) {}
-
-  next(values: readonly unknown[] = []): ExcelJS.Row {
-    const row = this.sheet.getRow(this.row++);
-    values.forEach((value, i) => {
-      if (value !== undefined && value !== null && value !== '') row.getCell(i + 1).value = value as ExcelJS.CellValue;
-    });
-    return row;
-  }
-
-  title(text: string, size: number, bold: boolean, height: number): void {
-    const row = this.next([text]);
-    this.sheet.mergeCells(row.number, 1, row.number, 3);
-    row.height = height;
-    row.getCell(1).font = { name: 'Arial', size, bold };
-    row.getCell(1).alignment = { horizontal: 'center', vertical: 'middle' };
-  }
-
-  titles(reportTitle: string, periodLine: string, fundLine: string | null, companyOnly = false): void {
-    const c = this.ctx.appConfig;
-    this.title(c.companyName ?? '', 16, true, 30);
-    if (!companyOnly && c.companyName2) this.title(String(c.companyName2), 12, true, 22);
-    if (!companyOnly && c.address) this.title(String(c.address), 10, false, 18);
-    this.title(reportTitle, 14, true, 25);
-    this.title(periodLine, 11, true, 20);
-    if (fundLine !== null) this.title(fundLine, 10, false, 18);
-    this.next();
-  }
-
-  header(labels: readonly string[], statementAlignment: boolean): void {
-    const row = this.next(labels);
-    row.height = 25;
-    labels.forEach((_, i) => {
-      const cell = row.getCell(i + 1);
-      cell.font = { bold: true, color: { argb: 'FFFFFFFF' } };
-      cell.fill = headerFill(HEADER_BLUE);
-      cell.border = { top: thin, left: thin, bottom: thin, right: thin };
-      cell.alignment = { vertical: 'middle', ...(statementAlignment ? { horizontal: i === 0 ? 'left' : 'right' } : {}) };
-    });
-  }
-
-  /** The transactions behind a line, as hidden rows at an outline level. */
-  appendDrillDownRows(key: string, year?: number, valueColumn = 2, valueOf: (tx: Transaction) => number = (tx) => tx.amount, level = 1): void {
-    const index = this.ctx.figures.summary.transactionsByCategory;
-    let listed: readonly Transaction[] = index.get(key) ?? [];
-    if (listed.length === 0 && key === NET_PROFIT_ACCOUNT) {
-      const seen = new Set<string>();
-      const merged: Transaction[] = [];
-      for (const k of [...index.keys()].filter((k) => k.startsWith(NET_SURPLUS_KEY)).sort()) {
-        for (const tx of index.get(k)!) {
-          if (seen.has(tx.id)) continue;
-          seen.add(tx.id);
-          merged.push(tx);
-        }
-      }
-      listed = merged;
-    }
-    const { reportYear, monthFrom, monthTo } = this.ctx;
-    const windows = (year === undefined ? [reportYear, reportYear - 1] : [year]).map((y) => reportPeriod(y, monthFrom, monthTo));
-    const kept = listed
-      .map((tx, i) => ({ tx, i }))
-      .filter(({ tx }) => windows.some((w) => tx.date >= w.start && tx.date < w.end))
-      .sort((a, b) => (a.tx.date < b.tx.date ? -1 : a.tx.date > b.tx.date ? 1 : a.i - b.i));
-    for (const { tx } of kept) {
-      const row = this.next([`    ${tx.date}  |  ${drillDownFlowLabel(tx, this.ctx.bankAccounts)}  |  ${drillDownRowText(tx)}`]);
-      row.getCell(1).font = { italic: true, color: { argb: GREY }, size: 9 };
-      const value = row.getCell(valueColumn);
-      value.value = valueOf(tx);
-      value.numFmt = AMOUNT_FORMAT;
-      row.outlineLevel = level;
-      row.hidden = true;
-    }
-  }
-}
 
 function amountCell(row: ExcelJS.Row, column: number, value: number, options: { bold?: boolean; size?: number; format?: string; color?: string } = {}) {
   const cell = row.getCell(column);
@@ -422,22 +309,19 @@ export async function buildReportWorkbook(id: Exclude<ReportWorkbookId, 'tax_los
   return { fileName: workbookFileName(spec.title, ctx), workbook };
 }
 
-export const TAX_WORKBOOK_UNAVAILABLE = 'The Corporate Tax & Loss Tracker workbook is not available yet.';
-
 export interface WorkbookExportDeps {
   download: (bytes: Uint8Array, fileName: string) => void;
   alert: (message: string) => void;
   build?: typeof buildReportWorkbook;
 }
 
+const NO_TAX_FIGURES = 'The Corporate Tax & Loss Tracker figures are not available.';
+
 /** Builds, writes and downloads one report's workbook; a failure says so instead of writing nothing. */
 export async function exportReportWorkbook(id: ReportWorkbookId, ctx: ReportWorkbookContext, deps: WorkbookExportDeps): Promise<void> {
-  if (id === 'tax_losses') {
-    deps.alert(TAX_WORKBOOK_UNAVAILABLE);
-    return;
-  }
   try {
-    const { fileName, workbook } = await (deps.build ?? buildReportWorkbook)(id, ctx);
+    if (id === 'tax_losses' && !ctx.corporateTax) throw new Error(NO_TAX_FIGURES);
+    const { fileName, workbook } = id === 'tax_losses' ? await buildTaxLossWorkbook(ctx, ctx.corporateTax!) : await (deps.build ?? buildReportWorkbook)(id, ctx);
     deps.download(await workbookBytes(workbook), fileName);
   } catch (err) {
     deps.alert(`Could not create the workbook: ${err instanceof Error ? err.message : String(err)}`);

@@ -1,0 +1,48 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { AppConfig, PayrollRecord } from '../core/types';
+import { PayslipView } from './PayslipView';
+import { BulkPayslipsDialog } from './BulkPayslipsDialog';
+
+afterEach(cleanup);
+
+const record = {
+  id: 'r1', employeeId: 'gone', employeeName: 'Old Hand', month: '2024-05', basicSalary: 20000, absences: 0, overtimeNormalHours: 2.5, overtimePay: 350.5, bonus: 0,
+  endOfYearBonus: 0, otherPayment: 0, transportAllowance: 0, grossSalary: 20350.5, csgEmployee: 305.26, csgEmployer: 0, nsfEmployee: 0, nsfEmployer: 0, prgfEmployer: 0,
+  paye: 0, levyEmployer: 0, netPay: 20045.24, totalCostToCompany: 0, dateProcessed: '2024-05-31', paymentMethod: 'Cash',
+} as PayrollRecord;
+const appConfig = { companyName: 'Acme Ltd', companyName2: 'Trading', address: 'Port Louis' } as AppConfig;
+
+describe('PayslipView', () => {
+  it("prints a removed employee's record with the fallbacks and without the leave box", () => {
+    render(<PayslipView record={record} appConfig={appConfig} />);
+    expect(screen.getByText('ACME LTD')).toBeTruthy();
+    expect(screen.getByText('Payslip for May 2024')).toBeTruthy();
+    expect(screen.getByText('N/A')).toBeTruthy();
+    expect(screen.getByText('Overtime (2.5h Normal / 0h Sunday)')).toBeTruthy();
+    expect(screen.queryByText('Transport Allowance')).toBeNull();
+    expect(screen.queryByText('Leave & Attendance')).toBeNull();
+    expect(screen.getByText('Payment Method: Cash')).toBeTruthy();
+  });
+
+  it('shows the leave box when leave was taken', () => {
+    render(<PayslipView record={{ ...record, annualLeaveUsed: 2 }} employee={{ id: 'gone', customId: 'EMP009', name: 'Old Hand', nic: 'N1', position: 'Clerk', basicSalary: 0 }} appConfig={appConfig} />);
+    expect(screen.getByText('Leave & Attendance')).toBeTruthy();
+    expect(screen.getByText('EMP009')).toBeTruthy();
+    expect(screen.getByText('Clerk')).toBeTruthy();
+  });
+
+  it('prints all payslips of the month through the page print routine', () => {
+    window.print = vi.fn();
+    vi.useFakeTimers();
+    render(<BulkPayslipsDialog records={[record, { ...record, id: 'r2' }]} month="2024-05" employees={[]} appConfig={appConfig} onClose={vi.fn()} />);
+    expect(screen.getByText('2 records for 2024-05')).toBeTruthy();
+    fireEvent.click(screen.getByText('Print All'));
+    expect(document.title).toBe('Employee Payslips');
+    expect(document.querySelectorAll('#print-clone-container .payslip-page')).toHaveLength(2);
+    vi.advanceTimersByTime(200);
+    expect(window.print).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,249 @@
+/**
+ * Bulk figures for the payroll run's draft: the import workbook template, the reading of such a
+ * workbook (or of the older eight-column sheet), and the merge of scanned rows. Employees are
+ * recognised by `matchEmployee` only.
+ */
+import type ExcelJS from 'exceljs';
+import type { PayrollScanRow } from '../../common/apiRoutes';
+import type { BankAccount, Employee } from '../core/types';
+import { headerFill, newWorkbook, workbookBytes } from '../core/excelWorkbook';
+import { STATUTORY_FIELDS, type StatutoryField, type StatutoryOverrides } from './payrollCalculation';
+import { mainDraftKey, type PayrollDraft, type PayrollRunInput } from './payrollDraft';
+import { matchEmployee } from './matchEmployee';
+
+export const PAYROLL_IMPORT_SHEET = 'Payroll Import';
+const HEADINGS = [
+  'Employee ID',
+  'Employee Name',
+  'Basic Salary',
+  'Description',
+  'Ref/Cheque',
+  'Absences (Days/Hrs)',
+  'Overtime Normal (Hrs)',
+  'Overtime Sunday (Hrs)',
+  'End of Year Bonus',
+  'Ex-gratia',
+  'Other Payments',
+  'Deductions CSG',
+  'Deductions NSF',
+  'Deductions PAYE',
+  'Employer CSG',
+  'Employer NSF',
+  'Employer PRGF',
+  'Employer Levy',
+];
+const WIDTHS = [36, 25, 15, 25, 20, 20, 22, 22, 20, 15, 20, 15, 15, 15, 15, 15, 15, 15];
+// Columns 12 to 18, in this order.
+const OVERRIDE_COLUMNS: StatutoryField[] = ['csgEmployee', 'nsfEmployee', 'paye', 'csgEmployer', 'nsfEmployer', 'prgfEmployer', 'levyEmployer'];
+
+export const payrollImportTemplateFileName = (period: string) => `Payroll_Import_Template_${period}.xlsx`;
+
+export async function payrollImportTemplate(employees: readonly Employee[], period: string): Promise<Uint8Array> {
+  const workbook = await newWorkbook();
+  const sheet = workbook.addWorksheet(PAYROLL_IMPORT_SHEET);
+  sheet.getCell('A1').value = 'Payroll Period (YYYY-MM)';
+  sheet.getCell('A1').font = { bold: true };
+  sheet.getCell('B1').value = period;
+  sheet.getCell('B1').font = { bold: true, color: { argb: 'FF0000FF' } };
+  const heading = sheet.getRow(3);
+  heading.values = HEADINGS;
+  heading.eachCell((cell) => {
+    cell.font = { bold: true };
+    cell.fill = headerFill('FFE0E0E0');
+  });
+  for (const e of employees.filter((x) => x.active === true)) {
+    sheet.addRow([e.id, e.name, e.basicSalary, '', '', 0, 0, 0, 0, 0, 0, '', '', '', '', '', '', '']);
+  }
+  WIDTHS.forEach((width, i) => (sheet.getColumn(i + 1).width = width));
+  return workbookBytes(workbook);
+}
+
+/** A number cell: empty 0, a number itself, a formula its result, text its leading decimal number. */
+export function importNumber(value: ExcelJS.CellValue): number {
+  if (value === null || value === undefined || value === '') return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') {
+    const found = /^-?\d*\.?\d+/.exec(value.replace(/[^\d.-]/g, ''));
+    return found ? Number(found[0]) || 0 : 0;
+  }
+  if (typeof value === 'object' && 'richText' in value) return importNumber(value.richText.map((part) => part.text).join(''));
+  if (typeof value === 'object' && ('formula' in value || 'sharedFormula' in value)) {
+    const result = (value as { result?: unknown }).result;
+    return typeof result === 'number' && Number.isFinite(result) ? result : 0;
+  }
+  return 0;
+}
+
+const importText = (cell: ExcelJS.Cell) => (cell.value === null || cell.value === undefined ? '' : String(cell.text ?? '').trim());
+
+export interface PayrollImportRow {
+  id: string;
+  name: string;
+  basicSalary: number;
+  description: string;
+  reference: string;
+  absences: number;
+  overtimeNormal: number;
+  overtimeSunday: number;
+  endOfYearBonus: number;
+  exGratia: number;
+  otherPayment: number;
+  overrides: Partial<Record<StatutoryField, number>>;
+}
+
+export interface PayrollImportSheet {
+  /** The period of B1, when the sheet names one. */
+  period?: string;
+  rows: PayrollImportRow[];
+}
+
+function rowIsEmpty(row: ExcelJS.Row): boolean {
+  let empty = true;
+  row.eachCell({ includeEmpty: false }, (cell) => {
+    if (cell.value !== null && cell.value !== undefined && cell.value !== '') empty = false;
+  });
+  return empty;
+}
+
+/** The first sheet of the workbook, whatever its name, in either layout. */
+export async function readPayrollImport(data: ArrayBuffer): Promise<PayrollImportSheet> {
+  const workbook = await newWorkbook();
+  await workbook.xlsx.load(data);
+  const sheet = workbook.worksheets[0];
+  if (!sheet) throw new Error('The workbook has no sheet.');
+  const a1 = importText(sheet.getCell('A1'));
+  const b1 = importText(sheet.getCell('B1'));
+  const period = a1.includes('Payroll Period') && /^\d{4}-\d{2}$/.test(b1) ? b1 : undefined;
+  const older = a1 === 'Employee Name';
+  const rows: PayrollImportRow[] = [];
+  for (let r = older ? 2 : 4; r <= sheet.rowCount; r++) {
+    const row = sheet.getRow(r);
+    if (rowIsEmpty(row)) continue;
+    const num = (c: number) => importNumber(row.getCell(c).value);
+    const text = (c: number) => importText(row.getCell(c));
+    if (older) {
+      rows.push({
+        id: '',
+        name: text(1),
+        basicSalary: num(2),
+        description: '',
+        reference: '',
+        absences: num(3),
+        overtimeNormal: num(4),
+        overtimeSunday: num(5),
+        endOfYearBonus: num(6),
+        exGratia: num(7),
+        otherPayment: num(8),
+        overrides: {},
+      });
+      continue;
+    }
+    const overrides: Partial<Record<StatutoryField, number>> = {};
+    OVERRIDE_COLUMNS.forEach((field, i) => {
+      const value = num(12 + i);
+      if (value !== 0) overrides[field] = value;
+    });
+    rows.push({
+      id: text(1),
+      name: text(2),
+      basicSalary: num(3),
+      description: text(4),
+      reference: text(5),
+      absences: num(6),
+      overtimeNormal: num(7),
+      overtimeSunday: num(8),
+      endOfYearBonus: num(9),
+      exGratia: num(10),
+      otherPayment: num(11),
+      overrides,
+    });
+  }
+  return { period, rows };
+}
+
+/** The draft with each recognised row merged into its employee's main line; other lines stay. */
+export function mergePayrollImport(draft: PayrollDraft, rows: readonly PayrollImportRow[], employees: readonly Employee[], bankAccounts: readonly BankAccount[]): PayrollDraft {
+  const merged: PayrollDraft = { ...draft };
+  for (const row of rows) {
+    const employee = matchEmployee(employees, { id: row.id, name: row.name });
+    if (!employee) continue;
+    const key = mainDraftKey(employee.id);
+    const line: Partial<PayrollRunInput> = merged[key] ?? {};
+    const overrides: StatutoryOverrides = { ...line.overrides };
+    for (const field of STATUTORY_FIELDS) {
+      if (row.overrides[field] !== undefined) overrides[field] = row.overrides[field];
+      else delete overrides[field];
+    }
+    merged[key] = {
+      transportAllowance: 0,
+      paymentMethod: 'Bank Transfer',
+      paymentBankId: bankAccounts[0]?.id ?? '',
+      ...line,
+      employeeId: employee.id,
+      basicSalaryOverride: row.basicSalary || employee.basicSalary,
+      description: row.description || line.description || '',
+      absences: row.absences,
+      overtimeNormal: row.overtimeNormal,
+      overtimeSunday: row.overtimeSunday,
+      endOfYearBonus: row.endOfYearBonus,
+      exGratia: row.exGratia,
+      otherPayment: row.otherPayment,
+      paymentRef: row.reference || line.paymentRef || '',
+      overrides,
+    };
+  }
+  return merged;
+}
+
+export const IMPORT_SUCCESS = 'Excel data imported successfully!';
+export const IMPORT_FAILURE = 'Failed to import Excel. Ensure the format matches.';
+
+export interface ScanMerge {
+  draft: PayrollDraft;
+  matched: number;
+  unmatched: string[];
+}
+
+const scanNumber = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0);
+
+/** The scanned rows merged into the main lines of the employees they name. */
+export function mergePayrollScan(draft: PayrollDraft, rows: unknown, employees: readonly Employee[]): ScanMerge {
+  if (!Array.isArray(rows)) throw new Error('The scan did not return a list of payroll rows.');
+  const merged: PayrollDraft = { ...draft };
+  let matched = 0;
+  const unmatched: string[] = [];
+  for (const raw of rows as Partial<PayrollScanRow>[]) {
+    if (!raw || typeof raw !== 'object') throw new Error('The scan returned a row that is not a payroll row.');
+    const name = typeof raw.employeeName === 'string' ? raw.employeeName : '';
+    const employee = matchEmployee(employees, { name });
+    if (!employee) {
+      unmatched.push(name.trim() || '(no name)');
+      continue;
+    }
+    matched += 1;
+    const key = mainDraftKey(employee.id);
+    merged[key] = {
+      ...merged[key],
+      employeeId: employee.id,
+      basicSalaryOverride: scanNumber(raw.basicSalary) || employee.basicSalary,
+      absences: scanNumber(raw.absences),
+      overtimeNormal: scanNumber(raw.overtimeNormal),
+      overtimeSunday: scanNumber(raw.overtimeSunday),
+      endOfYearBonus: scanNumber(raw.bonus),
+      transportAllowance: scanNumber(raw.transportAllowance),
+      exGratia: scanNumber(raw.exGratia),
+      otherPayment: scanNumber(raw.otherPayment),
+    };
+  }
+  return { draft: merged, matched, unmatched };
+}
+
+export function scanMessage(result: Pick<ScanMerge, 'matched' | 'unmatched'>): string {
+  const first = `Scanned data applied for ${result.matched} matched employees.`;
+  return result.unmatched.length ? `${first}\nNot matched: ${result.unmatched.join(', ')}` : first;
+}
+
+export const scanFailure = (error: unknown, fallback: string): string => {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return `AI Scan failed: ${message || fallback}`;
+};

@@ -1,0 +1,106 @@
+/**
+ * IAS 21 revaluation of a foreign-currency balance at the closing rate, against the book rate the
+ * user gives, and the journal of the unrealised exchange difference.
+ */
+import { roundToCents } from '../../core/money';
+import { TransactionType, type BankAccount, type Transaction } from '../../core/types';
+
+export const FX_GAIN_LOSS_ACCOUNT = '7100 Foreign Exchange Gain/Loss';
+const FIXED_BANK_ACCOUNT_ID = '1030 Checking Account';
+
+export const FIXED_FX_TARGETS = [
+  { value: 'mcb_usd', label: 'MCB Foreign Currency USD Account' },
+  { value: 'sbm_eur', label: 'SBM Operating EUR Account' },
+  { value: 'barclays_gbp', label: 'Barclays GBP Trade Account' },
+] as const;
+
+export const FX_CURRENCIES = [
+  { code: 'USD', label: 'USD - US Dollar' },
+  { code: 'EUR', label: 'EUR - Euro' },
+  { code: 'GBP', label: 'GBP - British Pound' },
+  { code: 'ZAR', label: 'ZAR - South African Rand' },
+  { code: 'AUD', label: 'AUD - Australian Dollar' },
+  { code: 'CAD', label: 'CAD - Canadian Dollar' },
+  { code: 'SGD', label: 'SGD - Singapore Dollar' },
+  { code: 'AED', label: 'AED - UAE Dirham' },
+] as const;
+
+export interface FxRevaluationInputs {
+  targetAccount: string;
+  currency: string;
+  amount: number;
+  closingRate: number;
+  bookRate: number;
+}
+
+export const INITIAL_FX_INPUTS: FxRevaluationInputs = { targetAccount: 'mcb_usd', currency: 'USD', amount: 100000, closingRate: 46.5, bookRate: 45.25 };
+
+const currencyOf = (bank: BankAccount) => bank.currency || 'MUR';
+
+/** The company's accounts held in another currency than the rupee, in list order. */
+export const foreignCurrencyAccounts = (bankAccounts: readonly BankAccount[]): BankAccount[] => bankAccounts.filter((b) => currencyOf(b) !== 'MUR');
+
+/** The inputs after choosing a target: a company account brings its currency, and its rate as the book rate when it has one. */
+export function chooseFxTarget(inputs: FxRevaluationInputs, targetAccount: string, bankAccounts: readonly BankAccount[]): FxRevaluationInputs {
+  const bank = foreignCurrencyAccounts(bankAccounts).find((b) => b.id === targetAccount);
+  if (!bank) return { ...inputs, targetAccount };
+  const rate = Number(bank.exchangeRate);
+  return { ...inputs, targetAccount, currency: currencyOf(bank), bookRate: bank.exchangeRate !== undefined && Number.isFinite(rate) ? rate : inputs.bookRate };
+}
+
+export interface FxFigures {
+  bookValue: number;
+  revaluedValue: number;
+  /** A gain when 0 or more. */
+  difference: number;
+}
+
+export function fxFigures(inputs: Pick<FxRevaluationInputs, 'amount' | 'bookRate' | 'closingRate'>): FxFigures {
+  const bookValue = inputs.amount * inputs.bookRate;
+  const revaluedValue = inputs.amount * inputs.closingRate;
+  return { bookValue, revaluedValue, difference: revaluedValue - bookValue };
+}
+
+/** Grouped, no forced decimals, at most three. */
+const plainNumber = (value: number) => value.toLocaleString(undefined, { maximumFractionDigits: 3 });
+
+/**
+ * The revaluation journal, or null when the difference comes to nothing. Line 1 is the chosen
+ * company account under its ledger name, or the fixed foreign-currency bank line.
+ */
+export function fxRevaluationJournal(inputs: FxRevaluationInputs, bankAccounts: readonly BankAccount[], today: string, id: string): Transaction | null {
+  const { bookValue, revaluedValue, difference } = fxFigures(inputs);
+  const a = roundToCents(Math.abs(difference));
+  if (a === 0) return null;
+  const gain = difference >= 0;
+  const bank = foreignCurrencyAccounts(bankAccounts).find((b) => b.id === inputs.targetAccount);
+  const bankLine = bank
+    ? { accountId: `${bank.bankName} (${bank.accountType ?? ''})`, accountName: `${bank.bankName} (${bank.accountType ?? ''})` }
+    : { accountId: FIXED_BANK_ACCOUNT_ID, accountName: `Foreign Currency Bank (${inputs.currency})` };
+  return {
+    id,
+    date: today,
+    type: TransactionType.JOURNAL,
+    fund: 'Company',
+    category: FX_GAIN_LOSS_ACCOUNT,
+    description: `IAS 21 FX Revaluation (${inputs.currency} @ ${inputs.closingRate})`,
+    notes: `Revalued ${plainNumber(inputs.amount)} ${inputs.currency} at BOM closing rate of ${inputs.closingRate} MUR. Book value: Rs ${bookValue.toFixed(2)}, Revalued: Rs ${revaluedValue.toFixed(2)}.`,
+    amount: a,
+    reference: `IAS21-${inputs.currency}`,
+    journalLines: [
+      { ...bankLine, description: 'IAS 21 Year-End FX Adjustment', debit: gain ? a : 0, credit: gain ? 0 : a },
+      {
+        accountId: FX_GAIN_LOSS_ACCOUNT,
+        accountName: FX_GAIN_LOSS_ACCOUNT,
+        description: gain ? 'IAS 21 Unrealized FX Gain' : 'IAS 21 Unrealized FX Loss',
+        debit: gain ? 0 : a,
+        credit: gain ? a : 0,
+      },
+    ],
+  };
+}
+
+export const NO_FX_DIFFERENCE = 'No exchange difference to post.';
+
+export const fxPostedMessage = (amount: number) =>
+  `Successfully posted IAS 21 FX Revaluation Journal Entry of Rs ${amount.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 3 })}!`;
