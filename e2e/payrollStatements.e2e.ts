@@ -154,9 +154,17 @@ test('two processed months give the returns, the provision schedule, its journal
   expect(workbook.name).toBe('Payroll_2025-02.xlsx');
   expect(workbook.bytes.subarray(0, 2).toString()).toBe('PK');
 
-  await page.getByRole('button', { name: 'Print All Payslips' }).click();
+  // Opened from a scrolled window, the dialog still covers the window with its header in view.
+  await page.setViewportSize({ width: 1280, height: 560 });
+  const content = page.getByTestId('payroll-content');
+  await expect.poll(() => content.evaluate((el) => el.scrollHeight > el.clientHeight + 60)).toBe(true);
+  await content.evaluate((el) => (el.scrollTop = 60));
+  await page.getByRole('button', { name: 'Print All Payslips' }).evaluate((button: HTMLElement) => button.click());
   const dialog = page.getByRole('dialog', { name: 'Review All Payslips' });
   await dialog.getByText('2 records for 2025-02').waitFor();
+  const windowTop = (await content.boundingBox())!.y;
+  expect((await dialog.boundingBox())!.y).toBeCloseTo(windowTop, 0);
+  expect((await dialog.getByRole('button', { name: 'Print All' }).boundingBox())!.y).toBeGreaterThan(windowTop);
   expect(await dialog.getByText('Payslip for February 2025').count()).toBe(2);
   await dialog.getByRole('button', { name: 'Close' }).click();
   expect(errors).toEqual([]);
