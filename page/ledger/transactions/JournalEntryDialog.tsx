@@ -1,9 +1,9 @@
-import { useId, type FormEvent } from 'react';
+import { useEffect, useId, type FormEvent } from 'react';
 import type { AccountLabel, BankAccount, Transaction } from '../../core/types';
 import { AccountSelect } from '../shared/AccountSelect';
 import { NumberField } from '../../core/NumberField';
 import { LedgerModal, fieldInput, fieldLabel, primaryButton, secondaryButton } from '../../core/LedgerModal';
-import { JOURNAL_KINDS, bankAccountOptionLabel, type JournalForm, type JournalKind } from './journalEntry';
+import { JOURNAL_KINDS, bankAccountOptionLabel, type JournalFaultField, type JournalForm, type JournalKind } from './journalEntry';
 import { displayDate } from './transactionFilters';
 import { formatLedgerAmount } from '../shared/ledgerAmount';
 
@@ -11,6 +11,8 @@ export interface JournalEntryDialogProps {
   form: JournalForm;
   onFormChange: (form: JournalForm) => void;
   error: string | null;
+  /** The last refusal and the field it is about; the field gets focus with each refusal. */
+  fault?: { field?: JournalFaultField } | null;
   categories: readonly AccountLabel[];
   bankAccounts: readonly BankAccount[];
   onCancel: () => void;
@@ -36,6 +38,11 @@ export function JournalEntryDialog(props: JournalEntryDialogProps) {
   const uid = useId();
   const id = (name: string) => `${uid}-${name}`;
   const editing = form.editingId !== null;
+  const faultField = props.fault?.field;
+  useEffect(() => {
+    if (faultField) document.getElementById(id(faultField))?.focus();
+    // Each refusal is a new object, so that a repeated one moves the focus again.
+  }, [props.fault]);
   const submit = (e: FormEvent) => {
     e.preventDefault();
     props.onSave();
