@@ -1,7 +1,8 @@
-import { useEffect, useId, type FormEvent } from 'react';
+import { useId, type FormEvent } from 'react';
 import type { AccountLabel, BankAccount, Transaction } from '../../core/types';
 import { AccountSelect } from '../shared/AccountSelect';
 import { NumberField } from '../../core/NumberField';
+import { useFocusOnFault } from '../../core/ModalDialog';
 import { LedgerModal, fieldInput, fieldLabel, primaryButton, secondaryButton } from '../../core/LedgerModal';
 import { JOURNAL_KINDS, bankAccountOptionLabel, type JournalFaultField, type JournalForm, type JournalKind } from './journalEntry';
 import { displayDate } from './transactionFilters';
@@ -38,11 +39,7 @@ export function JournalEntryDialog(props: JournalEntryDialogProps) {
   const uid = useId();
   const id = (name: string) => `${uid}-${name}`;
   const editing = form.editingId !== null;
-  const faultField = props.fault?.field;
-  useEffect(() => {
-    if (faultField) document.getElementById(id(faultField))?.focus();
-    // Each refusal is a new object, so that a repeated one moves the focus again.
-  }, [props.fault]);
+  useFocusOnFault(props.fault, id);
   const submit = (e: FormEvent) => {
     e.preventDefault();
     props.onSave();
