@@ -120,6 +120,9 @@ test('CSV export, cloud settings and the honest test; a refused factory reset; a
   await station.getByPlaceholder('Account Number').fill('000123');
   await station.getByRole('button', { name: 'Add', exact: true }).click();
   await expect.poll(() => refusedSaves, { timeout: 10_000 }).toContain(409);
+  await expect.poll(() => station.getByTestId('save-badge').innerText()).toContain(
+    'This company was reset on the server. Open it again before saving.',
+  );
   expect(fs.readFileSync(file(), 'utf8')).toBe(seed);
   expect(errors).toEqual([]);
 });

@@ -136,7 +136,8 @@ test('two processed months give the returns, the provision schedule, its journal
   ]);
 
   await page.getByRole('tab', { name: 'History & Payslips' }).click();
-  await page.getByLabel('Year').selectOption('2025');
+  // The dashboard behind the payroll window has year and month selectors of its own.
+  await page.getByTestId('module-window-payroll').getByLabel('Year').selectOption('2025');
   await page.getByRole('tab', { name: '2025-02' }).click();
   await page.getByText('Records for 2025-02').waitFor();
   const bank = await downloaded(page, () => page.getByRole('button', { name: 'Export Bank File (CSV)' }).click());
@@ -181,8 +182,8 @@ test('timesheets are typed, saved and read back from their workbook; the payroll
   await openPayroll(page, 'Pay Co', clerk);
 
   await page.getByRole('tab', { name: 'Timesheets' }).click();
-  await page.getByLabel('Month', { exact: true }).selectOption('02');
-  await page.getByLabel('Year', { exact: true }).selectOption('2025');
+  await page.getByTestId('module-window-payroll').getByLabel('Month', { exact: true }).selectOption('02');
+  await page.getByTestId('module-window-payroll').getByLabel('Year', { exact: true }).selectOption('2025');
   await page.getByLabel('Time In 2025-02-03').fill('08:00');
   await page.getByLabel('Time Out 2025-02-03').fill('16:20');
   await page.getByText("You have unsaved changes in this timesheet. Don't forget to save!").waitFor();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appVersion } from '../core/appVersion';
 import type { DesktopBridge } from './desktopBridge';
-import { OFFLINE_NETWORK_INFO, apiUrl, createServerApi, type ServerApi } from './serverApi';
+import { CompanyTooLargeError, OFFLINE_NETWORK_INFO, SaveRefusedError, apiUrl, createServerApi, type ServerApi } from './serverApi';
 import { setCurrentUserRole, setSessionId } from './serverSession';
 
 interface Sent {
@@ -94,6 +94,23 @@ describe('members that fail with their fixed text', () => {
   ])('saveUsers refused with %j fails with %j', async (body, text) => {
     answerWith('error-json', body, 400);
     await expect(api().saveUsers([])).rejects.toThrow(text);
+  });
+
+  it('saveData refused as too large fails with the server\'s own text, as its own kind of failure', async () => {
+    const text = 'The company file is too large to save (51.0 MB; the limit is 50 MB).';
+    answerWith('error-json', { error: text }, 413);
+    const failure = await api().saveData(doc, 'acme_1').catch((err: unknown) => err);
+    expect(failure).toBeInstanceOf(CompanyTooLargeError);
+    expect((failure as Error).message).toBe(text);
+  });
+
+  it('saveData refused after a reset on the server fails with the server\'s own text, as a refusal the badge shows', async () => {
+    const text = 'This company was reset on the server. Open it again before saving.';
+    answerWith('error-json', { error: text }, 409);
+    const failure = await api().saveData(doc, 'acme_1').catch((err: unknown) => err);
+    expect(failure).toBeInstanceOf(SaveRefusedError);
+    expect(failure).not.toBeInstanceOf(CompanyTooLargeError);
+    expect((failure as Error).message).toBe(text);
   });
 
   it('saveData refused with an error text fails with "Write failed: " and that text', async () => {

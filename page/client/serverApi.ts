@@ -37,6 +37,12 @@ import { getCurrentUserRole, getSessionId, sessionHeaders, setCurrentUserRole } 
 
 export const LOCAL_SERVER = 'http://127.0.0.1:3000';
 
+/** The server refused a save for a reason the user can act on; the message is the server's own text. */
+export class SaveRefusedError extends Error {}
+
+/** The server refused a save because the company file is over its limit; the message names both sizes. */
+export class CompanyTooLargeError extends SaveRefusedError {}
+
 /** A page opened from a file reaches the local server on its loopback address; otherwise its own origin. */
 export function apiUrl(path: string, pageProtocol: string = currentProtocol()): string {
   return pageProtocol === 'file:' ? `${LOCAL_SERVER}${path}` : path;
@@ -223,6 +229,9 @@ export function createServerApi(env: ServerApiEnvironment = browserEnvironment) 
       const res = await send(dataPath(dbId), { method: 'POST', body: document, role: true });
       if (!res.ok) {
         const reason = textField(await jsonOrNull(res), 'error');
+        if (res.status === 413 && reason) throw new CompanyTooLargeError(reason);
+        // The company was reset since this station read it: only opening it again helps.
+        if (res.status === 409 && reason) throw new SaveRefusedError(reason);
         throw new Error(reason ? `Write failed: ${reason}` : 'Write failed');
       }
       return (await res.json()) as DataSaveAnswer;

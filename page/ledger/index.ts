@@ -4,4 +4,3 @@ export { BankReconciliationScreen, type BankReconciliationScreenProps } from './
 export { GeneralLedgerScreen, type GeneralLedgerScreenProps } from './taccounts/GeneralLedgerScreen';
 export { FixedAssetRegisterScreen, type FixedAssetRegisterScreenProps } from './assets/FixedAssetRegisterScreen';
 export { BudgetPlannerScreen, type BudgetPlannerScreenProps } from './budget/BudgetPlannerScreen';
-export { entryLockedMessage, isDateLocked } from './transactions/periodLock';

@@ -29,11 +29,7 @@ export function effectiveVatRate(config: VatSettings): number {
   return config.vatRate ? config.vatRate : DEFAULT_VAT_RATE;
 }
 
-/** A date is locked when it is on or before the lock date. */
-export function isDateLocked(config: VatSettings, date: string): boolean {
-  if (!config.lockDate) return false;
-  return date <= config.lockDate;
-}
+export { isDateLocked } from '../../core/periodLock';
 
 export const VAT_CATEGORIES: readonly VatRateType[] = ['Standard', 'Zero-Rated', 'Exempt'];
 

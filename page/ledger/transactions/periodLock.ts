@@ -1,11 +1,8 @@
 /** The transactions window's refusals for the locked period; the lock test itself is `isDateLocked`. */
 import type { AppConfig } from '../../core/types';
-import { isDateLocked } from '../shared/vatSplit';
+import { entryLockedMessage, isDateLocked } from '../../core/periodLock';
 
-export { isDateLocked };
-
-export const entryLockedMessage = (lockDate: string) =>
-  `Locked period (up to ${lockDate}). Transactions cannot be created or updated in a locked period.`;
+export { entryLockedMessage, isDateLocked };
 
 export const editLockedMessage = (lockDate: string) =>
   `Locked period (up to ${lockDate}). This transaction cannot be edited because it belongs to a locked period.`;

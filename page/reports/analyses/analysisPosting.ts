@@ -3,7 +3,7 @@
  * locked period, hands the journal to the root and says what it did.
  */
 import type { AppConfig, BankAccount, Transaction } from '../../core/types';
-import { entryLockedMessage, isDateLocked } from '../../ledger';
+import { entryLockedMessage, isDateLocked } from '../../core/periodLock';
 import { bookedAllowance, eclFigures, eclPostedMessage, eclUnchangedMessage, expectedCreditLossPosting, type EclRates } from './expectedCreditLoss';
 import { fxPostedMessage, fxRevaluationJournal, NO_FX_DIFFERENCE, type FxRevaluationInputs } from './fxRevaluation';
 
