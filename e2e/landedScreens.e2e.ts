@@ -185,5 +185,4 @@ test('at 1280 x 800 the review table of an import shows every column, its "Type"
   expect(layout.scrollWidth).toBeLessThanOrEqual(layout.clientWidth);
   expect(layout.lastRight).toBeLessThanOrEqual(layout.right);
   expect(layout.inner).toBeGreaterThanOrEqual(layout.textWidth);
-  await page.screenshot({ path: '/tmp/layout/probe/review.png' });
 });

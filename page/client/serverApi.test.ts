@@ -367,6 +367,18 @@ describe('in the desktop window', () => {
     await expect(api().readData('acme_1')).rejects.toThrow('Server responded with status: 500');
   });
 
+  it.each([
+    [413, 'The company file is too large to save (60 MB; the limit is 50 MB).', CompanyTooLargeError],
+    [409, 'This company was reset on the server. Open it again before saving.', SaveRefusedError],
+  ])('a save the server refused with %i through the bridge fails with the server\'s reason, as over HTTP', async (status, reason, kind) => {
+    const b = fullBridge();
+    b.saveData.mockRejectedValueOnce(Object.assign(new Error('Write failed'), { status, reason }));
+    bridge = b;
+    const failure = await api().saveData(doc, 'acme_1').catch((err: unknown) => err);
+    expect(failure).toBeInstanceOf(kind);
+    expect((failure as Error).message).toBe(reason);
+  });
+
   it('a bridge without a member leaves that member on HTTP', async () => {
     bridge = { isDesktop: true, platform: 'linux', quitApp: vi.fn(async () => {}) };
     respond = () => json(200, { transactions: [] });

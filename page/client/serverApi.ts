@@ -44,6 +44,14 @@ export class SaveRefusedError extends Error {}
 /** The server refused a save because the company file is over its limit; the message names both sizes. */
 export class CompanyTooLargeError extends SaveRefusedError {}
 
+/** The error of a refused save: the server's own reason where the user can act on it. */
+function saveRefusal(status: number, reason: string | undefined): Error {
+  if (status === 413 && reason) return new CompanyTooLargeError(reason);
+  // The company was reset since this station read it: only opening it again helps.
+  if (status === 409 && reason) return new SaveRefusedError(reason);
+  return new Error(reason ? `Write failed: ${reason}` : 'Write failed');
+}
+
 /** A page opened from a file reaches the local server on its loopback address; otherwise its own origin. */
 export function apiUrl(path: string, pageProtocol: string = currentProtocol()): string {
   return pageProtocol === 'file:' ? `${LOCAL_SERVER}${path}` : path;
@@ -226,15 +234,19 @@ export function createServerApi(env: ServerApiEnvironment = browserEnvironment) 
 
     async saveData(document: StoredCompanyDocument, dbId?: string): Promise<DataSaveAnswer> {
       const viaBridge = bridged('saveData');
-      if (viaBridge) return viaBridge(document, dbId, getCurrentUserRole(), getSessionId());
+      if (viaBridge) {
+        try {
+          return await viaBridge(document, dbId, getCurrentUserRole(), getSessionId());
+        } catch (err) {
+          const { status, reason } = (err ?? {}) as { status?: unknown; reason?: unknown };
+          if (typeof status === 'number' && typeof reason === 'string') throw saveRefusal(status, reason);
+          throw err;
+        }
+      }
       // Encoded record by record and handed over as a Blob: a large company's save keeps the page responsive.
       const res = await send(dataPath(dbId), { method: 'POST', encoded: companyDocumentBlob(document as unknown as Record<string, unknown>), role: true });
       if (!res.ok) {
-        const reason = textField(await jsonOrNull(res), 'error');
-        if (res.status === 413 && reason) throw new CompanyTooLargeError(reason);
-        // The company was reset since this station read it: only opening it again helps.
-        if (res.status === 409 && reason) throw new SaveRefusedError(reason);
-        throw new Error(reason ? `Write failed: ${reason}` : 'Write failed');
+        throw saveRefusal(res.status, textField(await jsonOrNull(res), 'error'));
       }
       return (await res.json()) as DataSaveAnswer;
     },
