@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { Router, type Request, type Response } from 'express';
 import type { ServerContext } from '../context';
@@ -226,9 +227,17 @@ export function dataRouter(ctx: ServerContext): Router {
       // Where the session may see the whole stored document, the file's own bytes are the answer:
       // a large company is then sent without being written out as JSON again.
       if (shown === doc && exists) {
-        res.sendFile(file, { headers: { 'Content-Type': 'application/json; charset=utf-8' }, etag: false, lastModified: false, cacheControl: false, dotfiles: 'allow' }, (err) => {
-          if (err && !res.headersSent) fail(res, err, 'Read database error:', 'Failed to read database');
+        // Opened in this same step as the check above, so a save that lands while the answer is
+        // being sent cannot put a newer file (with values this session may not see) in its place.
+        const fd = fs.openSync(file, 'r');
+        const size = fs.fstatSync(fd).size;
+        res.status(200).set({ 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(size) });
+        const stream = fs.createReadStream('', { fd, autoClose: true });
+        stream.on('error', (err) => {
+          if (!res.headersSent) fail(res, err, 'Read database error:', 'Failed to read database');
+          else res.destroy();
         });
+        stream.pipe(res);
         return;
       }
       res.json(shown);
