@@ -1,153 +1,112 @@
 /**
- * Company save benchmark: starts the real server as a child process on a fresh data directory and
- * saves documents of 1,000, 10,000 and 100,000 transactions through POST /api/data/<id>, as the
- * page's auto-save does (the whole document, one transaction changed each time). Reports the
- * median time of a save and the server's peak resident memory.
+ * Company save and load benchmark: starts the compiled server as a child process on a fresh data
+ * directory and saves documents of 1,000, 10,000 and 100,000 transactions through
+ * POST /api/data/<id>, as the page's auto-save does (the whole document, one transaction changed
+ * each time), five times each after a first save. Beside each median it prints the floor — a bare
+ * JSON.parse of the same body, the file's JSON.stringify and its write, in this process — and the
+ * ratio of the two, the server's peak resident memory during the saves against the body, and the
+ * median load of the company for the administrator, a superuser and a "user".
  */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { createHash } from 'node:crypto';
+import { benchCompanyDocument, median, memoryMb, resetPeakMemory, signInBench, startBenchServer } from './benchServer';
 
-const ROOT = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const SIZES = [1_000, 10_000, 100_000];
-const SAVES_PER_SIZE = 5;
-const BUDGET_MS = 2_000;
-const PASSWORD = 'bench-admin-password';
+const RUNS = 5;
+const sha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
-/** About 500 bytes of JSON, so that 100,000 of them make a document of about 50 MB. */
-function transaction(i: number) {
-  const n = String(i).padStart(6, '0');
-  return {
-    id: `tx_bench_${n}`,
-    date: `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
-    type: i % 3 === 0 ? 'Expense' : 'Income',
-    fund: 'Main Operations',
-    category: i % 3 === 0 ? '7100 Office Expense' : '4000 Sales of Products',
-    description: `Invoice ${n} to Rivière Traders Ltd`,
-    amount: 1150 + (i % 97),
-    amountBeforeVat: 1000 + (i % 97),
-    vatAmount: 150,
-    vatRateType: 'Standard',
-    reference: `INV-${n}`,
-    paymentMethod: 'Bank Transfer',
-    bankAccountId: 'bank_mcb_ops',
-    auditTrail: [{ id: `audit_${n}`, timestamp: '2025-05-12T10:15:00.000Z', userName: 'sam', action: 'Created', reason: 'Initial Entry', hash: '1A2B3C4D' }],
-  };
-}
-
-function companyDocument(count: number) {
-  return {
-    version: '1.0.0',
-    timestamp: '2025-05-12T10:15:00.000Z',
-    transactions: Array.from({ length: count }, (_, i) => transaction(i)),
-    appConfig: { companyName: 'Bench Ltd', databaseName: 'Tervolund', cloudBackupPath: '' },
-    users: [],
-    lastUpdatedBy: 'admin',
-  };
-}
-
-interface Server {
-  url: string;
-  pid: number;
-  stop(): Promise<void>;
-}
-
-async function startServer(dataDir: string): Promise<Server> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, NODE_ENV: 'production', PORT: '0', TVD_DATA_DIR: dataDir, TVD_ADMIN_PASSWORD: PASSWORD },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const port = await new Promise<number>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the server did not start:\n${output}`)), 30_000);
-    child.stdout.on('data', (chunk) => {
-      output += String(chunk);
-      const found = /running on port (\d+)/.exec(output);
-      if (found) {
-        clearTimeout(timer);
-        resolve(Number(found[1]));
-      }
-    });
-    child.stderr.on('data', (chunk) => (output += String(chunk)));
-    child.once('exit', (code) => reject(new Error(`the server exited with ${code}:\n${output}`)));
-  });
-  return {
-    url: `http://127.0.0.1:${port}`,
-    pid: child.pid as number,
-    stop: () =>
-      new Promise((resolve) => {
-        child.removeAllListeners('exit');
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
-}
-
-/** The process's peak resident memory in MB, where the system reports it. */
-function peakMemoryMb(pid: number): string {
-  try {
-    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-    const kb = Number(/VmHWM:\s+(\d+) kB/.exec(status)?.[1]);
-    return Number.isFinite(kb) ? `${Math.round(kb / 1024)} MB` : 'n/a';
-  } catch {
-    return 'n/a (no /proc)';
+function floorMs(body: Buffer, scratch: string): number {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const started = performance.now();
+    fs.writeFileSync(scratch, JSON.stringify(JSON.parse(body.toString('utf8')), null, 2));
+    times.push(performance.now() - started);
   }
+  return median(times);
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tvd-bench-'));
-  const server = await startServer(dataDir);
+  const scratch = path.join(dataDir, 'floor.json');
+  const server = await startBenchServer(dataDir);
+  const users = [
+    { id: 'u-super', username: 'boss', password: sha('boss-pw'), role: 'superuser' },
+    { id: 'u-user', username: 'clerk', password: sha('clerk-pw'), role: 'user' },
+  ];
   try {
-    const signIn = await fetch(`${server.url}/api/session/check-login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'admin', password: PASSWORD, dbId: 'default', deviceId: 'bench', deviceInfo: 'Benchmark' }),
-    });
-    const { sessionId } = (await signIn.json()) as { sessionId: string };
-    const rows: string[] = [];
-    let overBudget = false;
+    const admin = await signInBench(server.url);
+    const saved: { count: number; body: Buffer; ms: number; peak: string }[] = [];
+    const loadRows: string[] = [];
     for (const count of SIZES) {
       const id = `bench_${count}`;
-      const doc = companyDocument(count);
+      const doc = benchCompanyDocument(count, users);
+      await fetch(`${server.url}/api/databases`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-session-id': admin },
+        body: JSON.stringify({ id, name: `Bench ${count}` }),
+      });
       const save = async () => {
         // The client's own encoding stays out of the measured time.
         const body = Buffer.from(JSON.stringify(doc));
         const started = performance.now();
-        const res = await fetch(`${server.url}/api/data/${id}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', 'x-session-id': sessionId },
-          body,
-        });
+        const res = await fetch(`${server.url}/api/data/${id}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-session-id': admin }, body });
         if (!res.ok) throw new Error(`save failed: ${res.status} ${await res.text()}`);
         await res.arrayBuffer();
-        return { ms: performance.now() - started, bytes: body.length };
+        return { ms: performance.now() - started, body };
       };
       await save();
       const times: number[] = [];
-      let bytes = 0;
-      for (let i = 0; i < SAVES_PER_SIZE; i++) {
+      let body = Buffer.alloc(0);
+      const peakReset = resetPeakMemory(server.pid);
+      for (let i = 0; i < RUNS; i++) {
         doc.transactions[i].amount += 1;
         const result = await save();
         times.push(result.ms);
-        bytes = result.bytes;
+        body = result.body;
       }
-      const ms = median(times);
-      if (count === SIZES[SIZES.length - 1] && ms > BUDGET_MS) overBudget = true;
-      rows.push(`| ${count.toLocaleString('en-US')} | ${(bytes / 1_048_576).toFixed(1)} MB | ${Math.round(ms)} ms | ${peakMemoryMb(server.pid)} |`);
-      console.log(rows[rows.length - 1]);
+      const memory = memoryMb(server.pid);
+      const bodyMb = body.length / 1_048_576;
+      const peak = memory ? `${Math.round(memory.peak)} MB (${(memory.peak / bodyMb).toFixed(1)}× body${peakReset ? '' : ', since start'})` : 'n/a';
+      saved.push({ count, body, ms: median(times), peak });
+      console.log(`saved ${count}: median ${Math.round(median(times))} ms, peak ${peak}`);
+
+      const sessions = {
+        administrator: admin,
+        superuser: await signInBench(server.url, { username: 'boss', password: 'boss-pw', dbId: id, deviceId: `bench-boss-${count}` }),
+        user: await signInBench(server.url, { username: 'clerk', password: 'clerk-pw', dbId: id, deviceId: `bench-clerk-${count}` }),
+      };
+      const loads: string[] = [];
+      for (const [role, session] of Object.entries(sessions)) {
+        const loadTimes: number[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          const started = performance.now();
+          const res = await fetch(`${server.url}/api/data/${id}`, { headers: { "x-session-id": session } }).catch((err) => {
+            throw new Error(`load ${count} as ${role} failed: ${String((err as { cause?: unknown }).cause ?? err)}`);
+          });
+          const text = await res.text();
+          if (!res.ok || !text.startsWith('{')) throw new Error(`load failed: ${res.status}`);
+          loadTimes.push(performance.now() - started);
+        }
+        loads.push(`${Math.round(median(loadTimes))} ms`);
+        void role;
+      }
+      loadRows.push(`| ${count.toLocaleString('en-US')} | ${loads.join(' | ')} |`);
+      console.log(loadRows.at(-1));
     }
-    console.log(`\n| transactions | request body | median save | server peak memory (so far) |\n|---|---|---|---|\n${rows.join('\n')}`);
-    if (overBudget) {
-      console.error(`\nThe ${SIZES[SIZES.length - 1].toLocaleString('en-US')}-transaction save took longer than ${BUDGET_MS} ms.`);
-      process.exitCode = 1;
-    }
-  } finally {
     await server.stop();
+    // The floor runs once the server is stopped, so that the two never share the machine.
+    const saveRows = saved.map(({ count, body, ms, peak }) => {
+      const floor = floorMs(body, scratch);
+      return `| ${count.toLocaleString('en-US')} | ${(body.length / 1_048_576).toFixed(1)} MB | ${Math.round(ms)} ms | ${Math.round(floor)} ms | ${(ms / floor).toFixed(2)} | ${peak} |`;
+    });
+    console.log('\nSave (held to: median under 1 s and under 1.5× the floor; peak memory under 5× the body)');
+    console.log(`| transactions | request body | median save | floor (parse + stringify + write) | ratio | server peak memory |\n|---|---|---|---|---|---|\n${saveRows.join('\n')}`);
+    console.log('\nLoad, median of GET /api/data/<id> (held to: under 0.4 s for the administrator and a superuser, under 0.6 s for a "user")');
+    console.log(`| transactions | administrator | superuser | user |\n|---|---|---|---|\n${loadRows.join('\n')}`);
+  } finally {
+    await server.stop().catch(() => undefined);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

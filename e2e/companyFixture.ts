@@ -72,14 +72,52 @@ export interface RecordedRequest {
   body: string | null;
 }
 
-/** Every request of the page to the API, with its time. */
+const pageOfRecord = new WeakMap<RecordedRequest[], Page>();
+
+/**
+ * Every request of the page to the API, with its time. The browser does not hand over a body sent
+ * as a Blob (the company save), so the page keeps a copy of each such body for `expectSaves`.
+ */
 export function recordApi(page: Page): RecordedRequest[] {
   const seen: RecordedRequest[] = [];
+  pageOfRecord.set(seen, page);
+  void page.addInitScript(() => {
+    const kept: { path: string; text: string | null }[] = [];
+    (window as unknown as { __tvdBlobBodies: typeof kept }).__tvdBlobBodies = kept;
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (init?.body instanceof Blob) {
+        const entry = { path: new URL(String(input), location.href).pathname, text: null as string | null };
+        kept.push(entry);
+        void init.body.text().then((text) => (entry.text = text));
+      }
+      return send(input, init);
+    };
+  });
   page.on('request', (request: Request) => {
     const url = new URL(request.url());
     if (url.pathname.startsWith('/api/')) seen.push({ at: Date.now(), method: request.method(), path: url.pathname, body: request.postData() });
   });
   return seen;
+}
+
+const isDataSave = (r: RecordedRequest) => r.method === 'POST' && r.path.startsWith('/api/data');
+
+/** Fills in the save bodies the browser did not hand over: the n-th such save is the n-th Blob the page sent. */
+async function fillBlobBodies(seen: RecordedRequest[]): Promise<void> {
+  const page = pageOfRecord.get(seen);
+  if (!page || !seen.some((r) => isDataSave(r) && r.body === null)) return;
+  const kept = await page.evaluate(() => (window as unknown as { __tvdBlobBodies?: { path: string; text: string | null }[] }).__tvdBlobBodies ?? []);
+  const sent = kept.filter((entry) => entry.path.startsWith('/api/data'));
+  seen.filter(isDataSave).forEach((request, index) => {
+    if (request.body === null && sent[index]) request.body = sent[index].text;
+  });
+}
+
+/** The bodies of the company's saves sent so far. */
+export async function sentSaveBodies(seen: RecordedRequest[], dbId: string): Promise<string[]> {
+  await fillBlobBodies(seen);
+  return savesOf(seen, dbId).map((r) => r.body ?? '');
 }
 
 export const savesOf = (seen: RecordedRequest[], dbId: string) => seen.filter((r) => r.method === 'POST' && r.path === `/api/data/${dbId}`);
@@ -91,6 +129,7 @@ export async function expectSaves(seen: RecordedRequest[], dbId: string, count: 
   const deadline = Date.now() + 10_000;
   while (savesOf(seen, dbId).length < count && Date.now() < deadline) await pause(50);
   await pause(settleMs);
+  await fillBlobBodies(seen);
   const saves = savesOf(seen, dbId);
   expect(saves).toHaveLength(count);
   return saves;

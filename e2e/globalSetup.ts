@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
-/** Builds the page once for every browser test. */
+/** Builds the page and the server once for every browser test: the tests run what production runs. */
 export default function setup(): void {
   const result = spawnSync(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], {
     cwd: root,
@@ -13,4 +13,6 @@ export default function setup(): void {
     env: { ...process.env, NODE_ENV: 'production', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
   });
   if (result.status !== 0) throw new Error('The page build failed');
+  const server = spawnSync(process.execPath, [path.join(root, 'scripts', 'buildServer.mjs')], { cwd: root, stdio: 'inherit' });
+  if (server.status !== 0) throw new Error('The server build failed');
 }

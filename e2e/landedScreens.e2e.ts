@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, startTestServer, type TestServer } from './harness';
-import { createCompany, openStationPage, signIn } from './companyFixture';
+import { createCompany, openStationPage, recordApi, sentSaveBodies, signIn } from './companyFixture';
 import { transactionsWorkbook } from './importWorkbooks';
 
 let server: TestServer;
@@ -136,10 +136,7 @@ test('a dialog keeps Tab inside itself, closes on Escape and gives focus back to
 
 test('"12x50" in an asset\'s cost is refused with "Enter a number." and nothing is saved', async () => {
   const page = await openStationPage(browser);
-  const saves: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/api/data/wide')) saves.push(r.postData() ?? '');
-  });
+  const seen = recordApi(page);
   await signIn(page, server, 'Wide Co', owner);
   await page.getByRole('banner').getByRole('button', { name: 'Fixed Assets', exact: true }).click();
   await page.getByRole('button', { name: 'Add Asset' }).click();
@@ -153,13 +150,13 @@ test('"12x50" in an asset\'s cost is refused with "Enter a number." and nothing 
   await dialog.getByRole('button', { name: 'Save Asset' }).click();
   await page.waitForTimeout(1500);
   expect(await dialog.isVisible()).toBe(true);
-  expect(saves.filter((body) => body.includes('Laptop'))).toEqual([]);
+  expect((await sentSaveBodies(seen, 'wide')).filter((body) => body.includes('Laptop'))).toEqual([]);
 
   await cost.fill('1250');
   expect(await dialog.getByText('Enter a number.').count()).toBe(0);
   await dialog.getByRole('button', { name: 'Save Asset' }).click();
   await dialog.waitFor({ state: 'detached' });
-  await expect.poll(() => saves.some((body) => /"name":"Laptop"[^}]*"cost":1250/.test(body)), { timeout: 10_000 }).toBe(true);
+  await expect.poll(async () => (await sentSaveBodies(seen, 'wide')).some((body) => /"name":"Laptop"[^}]*"cost":1250/.test(body)), { timeout: 10_000 }).toBe(true);
 });
 
 test('at 1280 x 800 the review table of an import shows every column, its "Type" choice read whole', async () => {
@@ -188,5 +185,4 @@ test('at 1280 x 800 the review table of an import shows every column, its "Type"
   expect(layout.scrollWidth).toBeLessThanOrEqual(layout.clientWidth);
   expect(layout.lastRight).toBeLessThanOrEqual(layout.right);
   expect(layout.inner).toBeGreaterThanOrEqual(layout.textWidth);
-  await page.screenshot({ path: '/tmp/layout/probe/review.png' });
 });

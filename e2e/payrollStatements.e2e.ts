@@ -136,7 +136,8 @@ test('two processed months give the returns, the provision schedule, its journal
   ]);
 
   await page.getByRole('tab', { name: 'History & Payslips' }).click();
-  await page.getByLabel('Year').selectOption('2025');
+  // The dashboard behind the payroll window has year and month selectors of its own.
+  await page.getByTestId('module-window-payroll').getByLabel('Year').selectOption('2025');
   await page.getByRole('tab', { name: '2025-02' }).click();
   await page.getByText('Records for 2025-02').waitFor();
   const bank = await downloaded(page, () => page.getByRole('button', { name: 'Export Bank File (CSV)' }).click());
@@ -153,9 +154,17 @@ test('two processed months give the returns, the provision schedule, its journal
   expect(workbook.name).toBe('Payroll_2025-02.xlsx');
   expect(workbook.bytes.subarray(0, 2).toString()).toBe('PK');
 
-  await page.getByRole('button', { name: 'Print All Payslips' }).click();
+  // Opened from a scrolled window, the dialog still covers the window with its header in view.
+  await page.setViewportSize({ width: 1280, height: 560 });
+  const content = page.getByTestId('payroll-content');
+  await expect.poll(() => content.evaluate((el) => el.scrollHeight > el.clientHeight + 60)).toBe(true);
+  await content.evaluate((el) => (el.scrollTop = 60));
+  await page.getByRole('button', { name: 'Print All Payslips' }).evaluate((button: HTMLElement) => button.click());
   const dialog = page.getByRole('dialog', { name: 'Review All Payslips' });
   await dialog.getByText('2 records for 2025-02').waitFor();
+  const windowTop = (await content.boundingBox())!.y;
+  expect((await dialog.boundingBox())!.y).toBeCloseTo(windowTop, 0);
+  expect((await dialog.getByRole('button', { name: 'Print All' }).boundingBox())!.y).toBeGreaterThan(windowTop);
   expect(await dialog.getByText('Payslip for February 2025').count()).toBe(2);
   await dialog.getByRole('button', { name: 'Close' }).click();
   expect(errors).toEqual([]);
@@ -181,8 +190,8 @@ test('timesheets are typed, saved and read back from their workbook; the payroll
   await openPayroll(page, 'Pay Co', clerk);
 
   await page.getByRole('tab', { name: 'Timesheets' }).click();
-  await page.getByLabel('Month', { exact: true }).selectOption('02');
-  await page.getByLabel('Year', { exact: true }).selectOption('2025');
+  await page.getByTestId('module-window-payroll').getByLabel('Month', { exact: true }).selectOption('02');
+  await page.getByTestId('module-window-payroll').getByLabel('Year', { exact: true }).selectOption('2025');
   await page.getByLabel('Time In 2025-02-03').fill('08:00');
   await page.getByLabel('Time Out 2025-02-03').fill('16:20');
   await page.getByText("You have unsaved changes in this timesheet. Don't forget to save!").waitFor();

@@ -31,11 +31,13 @@ afterAll(async () => {
 async function openReports(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Reports' }).first().click();
   await page.getByText('Statutory statements and internal analysis.').waitFor();
-  await page.getByLabel('Year').selectOption('2025');
+  // The dashboard beside the reports window has a year selector of its own.
+  await page.getByTestId('financial-reports').getByLabel('Year').selectOption('2025');
   await page.getByText('For Period January to December 2025').waitFor();
 }
 
-const rowText = (page: Page, label: string) => page.locator('tr', { has: page.locator('td', { hasText: label }) }).first().innerText();
+const rowText = (page: Page, label: string) =>
+  page.getByTestId('financial-reports').locator('tr', { has: page.locator('td', { hasText: label }) }).first().innerText();
 
 test('reads the statements of a small book, drills down and narrows the months', async () => {
   const page = await newPage(browser);
@@ -61,8 +63,9 @@ test('reads the statements of a small book, drills down and narrows the months',
   expect(await rowText(page, 'PROFIT/(LOSS) FOR THE PERIOD')).toContain('(1,000.00)');
 
   // A drill-down row opens the transaction beside the reports.
-  await page.getByText('ADMINISTRATION COSTS', { exact: true }).click();
-  await page.getByText('6100 Office Rent', { exact: true }).click();
+  const reports = page.getByTestId('financial-reports');
+  await reports.getByText('ADMINISTRATION COSTS', { exact: true }).click();
+  await reports.getByText('6100 Office Rent', { exact: true }).click();
   const panel = page.getByTestId('drill-down-panel');
   await panel.getByText('April 2025').waitFor();
   await panel.getByText('Rent', { exact: true }).click();

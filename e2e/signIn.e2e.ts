@@ -54,6 +54,8 @@ describe.sequential('company selection and sign-in with the real server', () => 
     await page.getByPlaceholder('e.g. Harrowdene Ltd').fill('Harbour Traders Ltd');
     await page.getByRole('button', { name: 'Complete Setup & Launch' }).click();
     await page.getByTestId('workspace').waitFor();
+    // It opens with its Dashboard window, as a sign-in does.
+    await page.getByTestId('module-window-dashboard').waitFor();
 
     // The hand-over came with a real session: heartbeats keep it, so the workspace stays.
     await page.waitForTimeout(7000);

@@ -36,7 +36,9 @@ async function openVatReturn(page: Page) {
   await page.getByRole('heading', { name: 'MRA VAT Return Generator' }).waitFor();
 }
 
-const rowOf = (page: Page, label: string) => page.getByRole('row').filter({ has: page.getByRole('cell', { name: label, exact: true }) }).first();
+/** A row of the reports window: the dashboard beside it has rows of its own. */
+const rowOf = (page: Page, label: string) =>
+  page.getByTestId('module-window-reports').getByRole('row').filter({ has: page.getByRole('cell', { name: label, exact: true }) }).first();
 
 describe.sequential('the VAT return in the reports window', () => {
   test('the demonstration company files its third quarter of 2026 into the saved document', async () => {
@@ -125,6 +127,23 @@ describe.sequential('the VAT return in the reports window', () => {
     const vat = page.locator('#printable-report-content');
     expect(await download(() => vat.getByRole('button', { name: 'Export Excel' }).first().click())).toBe('VAT_Return_History_2026_quarterly.xlsx');
     expect(await download(() => q1.getByRole('button', { name: 'Export Excel' }).click())).toBe('VAT_Return_Q1_2026.xlsx');
+
+    // The print copy keeps the chosen year, and each return fits the printable height of an A4 page (297 mm less 10 mm of margins).
+    await page.evaluate(() => {
+      window.print = () => {};
+    });
+    await page.getByRole('button', { name: 'Print A4 Document' }).click();
+    const copy = page.locator('#print-clone-container');
+    await copy.locator('article').first().waitFor({ state: 'attached' });
+    expect(await copy.locator('#vat-history-year').inputValue()).toBe('2026');
+    await page.setViewportSize({ width: Math.floor((194 * 96) / 25.4), height: 800 });
+    await page.emulateMedia({ media: 'print' });
+    const heights = await copy.locator('article').evaluateAll((sheets) => sheets.map((s) => s.getBoundingClientRect().height));
+    expect(heights).toHaveLength(2);
+    for (const height of heights) expect(height).toBeLessThan((287 * 96) / 25.4);
+    await page.emulateMedia({ media: 'screen' });
+    await page.setViewportSize({ width: 1280, height: 800 });
+
     await page.getByRole('button', { name: 'MRA VAT Return Generator' }).click();
     expect(await download(() => vat.getByRole('button', { name: 'Export Excel' }).click())).toBe('MRA_VAT_Return_31-Dec-2026.xlsx');
     expect(errors).toEqual([]);

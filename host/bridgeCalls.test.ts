@@ -90,6 +90,16 @@ describe('the bridge data calls', () => {
     expect(await calls().handle(c)).toEqual({ ok: false, error: text });
   });
 
+  it.each([409, 413])('a save refused with %i also hands back the status and the server\'s reason', async (status) => {
+    reply = { status, body: '{"error":"This company was reset on the server. Open it again before saving."}' };
+    expect(await calls().handle(call('saveData', '{}', 'acme_1', 'user'))).toEqual({
+      ok: false,
+      error: 'Write failed',
+      status,
+      reason: 'This company was reset on the server. Open it again before saving.',
+    });
+  });
+
   it('resetData without an id still asks the server, which refuses it: "Reset failed"', async () => {
     reply = { status: 400, body: '{"error":"dbId is required"}' };
     expect(await calls().handle(call('resetData', ''))).toEqual({ ok: false, error: 'Reset failed' });

@@ -1,4 +1,4 @@
-import { API_PATHS, ROLE_HEADER, SESSION_HEADER, dataPath, resetPath } from '../common/apiRoutes';
+import { API_PATHS, ROLE_HEADER, SAVE_REFUSAL_STATUSES, SESSION_HEADER, dataPath, resetPath } from '../common/apiRoutes';
 import type { BridgeAnswer, BridgeCall } from './bridgeProtocol';
 import type { BackupPayload, SaveBackupAnswer } from './saveDialog';
 
@@ -13,6 +13,22 @@ export interface BridgeCallDeps {
 }
 
 class BadCall extends Error {}
+
+/** A save the server refused with a reason the page shows. */
+class RefusedCall extends Error {
+  constructor(message: string, readonly status: number, readonly reason: string) {
+    super(message);
+  }
+}
+
+function errorField(text: string): string | undefined {
+  try {
+    const error = (JSON.parse(text) as { error?: unknown } | null)?.error;
+    return typeof error === 'string' && error ? error : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 const optionalText = (value: unknown, what: string): string | undefined => {
   if (value === undefined || value === null) return undefined;
@@ -41,12 +57,22 @@ export function createBridgeCalls(deps: BridgeCallDeps) {
   let pending = 0;
   let idleWaiters: Array<() => void> = [];
 
-  async function request(path: string, init: RequestInit, sessionId: string | undefined, failText: (status: number) => string): Promise<string> {
+  async function request(
+    path: string,
+    init: RequestInit,
+    sessionId: string | undefined,
+    failText: (status: number) => string,
+    refusals: readonly number[] = [],
+  ): Promise<string> {
     const headers = new Headers(init.headers);
     if (sessionId) headers.set(SESSION_HEADER, sessionId);
     const res = await deps.fetch(`${deps.serverBase}${path}`, { ...init, headers });
     const text = await res.text();
-    if (!res.ok) throw new Error(failText(res.status));
+    if (!res.ok) {
+      const reason = refusals.includes(res.status) ? errorField(text) : undefined;
+      if (reason) throw new RefusedCall(failText(res.status), res.status, reason);
+      throw new Error(failText(res.status));
+    }
     return text;
   }
 
@@ -63,7 +89,7 @@ export function createBridgeCalls(deps: BridgeCallDeps) {
         const [dbId, role, sessionId] = [optionalText(args[1], 'dbId'), optionalText(args[2], 'role'), optionalText(args[3], 'sessionId')];
         const headers: Record<string, string> = { ...json };
         if (role) headers[ROLE_HEADER] = role;
-        return request(dataPath(dbId), { method: 'POST', headers, body }, sessionId, () => 'Write failed');
+        return request(dataPath(dbId), { method: 'POST', headers, body }, sessionId, () => 'Write failed', SAVE_REFUSAL_STATUSES);
       }
       case 'resetData': {
         const [dbId, sessionId] = [optionalText(args[0], 'dbId'), optionalText(args[1], 'sessionId')];
@@ -91,6 +117,7 @@ export function createBridgeCalls(deps: BridgeCallDeps) {
     try {
       return { ok: true, value: await run(call) };
     } catch (err) {
+      if (err instanceof RefusedCall) return { ok: false, error: err.message, status: err.status, reason: err.reason };
       return { ok: false, error: err instanceof Error ? err.message : String(err) };
     } finally {
       if (counted && --pending === 0) {

@@ -9,7 +9,12 @@ function installDesktopBridge(config) {
   async function call(name, ...args) {
     hostBinding = hostBinding || window[config.bindingName];
     const answer = await hostBinding({ call: name, args });
-    if (!answer || !answer.ok) throw new Error(answer ? answer.error : 'The desktop host did not answer');
+    if (!answer || !answer.ok) {
+      const error = new Error(answer ? answer.error : 'The desktop host did not answer');
+      // A refused save keeps the server's status and reason for the page to show.
+      if (answer && typeof answer.reason === 'string') Object.assign(error, { status: answer.status, reason: answer.reason });
+      throw error;
+    }
     return answer.value;
   }
 

@@ -65,6 +65,13 @@ describe('the bridge script', () => {
     await expect(bridge.saveData({}, 'acme_1', 'user')).rejects.toThrow(/^Write failed$/);
   });
 
+  it('a refused save rejects with the host text and keeps the server\'s status and reason', async () => {
+    const bridge = window.desktopBridge as DesktopBridge;
+    binding.mockResolvedValueOnce({ ok: false, error: 'Write failed', status: 409, reason: 'Open it again before saving.' });
+    const failure = await bridge.saveData({}, 'acme_1', 'user').catch((err: unknown) => err);
+    expect(failure).toMatchObject({ message: 'Write failed', status: 409, reason: 'Open it again before saving.' });
+  });
+
   it('a byte-list backup crosses as base64, a text backup as text', async () => {
     const bridge = window.desktopBridge as DesktopBridge;
     binding.mockResolvedValue({ ok: true, value: { success: true, filePath: '/x' } });

@@ -13,7 +13,8 @@ export interface BridgeCall {
   args: unknown[];
 }
 
-export type BridgeAnswer = { ok: true; value: unknown } | { ok: false; error: string };
+/** A refused save also carries the server's status and its reason, so the page can say why. */
+export type BridgeAnswer = { ok: true; value: unknown } | { ok: false; error: string; status?: number; reason?: string };
 
 export function parseBridgeCall(message: unknown): BridgeCall | null {
   if (!message || typeof message !== 'object') return null;

@@ -47,10 +47,10 @@ describe('host settings', () => {
 });
 
 describe('what is started', () => {
-  it('the server child: the TypeScript entry through the tsx loader, PORT and production mode set', () => {
+  it('the server child: the compiled server, PORT and production mode set', () => {
     const command = serverCommand('/app', 3000, { PATH: '/usr/bin', PORT: '8080', NODE_ENV: 'development' }, '/usr/bin/node');
     expect(command.file).toBe('/usr/bin/node');
-    expect(command.args).toEqual(['--import', 'tsx', '/app/server/main.ts']);
+    expect(command.args).toEqual(['--enable-source-maps', '/app/dist-server/main.js']);
     expect(command.options).toEqual({ cwd: '/app', env: { PATH: '/usr/bin', PORT: '3000', NODE_ENV: 'production' }, stdio: 'inherit' });
   });
 

@@ -3,7 +3,7 @@ import { runDesktopHost } from './desktopHost';
 import { readHostSettings } from './hostSettings';
 import { probeOnce } from './readinessPoll';
 import { execDialog, saveBackupWithDialog } from './saveDialog';
-import { ensurePageBuilt, startServerChild } from './serverProcess';
+import { ensurePageBuilt, ensureServerBuilt, startServerChild } from './serverProcess';
 import { openInSystemBrowser } from './systemBrowser';
 
 const settings = readHostSettings();
@@ -12,8 +12,8 @@ if (!settings.browser) {
   console.error('[Desktop] No Chromium-based browser was found on PATH (Chromium, Chrome or Edge); name one with TVD_BROWSER.');
   process.exit(1);
 }
-if (!ensurePageBuilt(settings.appDir)) {
-  console.error('[Desktop] The page could not be built; see the messages above.');
+if (!ensurePageBuilt(settings.appDir) || !ensureServerBuilt(settings.appDir)) {
+  console.error('[Desktop] The page or the server could not be built; see the messages above.');
   process.exit(1);
 }
 

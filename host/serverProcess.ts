@@ -2,13 +2,13 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** How the server child is started: Node with the TypeScript loader, in production mode. */
+/** How the server child is started: Node running the compiled server, in production mode. */
 export function serverCommand(appDir: string, port: number, env: NodeJS.ProcessEnv, execPath = process.execPath) {
-  const entry = path.join(appDir, 'server', 'main.ts');
+  const entry = path.join(appDir, 'dist-server', 'main.js');
   return {
     entry,
     file: execPath,
-    args: ['--import', 'tsx', entry],
+    args: ['--enable-source-maps', entry],
     options: { cwd: appDir, env: { ...env, PORT: String(port), NODE_ENV: 'production' }, stdio: 'inherit' as const },
   };
 }
@@ -54,6 +54,12 @@ export function startServerChild(appDir: string, port: number, env: NodeJS.Proce
       clearTimeout(timer);
     },
   };
+}
+
+/** Compiles the server when its build is missing or older than its sources, as `npm start` does. */
+export function ensureServerBuilt(appDir: string): boolean {
+  const built = spawnSync(process.execPath, [path.join(appDir, 'scripts', 'buildServer.mjs'), '--when-stale'], { cwd: appDir, stdio: 'inherit' });
+  return built.status === 0;
 }
 
 /** A fresh checkout has no built page yet: build it once, as `npm start` does. */

@@ -1,8 +1,10 @@
-// Builds the page when dist/ is missing or older than its sources, then runs the server in production mode.
+// Builds the page and the server when their output is missing or older than their sources, then
+// runs the compiled server in production mode.
 import { spawnSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildServer, serverBuildIsStale, serverOutput } from './buildServer.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const distIndex = path.join(root, 'dist', 'index.html');
@@ -25,8 +27,12 @@ if (stale) {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-const child = spawn(process.execPath, [tsx, path.join(root, 'server', 'main.ts')], {
+if (serverBuildIsStale()) {
+  console.log('[Start] Building the server...');
+  await buildServer();
+}
+
+const child = spawn(process.execPath, ['--enable-source-maps', serverOutput], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, NODE_ENV: 'production' },

@@ -4,7 +4,7 @@ import { appendCryptographicAuditEntry } from './auditLog';
 import { diffTransactions, saveAuditText } from './auditDiff';
 import { errorMessage } from './httpError';
 import { keepPreviousVersion } from './previousVersion';
-import { toFileJson } from './storage';
+import { fileJsonPieces } from './fileJson';
 import { isPlainObject } from './companyDocument';
 
 type Doc = Record<string, unknown>;
@@ -36,8 +36,8 @@ export function backupFolderBaseName(appConfig: unknown): string {
   return name === undefined ? 'Company' : cleanFileName(name);
 }
 
-/** Writes the saved text into the company's backup folder when it names an existing folder; never fails the save. */
-export function writeBackupFolderCopy(store: DataStore, appConfig: unknown, text: string, nowMs: number): void {
+/** Copies the saved company file into the company's backup folder when it names an existing folder; never fails the save. */
+export function writeBackupFolderCopy(store: DataStore, appConfig: unknown, savedFile: string, nowMs: number): void {
   try {
     const folder = isPlainObject(appConfig) ? nonEmptyText(appConfig.cloudBackupPath) : undefined;
     if (folder === undefined) return;
@@ -46,7 +46,7 @@ export function writeBackupFolderCopy(store: DataStore, appConfig: unknown, text
       return;
     }
     const target = path.join(folder, `${backupFolderBaseName(appConfig)}_${mauritiusFileStamp(nowMs)}.json`);
-    store.storage.writeAtomic(target, text);
+    store.storage.copyAtomic(savedFile, target);
     console.log(`[Cloud Backup] Saved to ${target}`);
   } catch (err) {
     console.error(`[Cloud Backup] Failed: ${errorMessage(err)}`);
@@ -65,14 +65,22 @@ export interface CompanySave {
 }
 
 /**
- * The save pipeline: previous-version copy, backup-folder copy, atomic write, then the audit
- * entry listing the added and changed transactions.
+ * The save pipeline: previous-version copy, atomic write, backup-folder copy. Gives the last step,
+ * the audit entry listing the added and changed transactions, for the caller to run once the
+ * document is stored; a route runs it just after its answer, so that the answer does not wait on
+ * the comparison of a large company's transactions.
  */
-export function saveCompanyDocument(store: DataStore, save: CompanySave): void {
+export function writeCompanyDocument(store: DataStore, save: CompanySave): () => void {
   keepPreviousVersion(store.storage, save.file);
-  const text = toFileJson(save.document);
-  writeBackupFolderCopy(store, save.document.appConfig, text, save.nowMs);
-  store.storage.writeAtomic(save.file, text);
-  const changes = diffTransactions(save.storedTransactions, save.document.transactions);
-  appendCryptographicAuditEntry(store, saveAuditText(new Date(save.nowMs).toISOString(), save.auditUser, changes), save.companyId);
+  store.storage.writeAtomicPieces(save.file, fileJsonPieces(save.document));
+  writeBackupFolderCopy(store, save.document.appConfig, save.file, save.nowMs);
+  return () => {
+    const changes = diffTransactions(save.storedTransactions, save.document.transactions);
+    appendCryptographicAuditEntry(store, saveAuditText(new Date(save.nowMs).toISOString(), save.auditUser, changes), save.companyId);
+  };
+}
+
+/** The whole save pipeline, the audit entry included. */
+export function saveCompanyDocument(store: DataStore, save: CompanySave): void {
+  writeCompanyDocument(store, save)();
 }

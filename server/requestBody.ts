@@ -23,19 +23,26 @@ export function mayCarryDocument(req: Request): boolean {
   return AI_SCAN_PATH.test(req.path) && sessionOf(req) !== null;
 }
 
-/** True when the JSON text opens more than `max` objects or lists inside one another. */
-export function jsonNestingExceeds(bytes: Uint8Array, max: number): boolean {
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < bytes.length; i++) {
-    const c = bytes[i];
-    if (inString) {
-      if (c === 0x5c) i++;
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
-    else if (c === 0x7b || c === 0x5b) {
-      if (++depth > max) return true;
-    } else if (c === 0x7d || c === 0x5d) depth--;
+/**
+ * True when the parsed value holds objects or lists more than `max` levels inside one another.
+ * The parser itself copes with any depth; what reads the document afterwards recurses, so the
+ * depth is checked once, without recursion, before anything else sees the body.
+ */
+export function jsonNestingExceeds(value: unknown, max: number): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  const pending: object[] = [value];
+  const levels: number[] = [1];
+  while (pending.length > 0) {
+    const node = pending.pop() as Record<string, unknown> | unknown[];
+    const level = levels.pop() as number;
+    if (level > max) return true;
+    const children = Array.isArray(node) ? node : Object.values(node);
+    for (const child of children) {
+      if (child !== null && typeof child === 'object') {
+        pending.push(child);
+        levels.push(level + 1);
+      }
+    }
   }
   return false;
 }
@@ -50,17 +57,13 @@ export class BodyRefused extends Error {
   }
 }
 
-const refuseDeepNesting = (_req: unknown, _res: unknown, buf: Buffer) => {
-  if (jsonNestingExceeds(buf, MAX_JSON_NESTING)) throw new BodyRefused(400, 'entity.too.deep', `The request body is nested deeper than ${MAX_JSON_NESTING} levels.`);
-};
-
 /**
  * Mounted on the `/api` router after the session check. A company save must say it is JSON;
  * other requests whose body is not JSON get an empty object, as the routes expect.
  */
 export function readJsonBody(): RequestHandler {
-  const large = express.json({ limit: BODY_LIMIT_BYTES, strict: true, verify: refuseDeepNesting });
-  const small = express.json({ limit: SMALL_BODY_LIMIT_BYTES, strict: true, verify: refuseDeepNesting });
+  const large = express.json({ limit: BODY_LIMIT_BYTES, strict: true });
+  const small = express.json({ limit: SMALL_BODY_LIMIT_BYTES, strict: true });
   return (req, res, next) => {
     if (isCompanySave(req) && !req.is('application/json')) {
       res.status(415).json({ error: 'A company save must be sent as application/json.' });
@@ -71,6 +74,9 @@ export function readJsonBody(): RequestHandler {
       const failure = err as { type?: string; length?: number; limit?: number } | undefined;
       if (failure?.type === 'entity.too.large') return next(new BodyRefused(413, 'entity.too.large', tooLargeMessage(req, failure.length, failure.limit)));
       if (err) return next(err);
+      if (jsonNestingExceeds(req.body, MAX_JSON_NESTING)) {
+        return next(new BodyRefused(400, 'entity.too.deep', `The request body is nested deeper than ${MAX_JSON_NESTING} levels.`));
+      }
       if (req.body === undefined) req.body = isCompanySave(req) ? undefined : {};
       next();
     });

@@ -92,11 +92,12 @@ describe('a company save must be a company document sent as JSON', () => {
   });
 
   it.each([
-    ['braces inside text do not count', '{"a":"[[[[{{{{"}', 2, false],
-    ['an escaped quote keeps the text open', '{"a":"\\"[[["}', 2, false],
+    ['brackets inside text do not count', '{"a":"[[[[{{{{"}', 2, false],
+    ['two levels against two', '{"a":[1,2],"b":{"c":1}}', 2, false],
     ['three levels against two', '{"a":[{}]}', 2, true],
-  ])('the nesting scan: %s', (_case, text, max, exceeds) => {
-    expect(jsonNestingExceeds(Buffer.from(text), max)).toBe(exceeds);
+    ['a plain value', '"x"', 0, false],
+  ])('the nesting check: %s', (_case, text, max, exceeds) => {
+    expect(jsonNestingExceeds(JSON.parse(text), max)).toBe(exceeds);
   });
 });
 

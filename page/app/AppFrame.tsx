@@ -58,7 +58,7 @@ export default function WorkspaceLayout(props: WorkspaceLayoutProps) {
   return (
     <div data-testid="workspace" className="flex h-screen flex-col overflow-hidden bg-slate-200 text-slate-900">
       <header className="relative z-[500] flex h-16 shrink-0 items-center gap-2 bg-gradient-to-r from-slate-900 via-slate-800 to-slate-900 px-3 text-white shadow-md print:hidden">
-        <div className="flex min-w-0 shrink-0 items-center gap-2.5 lg:max-w-[170px]">
+        <div className="flex min-w-0 shrink-0 items-center gap-2.5 lg:max-w-[150px]">
           {appConfig.logoUrl ? (
             <img src={resolveAssetPath(appConfig.logoUrl)} alt="Logo" className="h-10 w-10 shrink-0 rounded-md bg-white/95 object-contain p-0.5" />
           ) : (
@@ -72,7 +72,7 @@ export default function WorkspaceLayout(props: WorkspaceLayoutProps) {
           </div>
         </div>
 
-        <nav data-testid="module-tabs" className="hidden min-w-0 flex-1 items-center justify-center gap-0.5 overflow-x-auto lg:flex">
+        <nav data-testid="module-tabs" className="hidden min-w-0 flex-1 items-center justify-center-safe gap-0.5 overflow-x-auto [scrollbar-width:thin] lg:flex">
           {tabs.map((tab) => {
             const Icon = moduleIcon(tab.id);
             const active = tab.id === activeTab;
@@ -83,7 +83,7 @@ export default function WorkspaceLayout(props: WorkspaceLayoutProps) {
                 data-tab={tab.id}
                 aria-current={active ? 'page' : undefined}
                 onClick={() => setActiveTab(tab.id)}
-                className={`flex h-12 shrink-0 flex-col items-center justify-center gap-1 whitespace-nowrap rounded-md px-1.5 text-[10.5px] font-medium leading-none transition-colors ${
+                className={`flex h-12 shrink-0 flex-col items-center justify-center gap-1 whitespace-nowrap rounded-md px-1 text-[10.5px] font-medium leading-none transition-colors ${
                   active ? 'bg-blue-600 text-white shadow-inner shadow-blue-900/40' : 'text-slate-300 hover:bg-white/10 hover:text-white'
                 }`}
               >

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LoaderCircle } from 'lucide-react';
-import { serverApi } from '../client/serverApi';
+import { SaveRefusedError, serverApi } from '../client/serverApi';
+import { encodeWhenIdle } from '../core/companyDocumentBody';
 import { setSessionId } from '../client/serverSession';
 import { getDesktopBridge } from '../client/desktopBridge';
 import { deriveReversalFlags } from '../core/transactionRecord';
@@ -71,6 +72,7 @@ export default function AppRoot() {
   const [loading, setLoading] = useState(false);
   const [saving, setSaving] = useState(false);
   const [saveError, setSaveError] = useState(false);
+  const [saveFailureReason, setSaveFailureReason] = useState<string | null>(null);
   const [lastSavedTime, setLastSavedTime] = useState('');
   const [badgeVisible, setBadgeVisible] = useState(false);
   const [exitMode, setExitMode] = useState<ExitMode | null>(null);
@@ -164,6 +166,10 @@ export default function AppRoot() {
   }, [selectedDbId, sessionKey, resetDocument]);
 
   // ----- Auto-save -----
+  // The records are encoded for the save while the page is idle, so the first save is quick too.
+  const loadedTransactions = documentLoaded ? slots.transactions : null;
+  useEffect(() => (loadedTransactions ? encodeWhenIdle(loadedTransactions) : undefined), [loadedTransactions]);
+
   // While a reset runs, no save may write the old document back over it.
   const resetRunning = useRef(false);
   const leavingAfterReset = useRef(false);
@@ -176,9 +182,11 @@ export default function AppRoot() {
       await serverApi.saveData(buildSaveDocument(now, { version: appVersion, timestamp: mauritiusTimestamp() }, user.username), dbId);
       setLastSavedTime(localTimeOfDay());
       setSaveError(false);
+      setSaveFailureReason(null);
     } catch (err) {
       console.error('Auto-save failed:', err);
       setSaveError(true);
+      setSaveFailureReason(err instanceof SaveRefusedError ? err.message : null);
     } finally {
       setSaving(false);
       showBadge();
@@ -492,7 +500,7 @@ export default function AppRoot() {
           />
         </WorkspaceLayout>
         {exitDialog(onConfirmExitWorkspace)}
-        <SaveBadge saving={saving} saveError={saveError} visible={badgeVisible} lastSavedTime={lastSavedTime} />
+        <SaveBadge saving={saving} saveError={saveError} failureReason={saveFailureReason} visible={badgeVisible} lastSavedTime={lastSavedTime} />
       </>
     );
   }

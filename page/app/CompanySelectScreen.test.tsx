@@ -180,13 +180,19 @@ describe('the demonstration company', () => {
         body: { success: true, dbId: 'demo_zudevedir_odev_oriv', sessionId: 'sess_demo', user: { id: 'user_admin_demo', username: 'admin', role: 'superuser' } },
       }),
     });
-    const onSelect = vi.fn();
+    // The company opens only once the administrator's session is logged out, so that the
+    // company's first load cannot go out on the session being ended.
+    let requestsAtSelect: string[] = [];
+    const onSelect = vi.fn(() => {
+      requestsAtSelect = server.requests.map((r) => r.path);
+    });
     render(<CompanySelectScreen onSelect={onSelect} />);
     fireEvent.click(await screen.findByText('Load Sample VAT-Registered Company'));
     await signInAsAdministratorIn('Load Sample VAT-Registered Company');
     await waitFor(() =>
       expect(onSelect).toHaveBeenCalledWith('demo_zudevedir_odev_oriv', { id: 'user_admin_demo', username: 'admin', role: 'superuser', sessionId: 'sess_demo' }),
     );
+    expect(requestsAtSelect.at(-1)).toBe('/api/session/logout');
     const paths = server.requests.map((r) => `${r.path} ${r.session ?? ''}`.trim());
     expect(paths.slice(-3)).toEqual(['/api/session/check-login', '/api/demo-company sess_admin_default', '/api/session/logout sess_admin_default']);
   });

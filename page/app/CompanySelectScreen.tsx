@@ -84,16 +84,19 @@ export default function CompanySelectScreen({ onSelect }: CompanySelectScreenPro
   /** Loads the demonstration company on the administrator's checked session, then opens it with its own user. */
   async function loadSampleVatCompany(admin: SignedInUser) {
     setDemoBusy(true);
+    let loaded: Awaited<ReturnType<typeof loadDemoCompany>> | null = null;
     try {
-      const loaded = await withSession(admin.sessionId, () => loadDemoCompany());
-      onSelect(loaded.dbId || demoCompanyId, { ...loaded.user, sessionId: loaded.sessionId });
+      loaded = await withSession(admin.sessionId, () => loadDemoCompany());
     } catch (err) {
       console.error('Failed to load demo VAT company:', err);
       showAlert(`Failed to initialize sample company: ${messageOf(err)}`);
     } finally {
+      // The administrator's session ends before the company opens: its logout briefly makes that
+      // session the current one, and the company's first load must not go out on it.
       await endCheckedSession(admin).catch(() => undefined);
       if (mounted.current) setDemoBusy(false);
     }
+    if (loaded) onSelect(loaded.dbId || demoCompanyId, { ...loaded.user, sessionId: loaded.sessionId });
   }
 
   async function confirmAdministrator(purpose: AdminPurpose, credentials: Credentials) {

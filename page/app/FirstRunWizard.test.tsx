@@ -69,6 +69,8 @@ describe('the three steps', () => {
     expect(server.calls(`POST /api/data/${id}`)).toHaveLength(1);
     // The default company becomes a copy under the step-1 session, which is then logged out.
     expect(server.calls('POST /api/data')[1]).toMatchObject({ session: 'sess_default' });
+    // Step 1 registered the superuser; a second list without the administrator entry would be refused.
+    expect(server.calls('POST /api/users')).toHaveLength(1);
     expect(server.calls('POST /api/session/logout')[0]).toMatchObject({ session: 'sess_default', body: { sessionId: 'sess_default' } });
     expect((screen.getByLabelText('USERNAME') as HTMLInputElement).value).toBe('superuser');
 

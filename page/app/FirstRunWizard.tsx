@@ -152,11 +152,12 @@ export default function FirstRunWizard({ onComplete, onCancel, initialStep = 1 }
       const session = stepSession.current;
       if (session) {
         // The default company becomes a copy of the new one; with no session from step 1 (a resumed
-        // run) the server would refuse it, and the new company stands on its own.
+        // run) the server would refuse it, and the new company stands on its own. The users
+        // registry already holds the superuser from step 1 (a list without the default company's
+        // administrator entry would be refused).
         await withSession(session.sessionId, async () => {
           try {
             await serverApi.saveData(document, 'default');
-            await serverApi.saveUsers([superuser]);
           } catch (err) {
             console.warn('First run: the default company was not updated:', err);
           }

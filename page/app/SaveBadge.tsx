@@ -22,6 +22,7 @@ export default function SaveBadge(props: BadgeInputs) {
       {state.kind === 'failed' && <TriangleAlert size={14} />}
       {state.kind === 'saved' && <CircleCheck size={14} />}
       {state.text}
+      {state.kind === 'failed' && state.reason && <span className="font-normal">{state.reason}</span>}
     </div>
   );
 }

@@ -56,4 +56,10 @@ describe('the "Saved at" badge', () => {
     const state = badgeState(inputs);
     expect(state.kind === 'hidden' ? undefined : state.text).toBe(text);
   });
+
+  it('a save refused as too large says why beside "Save Failed"', () => {
+    const reason = 'The company file is too large to save (51.0 MB; the limit is 50 MB).';
+    expect(badgeState({ saving: false, saveError: true, failureReason: reason, visible: true, lastSavedTime: '' })).toEqual({ kind: 'failed', text: 'Save Failed', reason });
+    expect(badgeState({ saving: false, saveError: true, failureReason: null, visible: true, lastSavedTime: '' })).toEqual({ kind: 'failed', text: 'Save Failed' });
+  });
 });

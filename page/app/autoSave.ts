@@ -64,20 +64,22 @@ export function maySaveDocument(conditions: SaveConditions): boolean {
 
 export type BadgeState =
   | { kind: 'saving'; text: 'Saving...' }
-  | { kind: 'failed'; text: 'Save Failed' }
+  | { kind: 'failed'; text: 'Save Failed'; reason?: string }
   | { kind: 'saved'; text: string }
   | { kind: 'hidden' };
 
 export interface BadgeInputs {
   saving: boolean;
   saveError: boolean;
+  /** Why the save failed, where the server said something a user can act on. */
+  failureReason?: string | null;
   visible: boolean;
   lastSavedTime: string;
 }
 
-export function badgeState({ saving, saveError, visible, lastSavedTime }: BadgeInputs): BadgeState {
+export function badgeState({ saving, saveError, failureReason, visible, lastSavedTime }: BadgeInputs): BadgeState {
   if (saving) return { kind: 'saving', text: 'Saving...' };
-  if (saveError) return { kind: 'failed', text: 'Save Failed' };
+  if (saveError) return failureReason ? { kind: 'failed', text: 'Save Failed', reason: failureReason } : { kind: 'failed', text: 'Save Failed' };
   if (!visible) return { kind: 'hidden' };
   return { kind: 'saved', text: lastSavedTime ? `Saved at ${lastSavedTime}` : 'All Changes Saved' };
 }

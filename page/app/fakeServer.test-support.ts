@@ -19,14 +19,16 @@ export function installFakeServer(handlers: Record<string, FakeHandler>) {
   const fetchMock = vi.fn(async (input: string, init: RequestInit = {}) => {
     const url = new URL(input, 'http://localhost');
     const headers = new Headers(init.headers);
-    const text = typeof init.body === 'string' ? init.body : undefined;
     const request: RecordedRequest = {
       method: init.method ?? 'GET',
       path: url.pathname + url.search,
       session: headers.get('x-session-id'),
-      body: text === undefined ? undefined : JSON.parse(text),
+      body: undefined,
     };
+    // Recorded at once, so that the order is the order of the calls; a Blob body (the company save) is read after.
     requests.push(request);
+    const text = typeof init.body === 'string' ? init.body : init.body instanceof Blob ? await init.body.text() : undefined;
+    request.body = text === undefined ? undefined : JSON.parse(text);
     const key = `${request.method} ${url.pathname}`;
     const prefix = Object.keys(handlers).find((k) => k.endsWith('*') && key.startsWith(k.slice(0, -1)));
     const handler = handlers[key] ?? (prefix ? handlers[prefix] : undefined);

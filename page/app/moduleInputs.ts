@@ -92,7 +92,7 @@ export interface ModuleContext {
 /** A year of the view state as a whole number (the current text read as one). */
 const yearNumber = (year: string) => Number.parseInt(year, 10);
 
-function commonInputs(ctx: ModuleContext) {
+export function commonInputs(ctx: ModuleContext) {
   return {
     transactions: ctx.derivedTransactions,
     funds: ctx.slots.funds,

@@ -33,12 +33,10 @@ it('draws nothing for a module outside the user\'s list, whatever window is open
   expect(renderModule('dashboard', null, context('user', { user: [] }))).toBeNull();
 });
 
-it('shows the not-yet-available panel for modules without a screen, and the built screens for the rest', () => {
+it('draws the dashboard in its window', async () => {
   render(<>{renderModule('dashboard', null, context('auditor', {}))}</>);
-  expect(screen.getByText('This module is not available yet.')).toBeTruthy();
-  cleanup();
-  render(<>{renderModule('budget', null, context('auditor', {}))}</>);
-  expect(screen.queryByText('This module is not available yet.')).toBeNull();
+  expect(await screen.findByText('Financial Overview', {}, { timeout: 15000 })).toBeTruthy();
+  expect(screen.getByRole('group', { name: 'Total Income' })).toBeTruthy();
 });
 
 it('draws the financial reports window, read-only for an auditor', async () => {

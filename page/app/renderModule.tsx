@@ -1,10 +1,11 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ModuleLoading } from './ModuleLoading';
-import ModuleUnavailable from './ModuleUnavailable';
 import {
   assetsInputs,
   assistantInputs,
   budgetInputs,
+  commonInputs,
+  dashboardInputs,
   ledgersInputs,
   payrollInputs,
   reconciliationInputs,
@@ -30,6 +31,7 @@ const FixedAssetRegisterScreen = lazyScreen(loadLedger, (m) => m.FixedAssetRegis
 const BudgetPlannerScreen = lazyScreen(loadLedger, (m) => m.BudgetPlannerScreen);
 const loadReports = () => import('../reports');
 const AssistantScreen = lazyScreen(loadReports, (m) => m.AssistantScreen);
+const DashboardScreen = lazyScreen(loadReports, (m) => m.DashboardScreen);
 const FinancialReportsScreen = lazyScreen(loadReports, (m) => m.FinancialReportsScreen);
 const loadPayroll = () => import('../payroll');
 const PayrollScreen = lazyScreen(loadPayroll, (m) => m.PayrollScreen);
@@ -66,12 +68,12 @@ function moduleScreen(type: string, params: Record<string, unknown> | null | und
       return <TutorialScreen {...tutorialInputs(ctx)} />;
     case 'reports':
       return <FinancialReportsScreen {...reportsInputs(ctx)} />;
+    case 'dashboard':
+      return <DashboardScreen {...dashboardInputs(ctx)} />;
     case 'payroll':
       return <PayrollScreen {...payrollInputs(ctx)} />;
-    case 'dashboard':
-      return <ModuleUnavailable type={type} />;
     default:
       // Any other type is the dashboard with the common inputs only.
-      return <ModuleUnavailable type="dashboard" />;
+      return <DashboardScreen {...commonInputs(ctx)} />;
   }
 }

@@ -5,4 +5,5 @@ export * from './reportPeriod';
 export * from './reportTransactions';
 export { DONATED_ASSETS_KEY, NET_SURPLUS_KEY, PAYABLES_CHANGE_KEY, RECEIVABLES_CHANGE_KEY } from './drillDownIndex';
 export { PostingBook } from './postingBook';
+export { ledgerPostingsOf, signedPosting } from './ledgerPostings';
 export { dateOrder } from './entryPlacing';

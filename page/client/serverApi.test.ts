@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appVersion } from '../core/appVersion';
 import type { DesktopBridge } from './desktopBridge';
-import { OFFLINE_NETWORK_INFO, apiUrl, createServerApi, type ServerApi } from './serverApi';
+import { CompanyTooLargeError, OFFLINE_NETWORK_INFO, SaveRefusedError, apiUrl, createServerApi, type ServerApi } from './serverApi';
 import { setCurrentUserRole, setSessionId } from './serverSession';
 
 interface Sent {
@@ -28,7 +28,7 @@ function api(): ServerApi {
         url,
         method: init?.method ?? 'GET',
         headers: Object.fromEntries(new Headers(init?.headers).entries()),
-        body: typeof init?.body === 'string' ? init.body : undefined,
+        body: typeof init?.body === 'string' ? init.body : init?.body instanceof Blob ? new TextDecoder().decode(await init.body.arrayBuffer()) : undefined,
       };
       sent.push(req);
       return respond(req);
@@ -94,6 +94,23 @@ describe('members that fail with their fixed text', () => {
   ])('saveUsers refused with %j fails with %j', async (body, text) => {
     answerWith('error-json', body, 400);
     await expect(api().saveUsers([])).rejects.toThrow(text);
+  });
+
+  it('saveData refused as too large fails with the server\'s own text, as its own kind of failure', async () => {
+    const text = 'The company file is too large to save (51.0 MB; the limit is 50 MB).';
+    answerWith('error-json', { error: text }, 413);
+    const failure = await api().saveData(doc, 'acme_1').catch((err: unknown) => err);
+    expect(failure).toBeInstanceOf(CompanyTooLargeError);
+    expect((failure as Error).message).toBe(text);
+  });
+
+  it('saveData refused after a reset on the server fails with the server\'s own text, as a refusal the badge shows', async () => {
+    const text = 'This company was reset on the server. Open it again before saving.';
+    answerWith('error-json', { error: text }, 409);
+    const failure = await api().saveData(doc, 'acme_1').catch((err: unknown) => err);
+    expect(failure).toBeInstanceOf(SaveRefusedError);
+    expect(failure).not.toBeInstanceOf(CompanyTooLargeError);
+    expect((failure as Error).message).toBe(text);
   });
 
   it('saveData refused with an error text fails with "Write failed: " and that text', async () => {
@@ -348,6 +365,18 @@ describe('in the desktop window', () => {
     bridge = b;
     await expect(api().saveData(doc, 'acme_1')).rejects.toThrow(/^Write failed$/);
     await expect(api().readData('acme_1')).rejects.toThrow('Server responded with status: 500');
+  });
+
+  it.each([
+    [413, 'The company file is too large to save (60 MB; the limit is 50 MB).', CompanyTooLargeError],
+    [409, 'This company was reset on the server. Open it again before saving.', SaveRefusedError],
+  ])('a save the server refused with %i through the bridge fails with the server\'s reason, as over HTTP', async (status, reason, kind) => {
+    const b = fullBridge();
+    b.saveData.mockRejectedValueOnce(Object.assign(new Error('Write failed'), { status, reason }));
+    bridge = b;
+    const failure = await api().saveData(doc, 'acme_1').catch((err: unknown) => err);
+    expect(failure).toBeInstanceOf(kind);
+    expect((failure as Error).message).toBe(reason);
   });
 
   it('a bridge without a member leaves that member on HTTP', async () => {

@@ -29,6 +29,7 @@ import {
   type VerifyPasswordAnswer,
 } from '../../common/apiRoutes';
 import { appVersion } from '../core/appVersion';
+import { companyDocumentBlob } from '../core/companyDocumentBody';
 import { getDeviceId, getDeviceInfo } from '../core/pageSession';
 import type { DatabaseEntry, StoredCompanyDocument, SystemUser } from '../core/types';
 import { showClosingNotice } from './closingNotice';
@@ -36,6 +37,20 @@ import { bridgeMember, getDesktopBridge, type BackupData, type DesktopBridge, ty
 import { getCurrentUserRole, getSessionId, sessionHeaders, setCurrentUserRole } from './serverSession';
 
 export const LOCAL_SERVER = 'http://127.0.0.1:3000';
+
+/** The server refused a save for a reason the user can act on; the message is the server's own text. */
+export class SaveRefusedError extends Error {}
+
+/** The server refused a save because the company file is over its limit; the message names both sizes. */
+export class CompanyTooLargeError extends SaveRefusedError {}
+
+/** The error of a refused save: the server's own reason where the user can act on it. */
+function saveRefusal(status: number, reason: string | undefined): Error {
+  if (status === 413 && reason) return new CompanyTooLargeError(reason);
+  // The company was reset since this station read it: only opening it again helps.
+  if (status === 409 && reason) return new SaveRefusedError(reason);
+  return new Error(reason ? `Write failed: ${reason}` : 'Write failed');
+}
 
 /** A page opened from a file reaches the local server on its loopback address; otherwise its own origin. */
 export function apiUrl(path: string, pageProtocol: string = currentProtocol()): string {
@@ -121,14 +136,14 @@ async function resetAnswer(res: Response, failText: string): Promise<ResetAnswer
 
 export function createServerApi(env: ServerApiEnvironment = browserEnvironment) {
   /** Every request carries the session; a body goes as JSON. */
-  function send(path: string, init: { method?: string; body?: unknown; jsonHeader?: boolean; role?: boolean } = {}): Promise<Response> {
+  function send(path: string, init: { method?: string; body?: unknown; encoded?: Blob; jsonHeader?: boolean; role?: boolean } = {}): Promise<Response> {
     const headers: Record<string, string> = { ...sessionHeaders() };
-    if (init.body !== undefined || init.jsonHeader) Object.assign(headers, JSON_HEADERS);
+    if (init.body !== undefined || init.encoded !== undefined || init.jsonHeader) Object.assign(headers, JSON_HEADERS);
     if (init.role) headers[ROLE_HEADER] = getCurrentUserRole();
     return env.fetch(apiUrl(path, env.pageProtocol()), {
       method: init.method ?? 'GET',
       headers,
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+      body: init.encoded ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
     });
   }
 
@@ -219,11 +234,19 @@ export function createServerApi(env: ServerApiEnvironment = browserEnvironment) 
 
     async saveData(document: StoredCompanyDocument, dbId?: string): Promise<DataSaveAnswer> {
       const viaBridge = bridged('saveData');
-      if (viaBridge) return viaBridge(document, dbId, getCurrentUserRole(), getSessionId());
-      const res = await send(dataPath(dbId), { method: 'POST', body: document, role: true });
+      if (viaBridge) {
+        try {
+          return await viaBridge(document, dbId, getCurrentUserRole(), getSessionId());
+        } catch (err) {
+          const { status, reason } = (err ?? {}) as { status?: unknown; reason?: unknown };
+          if (typeof status === 'number' && typeof reason === 'string') throw saveRefusal(status, reason);
+          throw err;
+        }
+      }
+      // Encoded record by record and handed over as a Blob: a large company's save keeps the page responsive.
+      const res = await send(dataPath(dbId), { method: 'POST', encoded: companyDocumentBlob(document as unknown as Record<string, unknown>), role: true });
       if (!res.ok) {
-        const reason = textField(await jsonOrNull(res), 'error');
-        throw new Error(reason ? `Write failed: ${reason}` : 'Write failed');
+        throw saveRefusal(res.status, textField(await jsonOrNull(res), 'error'));
       }
       return (await res.json()) as DataSaveAnswer;
     },

@@ -94,3 +94,13 @@ export function ModalDialog({ onCancel, busy = false, label, labelledBy, overlay
     </div>
   );
 }
+
+/**
+ * Puts focus on the field a refusal is about. `fault` is a new object with each refusal, so that a
+ * repeated one moves the focus again; `fieldId` turns its field name into the element's id.
+ */
+export function useFocusOnFault<F extends string>(fault: { field?: F } | null | undefined, fieldId: (field: F) => string) {
+  useEffect(() => {
+    if (fault?.field) document.getElementById(fieldId(fault.field))?.focus();
+  }, [fault]);
+}

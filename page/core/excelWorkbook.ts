@@ -13,6 +13,14 @@ export async function workbookBytes(workbook: ExcelJS.Workbook): Promise<Uint8Ar
 
 export const headerFill = (argb: string): ExcelJS.Fill => ({ type: 'pattern', pattern: 'solid', fgColor: { argb } });
 
+export const MAX_SHEET_NAME_LENGTH = 31;
+
+/** Whether the workbook has a sheet of that name, upper and lower case not distinguished. */
+export function hasSheetNamed(workbook: ExcelJS.Workbook, name: string): boolean {
+  const lower = name.toLowerCase();
+  return workbook.worksheets.some((sheet) => sheet.name.toLowerCase() === lower);
+}
+
 /** Opens the bytes of an .xlsx file. */
 export async function readWorkbook(bytes: ArrayBuffer): Promise<ExcelJS.Workbook> {
   const workbook = await newWorkbook();

@@ -12,3 +12,8 @@ export function downloadFile(content: BlobPart, fileName: string, mime: string):
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), 0);
 }
+
+/** Saves workbook bytes as an .xlsx download. */
+export function downloadWorkbook(bytes: Uint8Array, fileName: string): void {
+  downloadFile(bytes as BlobPart, fileName, XLSX_MIME);
+}

@@ -40,6 +40,22 @@ describe('triggerPrint', () => {
     expect(print).toHaveBeenCalledTimes(1);
   });
 
+  it('prints what the selectors, fields and boxes hold now, not their first values', () => {
+    document.getElementById('report')!.innerHTML =
+      '<select><option value="2024">2024</option><option value="2026">2026</option></select><input value="first"><textarea>first</textarea><input type="checkbox">';
+    const report = document.getElementById('report')!;
+    report.querySelector('select')!.value = '2026';
+    report.querySelector('input')!.value = 'typed';
+    report.querySelector('textarea')!.value = 'typed note';
+    (report.querySelector('input[type="checkbox"]') as HTMLInputElement).checked = true;
+    triggerPrint('report');
+    const copy = containers()[0].firstElementChild as HTMLElement;
+    expect(copy.querySelector('select')!.value).toBe('2026');
+    expect(copy.querySelector('input')!.value).toBe('typed');
+    expect(copy.querySelector('textarea')!.value).toBe('typed note');
+    expect((copy.querySelector('input[type="checkbox"]') as HTMLInputElement).checked).toBe(true);
+  });
+
   it('cleans up at the after-print event and gives the title back', () => {
     triggerPrint('report', 'Payslip');
     vi.advanceTimersByTime(200);

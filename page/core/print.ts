@@ -29,6 +29,7 @@ const PRINT_RULES = `
     display: block !important; break-inside: avoid !important; page-break-inside: avoid !important;
     break-after: page !important; page-break-after: always !important;
     border: none !important; box-shadow: none !important; padding: 0 !important;
+    margin: 0 !important; width: 100% !important; max-width: none !important; min-height: 0 !important;
   }
   .mra-certificate-page:last-of-type, .printable-mra-certificate:last-of-type {
     break-after: auto !important; page-break-after: auto !important;
@@ -68,6 +69,28 @@ function printWindow(): void {
   }
 }
 
+type FormControl = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+/**
+ * A deep copy keeps attributes only, while a choice made in a selector or text typed into a field
+ * lives in properties: without this the copy would print each selector's first option.
+ */
+function copyFormState(from: HTMLElement, to: HTMLElement): void {
+  const selector = 'input, select, textarea';
+  const sources = from.querySelectorAll<FormControl>(selector);
+  const targets = to.querySelectorAll<FormControl>(selector);
+  sources.forEach((source, i) => {
+    const target = targets[i];
+    if (!target || target.tagName !== source.tagName) return;
+    if (source instanceof HTMLInputElement && target instanceof HTMLInputElement && (source.type === 'checkbox' || source.type === 'radio')) {
+      // A copied radio shares its group with the original; ticking it would untick the original.
+      if (source.type === 'checkbox') target.checked = source.checked;
+      return;
+    }
+    target.value = source.value;
+  });
+}
+
 /** Opens the print dialog for the element with the id, or for the whole window. Never fails. */
 export function triggerPrint(elementId?: string, title?: string): void {
   if (!elementId) {
@@ -100,6 +123,7 @@ export function triggerPrint(elementId?: string, title?: string): void {
 
   job.container.id = PRINT_CONTAINER_ID;
   const copy = element.cloneNode(true) as HTMLElement;
+  copyFormState(element, copy);
   copy.style.visibility = 'visible';
   copy.style.display = 'block';
   job.container.appendChild(copy);

@@ -269,7 +269,7 @@ describe('PayrollScreen import and scan', () => {
     const file = await importBytes([['Payroll Period (YYYY-MM)', '2025-01'], [], ['Employee ID'], ['e1', 'Anisha', 41000]]);
     fireEvent.change(screen.getByTestId('payroll-import-file'), { target: { files: [file] } });
     await vi.waitFor(() => expect(alert()).toEqual(['Excel data imported successfully!', 'Success']));
-    expect((screen.getByLabelText('Payroll Period:') as HTMLInputElement).value).toBe('2025-01');
+    await vi.waitFor(() => expect((screen.getByLabelText('Payroll Period:') as HTMLInputElement).value).toBe('2025-01'));
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect((screen.getAllByLabelText('Basic')[0] as HTMLInputElement).value).toBe('41000');
     expect(spies.onYearChange).not.toHaveBeenCalled();

@@ -211,28 +211,31 @@ export function PayrollScreen(props: PayrollScreenProps) {
     }
   };
 
+  // The payslips dialog covers the window, so it sits beside the scrolling content rather than in it.
   return (
-    <div className="relative flex h-full flex-col gap-4 overflow-auto bg-white p-6">
-      <div>
-        <h2 className="text-2xl font-bold text-slate-800">Payroll &amp; HR</h2>
-        <p className="text-sm text-slate-500">Manage employees, run payroll, statutory returns, and WRA 2019 accruals.</p>
-      </div>
-      <div role="tablist" aria-label="Payroll sections" className="flex flex-wrap gap-1 border-b border-slate-200">
-        {PAYROLL_TABS.map(([id, label]) => (
-          <button
-            key={id}
-            type="button"
-            role="tab"
-            aria-selected={tab === id}
-            onClick={() => setTab(id)}
-            className={`-mb-px border-b-2 px-4 py-2 text-sm font-medium ${tab === id ? 'border-blue-600 text-blue-700' : 'border-transparent text-slate-500 hover:text-slate-700'}`}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <div role="tabpanel" className="min-h-0 flex-1">
-        {body()}
+    <div className="relative h-full">
+      <div data-testid="payroll-content" className="flex h-full flex-col gap-4 overflow-auto bg-white p-6">
+        <div>
+          <h2 className="text-2xl font-bold text-slate-800">Payroll &amp; HR</h2>
+          <p className="text-sm text-slate-500">Manage employees, run payroll, statutory returns, and WRA 2019 accruals.</p>
+        </div>
+        <div role="tablist" aria-label="Payroll sections" className="flex flex-wrap gap-1 border-b border-slate-200">
+          {PAYROLL_TABS.map(([id, label]) => (
+            <button
+              key={id}
+              type="button"
+              role="tab"
+              aria-selected={tab === id}
+              onClick={() => setTab(id)}
+              className={`-mb-px border-b-2 px-4 py-2 text-sm font-medium ${tab === id ? 'border-blue-600 text-blue-700' : 'border-transparent text-slate-500 hover:text-slate-700'}`}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div role="tabpanel" className="min-h-0 flex-1">
+          {body()}
+        </div>
       </div>
       {payslips && (
         <BulkPayslipsDialog records={payslips.records} month={payslips.month} employees={employees} appConfig={props.appConfig} onClose={() => setPayslips(null)} />

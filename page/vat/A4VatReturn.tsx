@@ -23,12 +23,13 @@ export interface A4VatReturnContext {
 
 const cell = (c: A4Cell) => ('amount' in c ? formatVatAmount(c.amount) : c.text);
 const stmt = formatVatStatement;
-const th = 'border border-slate-400 bg-slate-100 px-2 py-1 text-left text-[11px] font-bold';
-const td = 'border border-slate-300 px-2 py-1 text-[11px]';
+// In print the rows tighten so that each return fills one A4 page.
+const th = 'border border-slate-400 bg-slate-100 px-2 py-1 text-left text-[11px] font-bold print:py-px print:text-[10px] print:leading-tight';
+const td = 'border border-slate-300 px-2 py-1 text-[11px] print:py-px print:text-[10px] print:leading-tight';
 
 function Band({ title, right }: { title: string; right?: string }) {
   return (
-    <div className="mt-4 flex items-center justify-between bg-[#1e3a5f] px-2 py-1 text-[11px] font-bold text-white">
+    <div className="mt-4 flex items-center justify-between bg-[#1e3a5f] px-2 py-1 text-[11px] font-bold text-white print:mt-1.5 print:py-0.5">
       <span>{title}</span>
       {right ? <span>{right}</span> : null}
     </div>
@@ -74,7 +75,7 @@ function PartTable({ head, rows, total, totalLabel, period, ctx }: { head: strin
 }
 
 const pair = (label: string, value: ReactNode, bold = false) => (
-  <div className={`flex justify-between border-b border-slate-200 py-1 text-[11px] ${bold ? 'font-bold' : ''}`}>
+  <div className={`flex justify-between border-b border-slate-200 py-1 text-[11px] print:py-px print:text-[10px] print:leading-tight ${bold ? 'font-bold' : ''}`}>
     <span>{label}</span>
     <span>{value}</span>
   </div>
@@ -110,7 +111,7 @@ export function renderA4VatReturn(period: VatPeriodSummary, ctx: A4VatReturnCont
       aria-label={`VAT Return ${period.name}`}
       className="mra-certificate-page mx-auto mb-6 flex min-h-[297mm] w-full max-w-[210mm] flex-col bg-white p-8 text-slate-900 shadow-lg ring-1 ring-slate-300"
     >
-      <header className="flex items-start justify-between border-b-2 border-[#1e3a5f] pb-3">
+      <header className="flex items-start justify-between border-b-2 border-[#1e3a5f] pb-3 print:pb-1">
         <div className="flex items-start gap-3">
           <div className="rounded bg-[#1e3a5f] px-2 py-3 text-sm font-black text-white">MRA</div>
           <div>
@@ -134,7 +135,7 @@ export function renderA4VatReturn(period: VatPeriodSummary, ctx: A4VatReturnCont
         </div>
       </header>
 
-      <div className="mt-3 flex items-center justify-between rounded bg-emerald-50 px-3 py-2 text-[11px]">
+      <div className="mt-3 flex items-center justify-between rounded bg-emerald-50 px-3 py-2 text-[11px] print:mt-1.5 print:py-1">
         <div>
           <div className="font-bold uppercase text-emerald-800">MRA Filing Status: Filed &amp; Completed</div>
           <div>
@@ -181,9 +182,9 @@ export function renderA4VatReturn(period: VatPeriodSummary, ctx: A4VatReturnCont
         <thead>
           <tr>
             <th className={th}>Item</th>
-            <th className={`${th} text-right`}>Debit (Rs)</th>
-            <th className={`${th} text-right`}>Credit (Rs)</th>
-            <th className={`${th} text-right`}>Balance (Rs)</th>
+            <th className={`${th} w-28 whitespace-nowrap text-right`}>Debit (Rs)</th>
+            <th className={`${th} w-28 whitespace-nowrap text-right`}>Credit (Rs)</th>
+            <th className={`${th} w-28 whitespace-nowrap text-right`}>Balance (Rs)</th>
           </tr>
         </thead>
         <tbody>
@@ -196,7 +197,7 @@ export function renderA4VatReturn(period: VatPeriodSummary, ctx: A4VatReturnCont
             </tr>
           ))}
           <tr>
-            <td colSpan={4} className="h-3" />
+            <td colSpan={4} className="h-3 print:h-1.5" />
           </tr>
           {fTail.map(([label, balance]) => (
             <tr key={label}>
@@ -215,12 +216,12 @@ export function renderA4VatReturn(period: VatPeriodSummary, ctx: A4VatReturnCont
         </tbody>
       </table>
 
-      <div className="mt-auto pt-6 text-[11px]">
+      <div className="mt-auto pt-6 text-[11px] print:pt-2">
         <p>
           <b className="uppercase">Statutory Declaration:</b> I hereby declare that the particulars given in this return are true, complete, and correct in accordance with the Value Added Tax
           Act of Mauritius.
         </p>
-        <div className="mt-4 grid grid-cols-3 gap-4">
+        <div className="mt-4 grid grid-cols-3 gap-4 print:mt-2">
           <div>
             <div className="text-slate-500">Authorized Representative</div>
             <div className="font-bold uppercase">{signatory}</div>
@@ -248,7 +249,7 @@ export function renderA4VatReturn(period: VatPeriodSummary, ctx: A4VatReturnCont
             </div>
           </div>
         </div>
-        <div className="mt-4 text-center text-[10px] uppercase tracking-wide text-slate-500">Mauritius Revenue Authority • Official Value Added Tax Return Sheet (A4 Format)</div>
+        <div className="mt-4 text-center text-[10px] uppercase tracking-wide text-slate-500 print:mt-2">Mauritius Revenue Authority • Official Value Added Tax Return Sheet (A4 Format)</div>
       </div>
     </article>
   );

@@ -6,11 +6,11 @@ function format(value: number, min: number, max: number): string {
   const key = `${min}-${max}`;
   let formatter = formatters.get(key);
   if (!formatter) {
-    formatter = new Intl.NumberFormat(undefined, { minimumFractionDigits: min, maximumFractionDigits: max });
+    // A sum that rounds to zero shows no sign, whatever floating-point residue it carries.
+    formatter = new Intl.NumberFormat(undefined, { minimumFractionDigits: min, maximumFractionDigits: max, signDisplay: 'negative' });
     formatters.set(key, formatter);
   }
-  // + 0 keeps a negative zero from showing as "-0".
-  return formatter.format(value + 0);
+  return formatter.format(value);
 }
 
 /** Box and ledger amounts: exactly two decimals. */

@@ -4,7 +4,11 @@ import type { TaxpayerProfile } from './taxpayerProfile';
 import type { VatFrequency } from './vatPeriods';
 import type { VatReturnTotals } from './vatReturnFigures';
 
-const amount = (value: number) => (value + 0).toFixed(2);
+/** Two decimals; an amount that rounds to zero is written without a sign. */
+const amount = (value: number) => {
+  const text = value.toFixed(2);
+  return text === '-0.00' ? '0.00' : text;
+};
 
 export function vatSummaryText(
   frequency: VatFrequency,

@@ -54,6 +54,24 @@ describe('FixedAssetRegisterScreen', () => {
     expect(props.onDeleteAsset).toHaveBeenCalledWith('a1');
   });
 
+  it('lets the useful life be cleared and typed again, 5 years until then', () => {
+    const props = setup();
+    fireEvent.click(screen.getByText('Add Asset'));
+    const life = screen.getByLabelText('Useful Life (Years)') as HTMLInputElement;
+    expect(life.value).toBe('5');
+    fireEvent.change(life, { target: { value: '' } });
+    expect(life.value).toBe('');
+    fireEvent.change(life, { target: { value: '8' } });
+    expect(life.value).toBe('8');
+    fireEvent.change(screen.getByLabelText('Asset Name'), { target: { value: 'Press' } });
+    fireEvent.change(screen.getByLabelText('Purchase Date'), { target: { value: '2026-02-01' } });
+    fireEvent.change(screen.getByLabelText('Cost (Rs)'), { target: { value: '9000' } });
+    fireEvent.click(screen.getByText('Save Asset'));
+    expect(props.onAddAsset).toHaveBeenCalledWith(expect.objectContaining({ name: 'Press', usefulLife: 8 }));
+    fireEvent.click(screen.getByTitle('Edit Asset'));
+    expect((screen.getByLabelText('Useful Life (Years)') as HTMLInputElement).value).toBe('5');
+  });
+
   it('gives an auditor views and the export only', () => {
     setup({ currentUser: user('auditor') });
     expect(screen.getByText('Auditor Read-Only Mode')).toBeTruthy();

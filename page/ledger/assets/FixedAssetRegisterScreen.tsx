@@ -31,7 +31,7 @@ export interface FixedAssetRegisterScreenProps {
 const plain = (n: number) => Number(n || 0).toLocaleString();
 const twoDecimals = (n: number) => Number(n || 0).toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-const emptyForm = (): AssetForm => ({ name: '', category: '', purchaseDate: '', cost: '', residualValue: '', usefulLife: '', depreciationMethod: 'Straight Line', status: 'Active' });
+const emptyForm = (): AssetForm => ({ name: '', category: '', purchaseDate: '', cost: '', residualValue: '', usefulLife: '5', depreciationMethod: 'Straight Line', status: 'Active' });
 
 export function FixedAssetRegisterScreen(props: FixedAssetRegisterScreenProps) {
   const { assets, currentUser, selectedAssetId } = props;
@@ -78,7 +78,7 @@ export function FixedAssetRegisterScreen(props: FixedAssetRegisterScreenProps) {
   const openForm = (asset?: FixedAsset) =>
     setForm(
       asset
-        ? { ...asset, cost: asset.cost ? String(asset.cost) : '', residualValue: asset.residualValue ? String(asset.residualValue) : '', usefulLife: String(asset.usefulLife ?? '') }
+        ? { ...asset, cost: asset.cost ? String(asset.cost) : '', residualValue: asset.residualValue ? String(asset.residualValue) : '', usefulLife: String(Number(asset.usefulLife) || 5) }
         : emptyForm(),
     );
 
@@ -252,7 +252,7 @@ function AssetFormDialog(p: { form: AssetForm; setForm: (f: AssetForm) => void; 
           <NumberField disabled={readOnly} value={typedValue(form.residualValue)} onChange={(v) => set({ residualValue: v })} className={input} />
         </label>
         <label className="text-xs font-semibold text-slate-600">Useful Life (Years)
-          <NumberField required disabled={readOnly} value={Number(form.usefulLife) || 5} onChange={(v) => set({ usefulLife: v })} className={input} />
+          <NumberField required disabled={readOnly} value={typedValue(form.usefulLife)} onChange={(v) => set({ usefulLife: v })} className={input} />
         </label>
         <label className="flex items-end gap-2 text-xs font-semibold text-slate-600">
           <input type="checkbox" disabled={readOnly} checked={form.status !== 'Disposed'} onChange={(e) => set({ status: e.target.checked ? 'Active' : 'Disposed' })} />

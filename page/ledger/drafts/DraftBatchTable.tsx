@@ -3,6 +3,7 @@ import { Check, X } from 'lucide-react';
 import { showConfirm } from '../../core/dialogStore';
 import { rowWindow } from '../shared/rowWindow';
 import { useScrollViewport } from '../shared/useScrollViewport';
+import { RowPad } from '../shared/RowPad';
 import type { AccountLabel, DraftTransaction } from '../../core/types';
 import { TransactionType } from '../../core/types';
 import { AccountSelect } from '../shared/AccountSelect';
@@ -99,11 +100,7 @@ export function DraftBatchTable({ batch, isVatRegistered, categories, readOnly, 
             </tr>
           </thead>
           <tbody>
-            {range.topPad > 0 ? (
-              <tr aria-hidden="true" style={{ height: range.topPad }}>
-                <td colSpan={columnCount} />
-              </tr>
-            ) : null}
+            <RowPad height={range.topPad} columns={columnCount} />
             {rows.slice(range.start, range.end).map((draft, i) => (
               <DraftRow
                 key={draft.id}
@@ -117,11 +114,7 @@ export function DraftBatchTable({ batch, isVatRegistered, categories, readOnly, 
                 onDiscard={(d) => onDiscard([d.id])}
               />
             ))}
-            {range.bottomPad > 0 ? (
-              <tr aria-hidden="true" style={{ height: range.bottomPad }}>
-                <td colSpan={columnCount} />
-              </tr>
-            ) : null}
+            <RowPad height={range.bottomPad} columns={columnCount} />
           </tbody>
         </table>
       </div>

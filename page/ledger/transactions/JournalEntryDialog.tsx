@@ -2,8 +2,9 @@ import { useId, type FormEvent } from 'react';
 import type { AccountLabel, BankAccount, Transaction } from '../../core/types';
 import { AccountSelect } from '../shared/AccountSelect';
 import { NumberField } from '../../core/NumberField';
+import { useFocusOnFault } from '../../core/ModalDialog';
 import { LedgerModal, fieldInput, fieldLabel, primaryButton, secondaryButton } from '../../core/LedgerModal';
-import { JOURNAL_KINDS, bankAccountOptionLabel, type JournalForm, type JournalKind } from './journalEntry';
+import { JOURNAL_KINDS, bankAccountOptionLabel, type JournalFaultField, type JournalForm, type JournalKind } from './journalEntry';
 import { displayDate } from './transactionFilters';
 import { formatLedgerAmount } from '../shared/ledgerAmount';
 
@@ -11,6 +12,8 @@ export interface JournalEntryDialogProps {
   form: JournalForm;
   onFormChange: (form: JournalForm) => void;
   error: string | null;
+  /** The last refusal and the field it is about; the field gets focus with each refusal. */
+  fault?: { field?: JournalFaultField } | null;
   categories: readonly AccountLabel[];
   bankAccounts: readonly BankAccount[];
   onCancel: () => void;
@@ -36,6 +39,7 @@ export function JournalEntryDialog(props: JournalEntryDialogProps) {
   const uid = useId();
   const id = (name: string) => `${uid}-${name}`;
   const editing = form.editingId !== null;
+  useFocusOnFault(props.fault, id);
   const submit = (e: FormEvent) => {
     e.preventDefault();
     props.onSave();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useScrollViewport } from '../shared/useScrollViewport';
+import { RowPad } from '../shared/RowPad';
 import type { AppConfig, BankAccount, Transaction } from '../../core/types';
 import { ROW_HEIGHT, TransactionRow } from './TransactionRow';
 import { rowOffset, rowWindow } from '../shared/rowWindow';
@@ -139,11 +140,7 @@ export function RecordsTable(props: RecordsTableProps) {
           </tr>
         </thead>
         <tbody>
-          {range.topPad > 0 ? (
-            <tr aria-hidden="true" style={{ height: range.topPad }}>
-              <td colSpan={columnCount} />
-            </tr>
-          ) : null}
+          <RowPad height={range.topPad} columns={columnCount} />
           {rows.map((tx) => (
             <TransactionRow
               key={tx.id}
@@ -163,11 +160,7 @@ export function RecordsTable(props: RecordsTableProps) {
               ledgerRowRef={tx.id === ledgerOpenId ? measureLedger : undefined}
             />
           ))}
-          {range.bottomPad > 0 ? (
-            <tr aria-hidden="true" style={{ height: range.bottomPad }}>
-              <td colSpan={columnCount} />
-            </tr>
-          ) : null}
+          <RowPad height={range.bottomPad} columns={columnCount} />
           {view.length === 0 ? (
             <tr>
               <td colSpan={columnCount} className="py-10 text-center text-sm text-slate-400">

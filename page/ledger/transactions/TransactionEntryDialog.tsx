@@ -1,8 +1,9 @@
-import { useEffect, useId, type FormEvent } from 'react';
+import { useId, type FormEvent } from 'react';
 import type { AccountLabel, BankAccount, VatRateType } from '../../core/types';
 import { TransactionType } from '../../core/types';
 import { AccountSelect } from '../shared/AccountSelect';
 import { NumberField } from '../../core/NumberField';
+import { useFocusOnFault } from '../../core/ModalDialog';
 import { LedgerModal, fieldInput, fieldLabel, primaryButton, secondaryButton } from '../../core/LedgerModal';
 import { effectiveVatRate, vatApplies } from '../shared/vatSplit';
 import { PAYMENT_METHODS } from '../../core/transactionRecord';
@@ -49,11 +50,7 @@ export function TransactionEntryDialog(props: TransactionEntryDialogProps) {
   const rate = effectiveVatRate(settings);
   const category = shownVatCategory(working);
   const vatOn = vatApplies(settings, working.date);
-  const faultField = props.fault?.field;
-  useEffect(() => {
-    if (faultField) document.getElementById(id(faultField))?.focus();
-    // Each refusal is a new object, so that a repeated one moves the focus again.
-  }, [props.fault]);
+  useFocusOnFault(props.fault, id);
 
   const submit = (e: FormEvent) => {
     e.preventDefault();

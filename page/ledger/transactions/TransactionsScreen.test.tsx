@@ -210,6 +210,37 @@ describe('reversal and journals', () => {
     expect(calls.update).not.toHaveBeenCalled();
   });
 
+  it('puts focus on the journal field at fault after each refusal', () => {
+    const { stored } = renderScreen({ appConfig: config({ lockDate: '2024-01-31' }) });
+    fireEvent.click(screen.getByRole('button', { name: /\+ Journal/ }));
+    const d = within(dialog('New Journal Entry'));
+    fireEvent.change(d.getByLabelText('Description'), { target: { value: 'Move' } });
+    fireEvent.change(d.getByLabelText('Date'), { target: { value: '2024-01-15' } });
+    fireEvent.change(d.getByLabelText('Amount (Rs)'), { target: { value: '500' } });
+    fireEvent.change(d.getByLabelText('Entry Type'), { target: { value: 'Bank Transfer' } });
+    submit(d, 'Post Journal Entry');
+    expect(d.getByRole('alert').textContent).toContain('Invalid input amount or transaction lies within a locked period.');
+    expect(document.activeElement).toBe(d.getByLabelText('Date'));
+
+    fireEvent.change(d.getByLabelText('Date'), { target: { value: '2024-03-05' } });
+    fireEvent.change(d.getByLabelText('Amount (Rs)'), { target: { value: '0' } });
+    d.getByLabelText('Date').focus();
+    submit(d, 'Post Journal Entry');
+    expect(document.activeElement).toBe(d.getByLabelText('Amount (Rs)'));
+
+    fireEvent.change(d.getByLabelText('Amount (Rs)'), { target: { value: '500' } });
+    fireEvent.change(d.getByLabelText(/^Destination/), { target: { value: 'b1' } });
+    fireEvent.change(d.getByLabelText(/^Source/), { target: { value: 'b1' } });
+    submit(d, 'Post Journal Entry');
+    expect(d.getByRole('alert').textContent).toContain('Source and Destination bank accounts must be selected and distinct.');
+    expect(document.activeElement).toBe(d.getByLabelText(/^Source/));
+    // The same refusal again still moves the focus back.
+    d.getByLabelText('Date').focus();
+    submit(d, 'Post Journal Entry');
+    expect(document.activeElement).toBe(d.getByLabelText(/^Source/));
+    expect(stored.current).toHaveLength(0);
+  });
+
   it('posts a manual journal and shows its ledger map under the row', () => {
     const { stored } = renderScreen();
     fireEvent.click(screen.getByRole('button', { name: /\+ Journal/ }));

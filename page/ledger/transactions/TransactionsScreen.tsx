@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { BookPlus, FileSpreadsheet, History, Search, Trash2 } from 'lucide-react';
 import type { AccountLabel, AppConfig, AuditEntry, BankAccount, DraftTransaction, Fund, FundBankMap, SystemUser, Transaction } from '../../core/types';
 import { TransactionType } from '../../core/types';
@@ -12,7 +12,7 @@ import { isDateLocked } from '../shared/vatSplit';
 import { editLockedMessage } from './periodLock';
 import { ALL, ALL_BANKS, CASH_FILTER, allInViewSelected, filterTransactionView, monthKeyOf, monthLabel, monthTabs, passesBankFilter } from './transactionFilters';
 import { buildEntrySave, newWorkingRecord, withoutDerivedReversal, type EntryFaultField, type WorkingRecord } from './transactionEntry';
-import { buildJournalSave, emptyJournalForm, isEditableJournal, journalFormFromRecord, type JournalForm } from './journalEntry';
+import { buildJournalSave, emptyJournalForm, isEditableJournal, journalFormFromRecord, type JournalFaultField, type JournalForm } from './journalEntry';
 import { emptyReclassificationChoice, planReclassification, reclassifiedMessage, type ReclassificationChoice } from './bulkReclassification';
 import { planMonthClear } from './monthClear';
 import { collectAuditLog } from './auditHistory';
@@ -86,14 +86,16 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
   const [entryError, setEntryError] = useState<{ message: string; field?: EntryFaultField } | null>(null);
   const [journalForm, setJournalForm] = useState<JournalForm>(() => emptyJournalForm(mauritiusToday()));
   const [journalEditing, setJournalEditing] = useState<Transaction | undefined>(undefined);
-  const [journalError, setJournalError] = useState<string | null>(null);
+  const [journalError, setJournalError] = useState<{ message: string; field?: JournalFaultField } | null>(null);
   const [reversalReason, setReversalReason] = useState('');
   const [choice, setChoice] = useState<ReclassificationChoice>(emptyReclassificationChoice);
 
   const monthKey = monthKeyOf(filterYear, selectedMonth);
+  // The box shows each key at once; the list of a large company follows when the page has time.
+  const searchedFor = useDeferredValue(search);
   const view = useMemo(
-    () => filterTransactionView(transactions, { bankFilter: selectedBankAccountId, monthKey, filterYear, search, syncedOnly }),
-    [transactions, selectedBankAccountId, monthKey, filterYear, search, syncedOnly],
+    () => filterTransactionView(transactions, { bankFilter: selectedBankAccountId, monthKey, filterYear, search: searchedFor, syncedOnly }),
+    [transactions, selectedBankAccountId, monthKey, filterYear, searchedFor, syncedOnly],
   );
   const months = useMemo(() => monthTabs(transactions, filterYear), [transactions, filterYear]);
   const years = useMemo(() => availableYears(transactions), [transactions]);
@@ -183,7 +185,7 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
     setJournalError(null);
     const result = buildJournalSave(journalForm, { settings: appConfig, bankAccounts, fundBankMap: props.fundBankMap, editing: journalEditing, newId: newUuid });
     if (result.kind === 'silent') return;
-    if (result.kind === 'error') return setJournalError(result.message);
+    if (result.kind === 'error') return setJournalError({ message: result.message, field: result.field });
     if (result.kind === 'update') props.onUpdateTransaction(result.record, result.reason);
     else props.onAddTransaction(result.record);
     resetJournal();
@@ -415,7 +417,8 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
         <JournalEntryDialog
           form={journalForm}
           onFormChange={setJournalForm}
-          error={journalError}
+          error={journalError?.message ?? null}
+          fault={journalError}
           categories={props.categories}
           bankAccounts={bankAccounts}
           onCancel={resetJournal}

@@ -39,11 +39,12 @@ describe('saving a journal', () => {
   });
 
   it.each([
-    ['a locked date', { date: '2024-03-31' }],
-    ['an amount of 0', { amount: 0 }],
-    ['a negative amount', { amount: -5 }],
-  ])('refuses %s', (_name, over) => {
-    expect(buildJournalSave(form(over), ctx())).toEqual({ kind: 'error', message: 'Invalid input amount or transaction lies within a locked period.' });
+    ['a locked date', { date: '2024-03-31' }, 'date'],
+    ['a locked date with no amount', { date: '2024-03-31', amount: 0 }, 'date'],
+    ['an amount of 0', { amount: 0 }, 'amount'],
+    ['a negative amount', { amount: -5 }, 'amount'],
+  ])('refuses %s, naming the field at fault', (_name, over, field) => {
+    expect(buildJournalSave(form(over), ctx())).toEqual({ kind: 'error', message: 'Invalid input amount or transaction lies within a locked period.', field });
   });
 
   it('debits the bank and credits cash on a deposit, with the fund mapped to the bank', () => {
@@ -58,9 +59,10 @@ describe('saving a journal', () => {
   });
 
   it('needs two distinct banks for a transfer', () => {
-    const msg = { kind: 'error', message: 'Source and Destination bank accounts must be selected and distinct.' };
-    expect(buildJournalSave(form({ kind: 'Bank Transfer', sourceBankId: 'b1', destinationBankId: 'b1' }), ctx())).toEqual(msg);
-    expect(buildJournalSave(form({ kind: 'Bank Transfer', sourceBankId: 'b1' }), ctx())).toEqual(msg);
+    const msg = (field: string) => ({ kind: 'error', message: 'Source and Destination bank accounts must be selected and distinct.', field });
+    expect(buildJournalSave(form({ kind: 'Bank Transfer', sourceBankId: 'b1', destinationBankId: 'b1' }), ctx())).toEqual(msg('source'));
+    expect(buildJournalSave(form({ kind: 'Bank Transfer', sourceBankId: 'b1' }), ctx())).toEqual(msg('destination'));
+    expect(buildJournalSave(form({ kind: 'Bank Transfer', destinationBankId: 'b2' }), ctx())).toEqual(msg('source'));
     const transfer = record(form({ kind: 'Bank Transfer', sourceBankId: 'b1', destinationBankId: 'b2' }));
     expect(transfer.fund).toBe('Administration');
     expect(transfer.journalLines!.map((l) => l.accountId)).toEqual(['SBM (Savings)', 'MCB (Current)']);

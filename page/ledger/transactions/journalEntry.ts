@@ -56,8 +56,11 @@ export function bankAccountOptionLabel(bank: BankAccount): string {
   return bank.accountName ? `${bank.bankName} - ${bank.accountName} ${detail}` : `${bank.bankName} ${detail}`;
 }
 
+/** The journal field a refusal is about, which gets focus. */
+export type JournalFaultField = 'date' | 'amount' | 'destination' | 'source';
+
 export type JournalSave =
-  | { kind: 'error'; message: string }
+  | { kind: 'error'; message: string; field: JournalFaultField }
   | { kind: 'silent' }
   | { kind: 'add'; record: Transaction }
   | { kind: 'update'; record: Transaction; reason: string };
@@ -73,7 +76,8 @@ export interface JournalContext {
 
 export function buildJournalSave(form: JournalForm, ctx: JournalContext): JournalSave {
   const amount = Number(form.amount);
-  if (isDateLocked(ctx.settings, form.date) || !(amount > 0)) return { kind: 'error', message: JOURNAL_REFUSED_MESSAGE };
+  if (isDateLocked(ctx.settings, form.date)) return { kind: 'error', message: JOURNAL_REFUSED_MESSAGE, field: 'date' };
+  if (!(amount > 0)) return { kind: 'error', message: JOURNAL_REFUSED_MESSAGE, field: 'amount' };
 
   let debitAccount: string;
   let creditAccount: string;
@@ -86,7 +90,7 @@ export function buildJournalSave(form: JournalForm, ctx: JournalContext): Journa
     fund = Object.entries(ctx.fundBankMap ?? {}).find(([, id]) => id === bank.id)?.[0] ?? DEFAULT_JOURNAL_FUND;
   } else if (form.kind === 'Bank Transfer') {
     if (!form.sourceBankId || !form.destinationBankId || form.sourceBankId === form.destinationBankId) {
-      return { kind: 'error', message: TRANSFER_BANKS_MESSAGE };
+      return { kind: 'error', message: TRANSFER_BANKS_MESSAGE, field: form.destinationBankId ? 'source' : 'destination' };
     }
     const source = ctx.bankAccounts.find((b) => b.id === form.sourceBankId);
     const destination = ctx.bankAccounts.find((b) => b.id === form.destinationBankId);

@@ -33,28 +33,47 @@ export function passesBankFilter(tx: Pick<Transaction, 'bankAccountId'>, bankFil
   return tx.bankAccountId === bankFilter;
 }
 
-function passesSearch(tx: Transaction, search: string): boolean {
+// Records are replaced, never changed in place, so what is worked out for one object stays true.
+const searchTexts = new WeakMap<Transaction, { description: string; category: string }>();
+
+function lowerCaseTexts(tx: Transaction): { description: string; category: string } {
+  let texts = searchTexts.get(tx);
+  if (!texts) searchTexts.set(tx, (texts = { description: String(tx.description ?? '').toLowerCase(), category: String(tx.category ?? '').toLowerCase() }));
+  return texts;
+}
+
+function passesSearch(tx: Transaction, search: string, needle: string): boolean {
   if (search === '') return true;
-  const needle = search.toLowerCase();
-  return (
-    String(tx.description ?? '').toLowerCase().includes(needle) ||
-    String(tx.category ?? '').toLowerCase().includes(needle) ||
-    String(tx.amount).includes(search)
-  );
+  const texts = lowerCaseTexts(tx);
+  return texts.description.includes(needle) || texts.category.includes(needle) || String(tx.amount).includes(search);
+}
+
+const newestFirstLists = new WeakMap<readonly Transaction[], Transaction[]>();
+
+/**
+ * The list newest first, same-date order kept (`Array.prototype.sort` is stable), worked out once
+ * per list: filtering it keeps that order, so typing in the search box sorts nothing.
+ */
+function newestFirst(transactions: readonly Transaction[]): Transaction[] {
+  let sorted = newestFirstLists.get(transactions);
+  if (!sorted) {
+    sorted = [...transactions].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+    newestFirstLists.set(transactions, sorted);
+  }
+  return sorted;
 }
 
 /** The records the table lists (and the export and month clear act on), newest first, same-date order kept. */
 export function filterTransactionView(transactions: readonly Transaction[], filter: TransactionViewFilter): Transaction[] {
   const period = filter.monthKey ?? (filter.filterYear === ALL ? '' : filter.filterYear);
-  const view = transactions.filter(
+  const needle = filter.search.toLowerCase();
+  return newestFirst(transactions).filter(
     (tx) =>
       passesBankFilter(tx, filter.bankFilter) &&
       String(tx.date ?? '').startsWith(period) &&
-      passesSearch(tx, filter.search) &&
+      passesSearch(tx, filter.search, needle) &&
       (!filter.syncedOnly || tx.isSyncedFromBilling === true),
   );
-  // Array.prototype.sort is stable, so records of one date keep their list order.
-  return view.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
 }
 
 /** Distinct "YYYY-MM" of the records' dates within the year ("ALL": every year), newest first. */

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
+import { useState } from 'react';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bank, laptopAsset, smallBook } from '../../books/smallBook.test-support';
-import type { AppConfig } from '../../core/types';
+import type { AppConfig, SystemUser } from '../../core/types';
 import { FinancialReportsScreen, type FinancialReportsScreenProps } from './FinancialReportsScreen';
 
 afterEach(cleanup);
@@ -107,6 +108,50 @@ describe('FinancialReportsScreen', () => {
     expect(document.getElementById('printable-report-content')).toBeTruthy();
     const usable = screen.queryAllByRole('button', { name: /^\s*(Post|Save)/ }).filter((b) => !(b as HTMLButtonElement).disabled);
     expect(usable).toEqual([]);
+  });
+
+  it.each([
+    ['admin', true],
+    ['superuser', true],
+    ['auditor', false],
+  ] as const)('the VAT tab follows the window\'s year, not its month range; filing as %s allowed: %s', async (role, canFile) => {
+    const stored = vi.fn();
+    function Root() {
+      const [year, setYear] = useState(2025);
+      const [appConfig, setAppConfig] = useState(props().appConfig);
+      return (
+        <FinancialReportsScreen
+          {...props({ selectedYear: year, setSelectedYear: setYear, selectedMonth: '08', appConfig, currentUser: { id: 'u', username: role, role } as SystemUser })}
+          setAppConfig={(next) => {
+            stored(next);
+            setAppConfig(next);
+          }}
+        />
+      );
+    }
+    render(<Root />);
+    tab('VAT Return');
+    await screen.findByRole('heading', { name: 'MRA VAT Return Generator' }, { timeout: 15000 });
+    const vatYear = () => (screen.getByLabelText('Financial Year') as HTMLSelectElement).value;
+    const quarter = () => (screen.getByLabelText('Tax Period Quarter') as HTMLSelectElement).value;
+    expect([vatYear(), quarter()]).toEqual(['2025', 'Q3']);
+    fireEvent.change(screen.getByLabelText('Year'), { target: { value: '2026' } });
+    fireEvent.change(screen.getByLabelText('Month From'), { target: { value: '01' } });
+    fireEvent.change(screen.getByLabelText('Month To'), { target: { value: '01' } });
+    expect([vatYear(), quarter()]).toEqual(['2026', 'Q3']);
+
+    const save = screen.getByRole('button', { name: /Save Return Figures/ }) as HTMLButtonElement;
+    expect(save.disabled).toBe(!canFile);
+    fireEvent.click(save);
+    if (canFile) {
+      fireEvent.click(within(screen.getByRole('dialog', { name: 'Record MRA VAT Return Filing: Quarter 3 (2026)' })).getByRole('button', { name: 'Save Record' }));
+      expect(stored).toHaveBeenCalledTimes(1);
+      expect(stored.mock.calls[0][0].vatFilings['2026-Q3-quarterly']).toMatchObject({ isFiled: true, year: 2026, periodId: 'Q3' });
+      expect(screen.getByTestId('vat-filed-badge').textContent).toBe('1/4 Filed');
+    } else {
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(stored).not.toHaveBeenCalled();
+    }
   });
 
   it('reseeds the month range when the root month changes and uses the current year for "ALL"', () => {
