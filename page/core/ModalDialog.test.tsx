@@ -55,6 +55,7 @@ describe('ModalDialog', () => {
         <Host onCancel={onCancel} />
       </div>,
     );
+    screen.getByText('+ New').focus();
     fireEvent.click(screen.getByText('+ New'));
     const dialog = screen.getByRole('dialog', { name: 'Entry' });
     expect(screen.getByTestId('module-window-x').contains(dialog)).toBe(false);
