@@ -91,14 +91,15 @@ test('CSV export, cloud settings and the honest test; a refused factory reset; a
   expect(config).toMatchObject({ option: 'standard', standardProvider: 'onedrive', onedriveFolderName: 'root', supabaseTable: 'company_backups' });
   expect(await page.getByTestId('cloud-diagnostics').innerText()).toContain('CLOUD_STORAGE (ONEDRIVE)');
 
-  // A second station holds the company open in its old form.
+  // A second station holds the company open in its old form: the administrator's, since the
+  // reset signs out the company's own users.
   const station = await openStationPage(browser);
   await station.context().addInitScript(() => localStorage.setItem('tvd_device_id', 'e2e-second-station'));
   const refusedSaves: number[] = [];
   station.on('response', (res) => {
     if (res.request().method() === 'POST' && new URL(res.url()).pathname === '/api/data/dataco') refusedSaves.push(res.status());
   });
-  await signIn(station, server, 'Blue Lagoon & Co', clerk);
+  await signIn(station, server, 'Blue Lagoon & Co', admin);
   await openBackupSection(station);
   await pause(1500);
 

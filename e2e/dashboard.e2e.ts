@@ -67,3 +67,26 @@ test('after sign-in the dashboard shows the year chosen, its summary, and writes
   expect(errors).toEqual([]);
   await page.context().close();
 });
+
+test('beside the transactions window the breakdown cards keep their titles readable, and the trend legend follows the bars', async () => {
+  const page = await openStationPage(browser);
+  await signIn(page, server, 'Dashboard Co', owner);
+  const dashboard = page.getByTestId('dashboard-screen');
+  await dashboard.getByLabel('Year').selectOption('2025');
+  const legend = dashboard.locator('.recharts-legend-item-text');
+  await legend.first().waitFor();
+  expect(await legend.allTextContents()).toEqual(['Income', 'Expense']);
+
+  await dashboard.getByRole('button', { name: /^6100 Rent/ }).click();
+  const card = dashboard.getByTestId('category-breakdown');
+  await card.locator('tbody tr').first().click();
+  await page.getByTestId('module-window-transactions').waitFor();
+  const title = card.getByRole('button', { name: '6100 Rent' });
+  const count = card.getByText('1 Entries');
+  const total = card.getByText('Total Amount');
+  await expect.poll(async () => (await title.boundingBox())?.width ?? 0).toBeGreaterThan(40);
+  const [countBox, totalBox] = [await count.boundingBox(), await total.boundingBox()];
+  const overlaps = countBox!.x < totalBox!.x + totalBox!.width && totalBox!.x < countBox!.x + countBox!.width && countBox!.y < totalBox!.y + totalBox!.height && totalBox!.y < countBox!.y + countBox!.height;
+  expect(overlaps).toBe(false);
+  await page.context().close();
+});

@@ -23,9 +23,12 @@ export function withoutPassword(user: Record<string, unknown>): SystemUserRecord
   return rest as unknown as SystemUserRecord;
 }
 
+/** The user name of the stand-in account of a company that has no users yet. */
+export const DEFAULT_SUPERUSER_NAME = 'superuser';
+
 /** The stand-in account of a company that has no users yet. */
 export function defaultSuperuser(adminPasswordDigest: string) {
-  return { id: 'superuser-id-1', username: 'superuser', password: adminPasswordDigest, role: 'superuser' as const };
+  return { id: 'superuser-id-1', username: DEFAULT_SUPERUSER_NAME, password: adminPasswordDigest, role: 'superuser' as const };
 }
 
 export interface SignIn {

@@ -53,6 +53,8 @@ export interface SessionStore {
   loadedIds(sessionId: string, companyKey: string): ReadonlySet<unknown> | undefined;
   /** Ends the live sessions of these users of a company (but `except`); gives how many ended. */
   endUserSessions(dbId: string, usernames: readonly string[], except?: string): number;
+  /** Ends the live sessions of every user of a company (but `except`); gives how many ended. */
+  endCompanySessions(dbId: string, except?: string): number;
   /** Ends every live session (the factory reset); gives how many ended. */
   endAllSessions(): number;
   /** Resolves once every mirror write started so far has ended. */
@@ -313,17 +315,25 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
     return notFound;
   }
 
-  function endUserSessions(dbId: string, usernames: readonly string[], except?: string): number {
-    const names = new Set(usernames.map(normalizeName));
+  function endSessionsWhere(ends: (record: SessionRecord) => boolean, except?: string): number {
     let ended = 0;
     for (const [key, record] of presence) {
-      if (record.dbId !== dbId || !names.has(normalizeName(record.username)) || record.sessionId === except) continue;
+      if (!ends(record) || record.sessionId === except) continue;
       presence.delete(key);
       forget(record.sessionId);
       syncPresenceToFirestore(key, { ...record, status: 'logged_out', active: false, loggedOutAt: iso(now()) });
       ended++;
     }
     return ended;
+  }
+
+  function endUserSessions(dbId: string, usernames: readonly string[], except?: string): number {
+    const names = new Set(usernames.map(normalizeName));
+    return endSessionsWhere((record) => record.dbId === dbId && names.has(normalizeName(record.username)), except);
+  }
+
+  function endCompanySessions(dbId: string, except?: string): number {
+    return endSessionsWhere((record) => record.dbId === dbId, except);
   }
 
   function authenticate(sessionId: string | undefined): Session | null {
@@ -390,6 +400,7 @@ export function createSessionStore(options: { cloud: CloudStore | null; now: () 
     addLoaded,
     loadedIds: (sessionId, companyKey) => loaded.get(sessionId)?.get(companyKey),
     endUserSessions,
+    endCompanySessions,
     endAllSessions() {
       const ended = presence.size + exemptSessions.size;
       const at = iso(now());

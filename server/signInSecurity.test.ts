@@ -1,8 +1,9 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hashPasswordSync } from './dataStore';
 import { toFileJson } from './storage';
-import { startApiTestServer, type ApiTestServer } from './testServer';
+import { TEST_ADMIN_PASSWORD, startApiTestServer, type ApiTestServer } from './testServer';
 
 let clock = Date.UTC(2026, 0, 5, 9, 0, 0);
 let server: ApiTestServer;
@@ -111,6 +112,21 @@ describe('a change to a user ends its live sessions', () => {
     expect(await live(ann)).toBe(false);
   });
 
+  it.each([
+    ['a company reset', (sam: string) => server.call('POST', '/api/reset?dbId=acme', { session: sam, body: { username: 'sam', password: 'sam-pw' } })],
+    ['a company deletion', (sam: string) => server.call('DELETE', '/api/databases/acme', { session: sam })],
+  ])("%s signs out the company's users, who can then neither read nor write it; the other company's stay", async (_case, act) => {
+    const sam = (await signIn('sam', 'sam-pw', 'acme')).body.sessionId;
+    const ann = (await signIn('ann', 'ann-pw', 'acme')).body.sessionId;
+    const samOfBeta = (await signIn('sam', 'beta-pw', 'beta')).body.sessionId;
+    expect((await act(sam)).status).toBe(200);
+    expect(await live(ann)).toBe(false);
+    const write = await server.call('POST', '/api/data/acme', { session: ann, body: { transactions: [{ id: 'after-the-end' }] } });
+    expect(write.status).toBe(401);
+    expect(fs.existsSync(server.file('tvd_db_acme.json')) ? fs.readFileSync(server.file('tvd_db_acme.json'), 'utf8') : '').not.toContain('after-the-end');
+    expect(await live(samOfBeta, 'beta')).toBe(true);
+  });
+
   it('a save that leaves the users as they were ends nothing', async () => {
     const sam = (await signIn('sam', 'sam-pw', 'acme')).body.sessionId;
     const ann = (await signIn('ann', 'ann-pw', 'acme')).body.sessionId;
@@ -144,6 +160,51 @@ describe('sign-in throttling', () => {
     // The address is held too, so only the account's own counter is tried from a fresh streak here.
     clock += 30_001;
     expect((await signIn('sam', 'sam-pw', 'acme')).body.allowed).toBe(true);
+  });
+
+  /** A sign-in sent from another loopback address, as a caller on several addresses would send it. */
+  function signInFrom(localAddress: string, username: string, password: string, dbId: string): Promise<number> {
+    const body = JSON.stringify({ username, password, dbId, deviceId: `dev-${localAddress}` });
+    return new Promise((resolve, reject) => {
+      const req = http.request(`${server.url}/api/session/check-login`, { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it.each([
+    ['as the administrator', 'admin', (n: number) => `company_${n}`],
+    ['as the default superuser of companies without users', 'superuser', (n: number) => `empty_${n}`],
+  ])('holds guesses at the administrator password %s, whichever company each names and from whichever address', async (_case, username, company) => {
+    for (let n = 1; n <= 8; n++) writeJson(`tvd_db_${company(n)}.json`, { transactions: [], users: [] });
+    const answers: number[] = [];
+    for (let n = 1; n <= 7; n++) answers.push(await signInFrom(`127.0.0.${10 + n}`, username, `guess-${n}`, company(n)));
+    expect(answers).toEqual([401, 401, 401, 401, 401, 429, 429]);
+    clock += 30_001;
+    expect(await signInFrom('127.0.0.30', 'admin', TEST_ADMIN_PASSWORD, 'acme')).toBe(200);
+    expect(await signInFrom('127.0.0.31', username, 'guess-8', company(8))).toBe(401);
+  });
+
+  it("a company user named admin signing in with its own password does not clear the administrator password's streak", async () => {
+    writeJson('tvd_db_beta.json', { transactions: [], users: [user('u-adm', 'admin', 'own-pw', 'admin')] });
+    for (let n = 1; n <= 5; n++) expect(await signInFrom(`127.0.0.${40 + n}`, 'admin', `guess-${n}`, `company_${n}`)).toBe(401);
+    clock += 30_001;
+    expect(await signInFrom('127.0.0.50', 'admin', 'own-pw', 'beta')).toBe(200);
+    expect(await signInFrom('127.0.0.51', 'admin', 'guess-6', 'company_6')).toBe(401);
+    expect(await signInFrom('127.0.0.52', 'admin', 'guess-7', 'company_7')).toBe(429);
+  });
+
+  it("holds a superuser's guesses at the administrator password through the reset's credentials, as the sign-in holds them", async () => {
+    const sam = (await signIn('sam', 'sam-pw', 'acme')).body.sessionId;
+    const before = fs.readFileSync(server.file('tvd_db_acme.json'), 'utf8');
+    const guess = (password: string) => server.call('POST', '/api/reset?dbId=acme', { session: sam, body: { username: 'admin', password } });
+    for (let n = 1; n <= 5; n++) expect((await guess(`guess-${n}`)).status).toBe(403);
+    expect(await guess(TEST_ADMIN_PASSWORD)).toEqual({ status: 429, body: { error: 'Too many attempts. Try again in 30 seconds.' } });
+    expect(fs.readFileSync(server.file('tvd_db_acme.json'), 'utf8')).toBe(before);
+    expect((await server.checkLogin({ dbId: 'beta', deviceId: 'elsewhere' })).status).toBe(429);
   });
 
   it('counts per client address across accounts', async () => {

@@ -86,6 +86,19 @@ export function safeWriteFileSync(target: string, text: string): void {
 /** Pieces are gathered to about this many characters before each write. */
 const WRITE_CHUNK_CHARS = 1 << 20;
 
+/**
+ * One write call may take fewer bytes than it is given (a disk close to full); the rest is written
+ * on, so that a short write can never leave a cut-off company file behind a reported success.
+ */
+function writeAllSync(fd: number, text: string): void {
+  const bytes = Buffer.from(text, 'utf8');
+  for (let offset = 0; offset < bytes.length; ) {
+    const written = fs.writeSync(fd, bytes, offset, bytes.length - offset);
+    if (written <= 0) throw new Error('The company file could not be written: the disk took no more bytes.');
+    offset += written;
+  }
+}
+
 export function safeWritePiecesSync(target: string, pieces: Iterable<string>): void {
   replaceThroughTemporary(target, (tmp) => {
     const fd = fs.openSync(tmp, 'w');
@@ -96,12 +109,12 @@ export function safeWritePiecesSync(target: string, pieces: Iterable<string>): v
         pending.push(piece);
         size += piece.length;
         if (size >= WRITE_CHUNK_CHARS) {
-          fs.writeSync(fd, pending.join(''), null, 'utf8');
+          writeAllSync(fd, pending.join(''));
           pending = [];
           size = 0;
         }
       }
-      if (size > 0) fs.writeSync(fd, pending.join(''), null, 'utf8');
+      if (size > 0) writeAllSync(fd, pending.join(''));
     } finally {
       fs.closeSync(fd);
     }

@@ -72,7 +72,7 @@ export default function WorkspaceLayout(props: WorkspaceLayoutProps) {
           </div>
         </div>
 
-        <nav data-testid="module-tabs" className="hidden min-w-0 flex-1 items-center justify-center gap-0.5 overflow-x-auto [scrollbar-width:thin] lg:flex">
+        <nav data-testid="module-tabs" className="hidden min-w-0 flex-1 items-center justify-center-safe gap-0.5 overflow-x-auto [scrollbar-width:thin] lg:flex">
           {tabs.map((tab) => {
             const Icon = moduleIcon(tab.id);
             const active = tab.id === activeTab;

@@ -129,13 +129,16 @@ describe('resets authorised by typed credentials', () => {
   });
 
   it("refuses a save from a station that read the company before its reset, until it reads it again", async () => {
+    expect((await server.call('GET', '/api/data/acme', { session: admin })).status).toBe(200);
     expect((await server.call('GET', '/api/data/acme', { session: alice })).status).toBe(200);
     expect((await post('/api/reset?dbId=acme', { username: 'sam', password: 'sam-pw' }, sam)).status).toBe(200);
     const old = { transactions: [{ id: 't1', amount: 5 }], users: ACME_USERS };
-    expect(await post('/api/data/acme', old, alice)).toEqual({ status: 409, body: { error: 'This company was reset on the server. Open it again before saving.' } });
+    expect(await post('/api/data/acme', old, admin)).toEqual({ status: 409, body: { error: 'This company was reset on the server. Open it again before saving.' } });
+    // The reset put back the seed's users: alice's account is gone, and her session with it.
+    expect((await post('/api/data/acme', old, alice)).status).toBe(401);
     expect(readText('tvd_db_acme.json')).toBe(toFileJson(server.running.ctx.store.DEFAULT_DATA));
-    expect((await server.call('GET', '/api/data/acme', { session: alice })).status).toBe(200);
-    expect((await post('/api/data/acme', { transactions: [] }, alice)).status).toBe(200);
+    expect((await server.call('GET', '/api/data/acme', { session: admin })).status).toBe(200);
+    expect((await post('/api/data/acme', { transactions: [] }, admin)).status).toBe(200);
     expect((await post('/api/data/beta', { transactions: [] }, admin)).status).toBe(200);
   });
 });

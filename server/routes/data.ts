@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { Router, type Request, type Response } from 'express';
 import type { ServerContext } from '../context';
@@ -44,7 +45,9 @@ import { readCompanyCached, savedDocumentCache } from '../savedDocumentCache';
 import { writeCompanyDocument } from '../companySave';
 import { buildExportBundle, removeCompanyFiles, systemReset } from '../dataReset';
 import { RESET_SINCE_READ, createResetLedger, type ResetLedger } from '../companyResets';
-import { verifySignIn } from '../credentials';
+import { checkTypedPassword } from '../passwordCheck';
+import { tooManyAttempts } from '../signInThrottle';
+import { clientIp } from './session';
 import type { DataSaveAnswer, DatabasesAnswer, DeleteDatabaseFailure, ResetAnswer, SystemResetFailure } from '../../common/apiRoutes';
 
 type Doc = Record<string, unknown>;
@@ -71,17 +74,27 @@ function auditUserName(doc: Doc, session: Session | null): string {
 export const COMPANY_RESET_REFUSED = 'Authentication failed: Credentials do not match an active Admin or Superuser account.';
 export const FACTORY_RESET_REFUSED = 'Authentication failed: Credentials do not match an active Admin account. Factory Reset requires Admin privileges.';
 
-/** The role that the typed credentials prove for a company, checked as sign-in checks them; null when they prove nothing. */
-function credentialRole(ctx: ServerContext, dbId: string, body: unknown): string | null {
-  const { username, password } = (body ?? {}) as { username?: unknown; password?: unknown };
-  if (typeof username !== 'string' || typeof password !== 'string' || !username.trim() || !password) return null;
+/** What typed credentials prove for a company: a role (null: nothing), or a wait when the throttle holds them. */
+type Proof = { waitMs: number } | { role: string | null };
+
+/** The role that the typed credentials prove for a company, checked and throttled as sign-in checks them. */
+function provenRole(ctx: ServerContext, req: Request, dbId: string): Proof {
+  const { username, password } = (req.body ?? {}) as { username?: unknown; password?: unknown };
+  if (typeof username !== 'string' || typeof password !== 'string' || !username.trim() || !password) return { role: null };
   try {
-    return verifySignIn(ctx.store, ctx.now(), dbId, username, password)?.verified.role ?? null;
+    const check = checkTypedPassword(ctx, dbId, username, password, clientIp(req));
+    return check.held ? { waitMs: check.waitMs } : { role: check.signIn?.verified.role ?? null };
   } catch {
     // A company file that cannot be read proves no company user; the administrator is checked first.
-    return null;
+    return { role: null };
   }
 }
+
+const held = (res: Response, proof: Proof): boolean => {
+  if (!('waitMs' in proof)) return false;
+  res.status(429).json({ error: tooManyAttempts(proof.waitMs) });
+  return true;
+};
 
 /** The file name the server gives a new company. */
 export const companyFileName = (id: string): string => `tvd_db_${id}.json`;
@@ -214,9 +227,17 @@ export function dataRouter(ctx: ServerContext): Router {
       // Where the session may see the whole stored document, the file's own bytes are the answer:
       // a large company is then sent without being written out as JSON again.
       if (shown === doc && exists) {
-        res.sendFile(file, { headers: { 'Content-Type': 'application/json; charset=utf-8' }, etag: false, lastModified: false, cacheControl: false, dotfiles: 'allow' }, (err) => {
-          if (err && !res.headersSent) fail(res, err, 'Read database error:', 'Failed to read database');
+        // Opened in this same step as the check above, so a save that lands while the answer is
+        // being sent cannot put a newer file (with values this session may not see) in its place.
+        const fd = fs.openSync(file, 'r');
+        const size = fs.fstatSync(fd).size;
+        res.status(200).set({ 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(size) });
+        const stream = fs.createReadStream('', { fd, autoClose: true });
+        stream.on('error', (err) => {
+          if (!res.headersSent) fail(res, err, 'Read database error:', 'Failed to read database');
+          else res.destroy();
         });
+        stream.pipe(res);
         return;
       }
       res.json(shown);
@@ -241,6 +262,7 @@ export function dataRouter(ctx: ServerContext): Router {
       if (companyFileRemoved) {
         registry.splice(registry.indexOf(entry), 1);
         store.saveDatabases(registry);
+        endCompanySessions(ctx, dbId, session);
       }
       if (notRemoved.length > 0) {
         return void res.status(500).json({
@@ -263,10 +285,12 @@ export function dataRouter(ctx: ServerContext): Router {
       if (dbId !== 'default' && !isValidCompanyId(dbId)) return void res.status(400).json({ error: 'Invalid company id' });
       const session = sessionOf(req) as Session;
       if (!isAdmin(session) && !(session.role === 'superuser' && canReachCompany(session, dbId))) return void forbidden(res, ADMIN_OR_SUPERUSER_ONLY);
-      const proven = credentialRole(ctx, dbId, req.body);
-      if (proven !== 'admin' && proven !== 'superuser') return void forbidden(res, COMPANY_RESET_REFUSED);
+      const proof = provenRole(ctx, req, dbId);
+      if (held(res, proof)) return;
+      if (!('role' in proof) || (proof.role !== 'admin' && proof.role !== 'superuser')) return void forbidden(res, COMPANY_RESET_REFUSED);
       store.storage.writeAtomic(store.getDbPath(dbId), toFileJson(store.DEFAULT_DATA));
       resets.markReset(companyIdOf(dbId));
+      endCompanySessions(ctx, companyIdOf(dbId), session);
       console.log(`[API] Database ${dbId} reset to seed data.`);
       res.json({ success: true, message: 'Database reset successfully' } satisfies ResetAnswer);
     } catch (err) {
@@ -277,7 +301,9 @@ export function dataRouter(ctx: ServerContext): Router {
   router.post('/system-reset', requireWrite, requireAdmin, (req, res) => {
     try {
       const session = sessionOf(req) as Session;
-      if (credentialRole(ctx, companyIdOf(session.dbId), req.body) !== 'admin') return void forbidden(res, FACTORY_RESET_REFUSED);
+      const proof = provenRole(ctx, req, companyIdOf(session.dbId));
+      if (held(res, proof)) return;
+      if (!('role' in proof) || proof.role !== 'admin') return void forbidden(res, FACTORY_RESET_REFUSED);
       const notRemoved = systemReset(store);
       // The installation starts afresh: no one stays signed in to what was erased.
       resets.clear();
@@ -320,6 +346,15 @@ function readStoredForSave(ctx: ServerContext, file: string, nowMs: number): Doc
     if (err instanceof DamagedCompanyFile) return null;
     throw err;
   }
+}
+
+/**
+ * A reset puts back the seed's users and a deletion removes them all: the company's users are
+ * gone, so their sessions end with them. The session that asked for it is kept.
+ */
+function endCompanySessions(ctx: ServerContext, companyId: string, acting: Session): void {
+  const ended = ctx.sessions.endCompanySessions(companyId, acting.sessionId);
+  if (ended > 0) console.log(`[Session Lock] Ended ${ended} session(s) of the users of ${companyId}.`);
 }
 
 /** Ends the live sessions of users removed from a company's list or given another role or password. */

@@ -3,9 +3,9 @@ import type { ServerContext } from '../context';
 import { isValidCompanyId } from '../dataStore';
 import { HttpError } from '../httpError';
 import { companyIdOf, requireAdmin, sessionOf, SIGN_IN_REQUIRED } from '../auth';
-import { INVALID_CREDENTIALS, verifySignIn } from '../credentials';
-import { appendCryptographicAuditEntry, escapeAuditText } from '../auditLog';
-import { createSignInThrottle, tooManyAttempts } from '../signInThrottle';
+import { INVALID_CREDENTIALS } from '../credentials';
+import { checkTypedPassword } from '../passwordCheck';
+import { tooManyAttempts } from '../signInThrottle';
 import type { ActiveSessionsAnswer, CheckLoginAnswer, LogoutAnswer, PresenceAnswer, VerifyPasswordAnswer } from '../../common/apiRoutes';
 
 type Body = Record<string, unknown>;
@@ -20,14 +20,9 @@ export function clientIp(req: Request): string {
   return (req.socket.remoteAddress || '127.0.0.1').replace('::ffff:', '');
 }
 
-export function failedSignInAuditText(timeIso: string, typedName: string, ip: string): string {
-  return `[${timeIso}] Failed sign-in. User: ${escapeAuditText(typedName)}, Address: ${escapeAuditText(ip)}`;
-}
-
 /** The one-device session lock: sign-in, heartbeat, logout and the list of sessions. */
 export function sessionRouter(ctx: ServerContext): Router {
   const router = Router();
-  const throttle = createSignInThrottle(ctx.now);
   const body = (req: Request): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {});
 
   router.post(['/session/check-login', '/presence/check-login'], async (req, res) => {
@@ -40,16 +35,10 @@ export function sessionRouter(ctx: ServerContext): Router {
       const dbId = b.dbId === undefined || b.dbId === null || b.dbId === '' ? 'default' : b.dbId;
       if (typeof dbId !== 'string' || (dbId !== 'default' && !isValidCompanyId(dbId))) return void refuse(400, 'Invalid company id');
       const ip = clientIp(req);
-      const keys = [`account:${dbId}:${username.trim().toLowerCase()}`, `address:${ip}`];
-      const wait = throttle.waitFor(keys);
-      if (wait > 0) return void refuse(429, tooManyAttempts(wait));
-      const signIn = typeof b.password === 'string' ? verifySignIn(ctx.store, ctx.now(), dbId, username, b.password) : null;
-      if (!signIn) {
-        throttle.failed(keys);
-        appendCryptographicAuditEntry(ctx.store, failedSignInAuditText(new Date(ctx.now()).toISOString(), username, ip), dbId);
-        return void refuse(401, INVALID_CREDENTIALS);
-      }
-      throttle.succeeded(keys);
+      const check = checkTypedPassword(ctx, dbId, username, b.password, ip);
+      if (check.held) return void refuse(429, tooManyAttempts(check.waitMs));
+      const { signIn } = check;
+      if (!signIn) return void refuse(401, INVALID_CREDENTIALS);
       const answer = await ctx.sessions.checkLogin({
         user: signIn.verified,
         sentUsername: username,
@@ -79,16 +68,10 @@ export function sessionRouter(ctx: ServerContext): Router {
       const dbId = companyIdOf(session.dbId);
       const ip = clientIp(req);
       // The same throttle as the sign-in: a session gives no faster way to guess a password.
-      const keys = [`account:${dbId}:${b.username.trim().toLowerCase()}`, `address:${ip}`];
-      const wait = throttle.waitFor(keys);
-      if (wait > 0) return void res.status(429).json({ allowed: false, error: tooManyAttempts(wait) } satisfies VerifyPasswordAnswer);
-      const signIn = verifySignIn(ctx.store, ctx.now(), dbId, b.username, b.password);
-      if (!signIn) {
-        throttle.failed(keys);
-        appendCryptographicAuditEntry(ctx.store, failedSignInAuditText(new Date(ctx.now()).toISOString(), b.username, ip), dbId);
-        return void res.status(401).json({ allowed: false, error: INVALID_CREDENTIALS } satisfies VerifyPasswordAnswer);
-      }
-      throttle.succeeded(keys);
+      const check = checkTypedPassword(ctx, dbId, b.username, b.password, ip);
+      if (check.held) return void res.status(429).json({ allowed: false, error: tooManyAttempts(check.waitMs) } satisfies VerifyPasswordAnswer);
+      const { signIn } = check;
+      if (!signIn) return void res.status(401).json({ allowed: false, error: INVALID_CREDENTIALS } satisfies VerifyPasswordAnswer);
       const { userId: id, username, role } = signIn.verified;
       res.json({ allowed: true, user: { id, username, role } } satisfies VerifyPasswordAnswer);
     } catch (err) {

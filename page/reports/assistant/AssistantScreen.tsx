@@ -134,12 +134,12 @@ export function AssistantScreen({ transactions, employees, appConfig, onOpenSett
           <button
             type="button"
             onClick={() => setGuideOpen(true)}
-            className="inline-flex items-center rounded border border-indigo-200 bg-white px-3 py-1.5 text-sm font-medium text-indigo-700 hover:bg-indigo-50"
+            className="inline-flex items-center gap-1.5 rounded border border-indigo-200 bg-white px-3 py-1.5 text-sm font-medium text-indigo-700 hover:bg-indigo-50"
           >
             <BookOpen size={15} /> Setup Guide (3 Steps)
           </button>
           {openAiSettings ? (
-            <button type="button" onClick={openAiSettings} className="inline-flex items-center rounded border border-slate-300 bg-white px-3 py-1.5 text-sm text-slate-700 hover:bg-slate-50">
+            <button type="button" onClick={openAiSettings} className="inline-flex items-center gap-1.5 rounded border border-slate-300 bg-white px-3 py-1.5 text-sm text-slate-700 hover:bg-slate-50">
               <Settings size={15} /> AI Settings
             </button>
           ) : null}
@@ -157,7 +157,7 @@ export function AssistantScreen({ transactions, employees, appConfig, onOpenSett
               Gemini AI Engine Online • Mauritius Context Active
             </div>
             {messages.length > 0 ? (
-              <button type="button" onClick={() => setMessages([])} title="Reset conversation" className="inline-flex items-center text-xs text-slate-500 hover:text-red-600">
+              <button type="button" onClick={() => setMessages([])} title="Reset conversation" className="inline-flex items-center gap-1.5 text-xs text-slate-500 hover:text-red-600">
                 <Trash2 size={13} /> Clear History
               </button>
             ) : null}
@@ -224,7 +224,7 @@ export function AssistantScreen({ transactions, employees, appConfig, onOpenSett
               data-testid="ask-assistant"
               disabled={busy || !question.trim()}
               onClick={() => void sendAssistantQuestion()}
-              className="inline-flex min-w-[140px] items-center justify-center rounded-lg bg-indigo-600 px-4 py-2 text-sm font-medium text-white hover:bg-indigo-700 disabled:opacity-50"
+              className="inline-flex min-w-[140px] items-center gap-1.5 justify-center rounded-lg bg-indigo-600 px-4 py-2 text-sm font-medium text-white hover:bg-indigo-700 disabled:opacity-50"
             >
               {busy ? (
                 <Loader2 size={16} className="animate-spin" aria-label="Waiting for the answer" />
@@ -247,11 +247,11 @@ export function AssistantScreen({ transactions, employees, appConfig, onOpenSett
             key.
           </p>
           <div className="mt-5 flex flex-wrap justify-center gap-2">
-            <button type="button" onClick={() => setGuideOpen(true)} className="inline-flex items-center rounded-lg bg-indigo-600 px-4 py-2 text-sm font-medium text-white hover:bg-indigo-700">
+            <button type="button" onClick={() => setGuideOpen(true)} className="inline-flex items-center gap-1.5 rounded-lg bg-indigo-600 px-4 py-2 text-sm font-medium text-white hover:bg-indigo-700">
               <Sparkles size={15} /> How to Get Your Free Key in 3 Clicks
             </button>
             {openAiSettings ? (
-              <button type="button" onClick={openAiSettings} className="inline-flex items-center rounded-lg border border-slate-300 bg-white px-4 py-2 text-sm text-slate-700 hover:bg-slate-50">
+              <button type="button" onClick={openAiSettings} className="inline-flex items-center gap-1.5 rounded-lg border border-slate-300 bg-white px-4 py-2 text-sm text-slate-700 hover:bg-slate-50">
                 <Settings size={15} /> Enter Key in Settings{' '}
               </button>
             ) : null}

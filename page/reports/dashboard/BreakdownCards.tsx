@@ -16,8 +16,8 @@ function CardHeader({ dot, title, count, total, totalClass, onClose, onTitleClic
   onTitleClick?: () => void;
 }) {
   return (
-    <div className="flex items-center justify-between gap-2 border-b border-slate-200 px-3 py-2">
-      <div className="flex min-w-0 items-center gap-2">
+    <div className="flex flex-wrap items-center justify-between gap-x-2 gap-y-1 border-b border-slate-200 px-3 py-2">
+      <div className="flex min-w-0 flex-1 basis-44 items-center gap-2">
         <span className={`h-2.5 w-2.5 shrink-0 rounded-full ${dot}`} />
         {onTitleClick ? (
           <button type="button" title="Click to view in Transactions tab" onClick={onTitleClick} className="truncate text-sm font-semibold text-slate-800 hover:underline">

@@ -33,7 +33,7 @@ export function TrendChart({ trend }: { trend: TrendPoint[] }) {
         <XAxis dataKey="name" fontSize={11} />
         <YAxis tickFormatter={thousandsTick} fontSize={11} />
         <Tooltip formatter={(value) => formatCardAmount(Number(value))} />
-        <Legend />
+        <Legend itemSorter={null} />
         <Bar dataKey="income" name="Income" fill="#10b981" maxBarSize={50} radius={[4, 4, 0, 0]} />
         <Bar dataKey="expense" name="Expense" fill="#ef4444" maxBarSize={50} radius={[4, 4, 0, 0]} />
       </BarChart>
