@@ -95,6 +95,13 @@ test('an employee added on the Employees tab reaches the saved file with the nex
   await page.getByRole('button', { name: 'Add Employee' }).click();
   const form = page.getByRole('dialog', { name: 'Employee' });
   await expect.poll(() => form.getByLabel('Employee ID (Custom)').inputValue()).toBe('EMP003');
+  // The dialog's layer lies over the frame's header too: the header cannot be clicked while it is open.
+  const headerCovered = await page.evaluate(() => {
+    const box = document.querySelector('header')!.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && top.closest('header') === null && top.closest('[role="presentation"]') !== null;
+  });
+  expect(headerCovered).toBe(true);
   await form.getByLabel('Full Name').fill('Mei Wong');
   await form.getByLabel('Position').fill('Analyst');
   await form.getByLabel('NIC No.').fill('M3');

@@ -37,7 +37,7 @@ export function AdminCredentialsDialog({ title, explanation, confirmLabel, onCon
       label={title}
       onCancel={onCancel}
       busy={busy}
-      overlayClassName="fixed inset-0 z-40 flex items-center justify-center bg-black/60 p-4"
+      overlayClassName="fixed inset-0 z-[700] flex items-center justify-center bg-black/60 p-4"
       panelClassName="w-full max-w-md rounded-xl bg-white shadow-2xl"
     >
       <form onSubmit={(e) => void confirm(e)}>

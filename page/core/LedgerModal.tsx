@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { X } from 'lucide-react';
 import { ModalDialog } from './ModalDialog';
 
@@ -11,18 +11,25 @@ interface LedgerModalProps {
   width?: string;
   /** Shown at the top after a "🚨" sign. */
   error?: string | null;
+  /** The refusal behind `error`, a new object each time, so that a repeated one is brought into view again. */
+  fault?: object | null;
   /** While true Escape does not close it. */
   busy?: boolean;
 }
 
-/** A modal layer over the transactions window. */
-export function LedgerModal({ title, onClose, children, footer, width = 'max-w-lg', error, busy }: LedgerModalProps) {
+/** A modal layer of the ledger's windows. */
+export function LedgerModal({ title, onClose, children, footer, width = 'max-w-lg', error, fault, busy }: LedgerModalProps) {
+  const alert = useRef<HTMLDivElement>(null);
+  // The message sits at the top of a body the user has usually scrolled down to reach Save.
+  useEffect(() => {
+    if (error) alert.current?.scrollIntoView({ block: 'nearest' });
+  }, [error, fault]);
   return (
     <ModalDialog
       label={title}
       onCancel={onClose}
       busy={busy}
-      overlayClassName="absolute inset-0 z-40 flex items-start justify-center overflow-y-auto bg-slate-900/40 p-6"
+      overlayClassName="fixed inset-0 z-[700] flex items-start justify-center overflow-y-auto bg-slate-900/40 p-6"
       panelClassName={`w-full ${width} rounded-lg bg-white shadow-xl ring-1 ring-slate-200`}
     >
         <div className="flex items-center justify-between border-b border-slate-200 px-5 py-3">
@@ -33,7 +40,7 @@ export function LedgerModal({ title, onClose, children, footer, width = 'max-w-l
         </div>
         <div className="max-h-[70vh] overflow-y-auto px-5 py-4">
           {error ? (
-            <div role="alert" className="mb-3 rounded border border-red-200 bg-red-50 px-3 py-2 text-sm text-red-700">
+            <div ref={alert} role="alert" className="mb-3 rounded border border-red-200 bg-red-50 px-3 py-2 text-sm text-red-700">
               🚨 {error}
             </div>
           ) : null}

@@ -48,6 +48,24 @@ describe('ModalDialog', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('is drawn at the end of the page, outside the window that opens it, and still closes on Escape', async () => {
+    const onCancel = vi.fn();
+    render(
+      <div data-testid="module-window-x" style={{ position: 'absolute', zIndex: 10 }}>
+        <Host onCancel={onCancel} />
+      </div>,
+    );
+    screen.getByText('+ New').focus();
+    fireEvent.click(screen.getByText('+ New'));
+    const dialog = screen.getByRole('dialog', { name: 'Entry' });
+    expect(screen.getByTestId('module-window-x').contains(dialog)).toBe(false);
+    expect(dialog.parentElement?.parentElement).toBe(document.body);
+    fireEvent.keyDown(screen.getByLabelText('Date'), { key: 'Escape' });
+    await flush();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(screen.getByText('+ New'));
+  });
+
   it('does not close on Escape while it is saving', () => {
     const onCancel = vi.fn();
     render(<Host busy onCancel={onCancel} />);

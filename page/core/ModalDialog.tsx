@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 const FIELD = 'input:not([disabled]):not([type="hidden"]):not([type="checkbox"]):not([type="radio"]), select:not([disabled]), textarea:not([disabled])';
@@ -10,7 +11,7 @@ export interface ModalDialogProps {
   busy?: boolean;
   label?: string;
   labelledBy?: string;
-  /** The layer behind the panel (position, backdrop). */
+  /** The layer behind the panel (position, backdrop); its z-index must lie above the frame's header (500). */
   overlayClassName: string;
   panelClassName: string;
   testId?: string;
@@ -35,7 +36,8 @@ function focusFirst(panel: HTMLElement) {
 
 /**
  * The page's one modal: it takes focus when it opens, keeps Tab and Shift+Tab inside itself, closes
- * on Escape as its Cancel does, and gives focus back to what opened it.
+ * on Escape as its Cancel does, and gives focus back to what opened it. It is drawn at the end of the
+ * body: inside a module window (its own stacking context) it would stay below the frame's header.
  */
 export function ModalDialog({ onCancel, busy = false, label, labelledBy, overlayClassName, panelClassName, testId, data, panelRef, returnFocus, children }: ModalDialogProps) {
   const ownPanel = useRef<HTMLDivElement>(null);
@@ -86,12 +88,13 @@ export function ModalDialog({ onCancel, busy = false, label, labelledBy, overlay
     }
   };
 
-  return (
+  return createPortal(
     <div data-testid={testId} {...data} className={overlayClassName} role="presentation" onKeyDown={onKeyDown}>
       <div ref={panel} role="dialog" aria-modal="true" aria-label={label} aria-labelledby={labelledBy} tabIndex={-1} className={panelClassName}>
         {children}
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
 

@@ -32,3 +32,14 @@ it('says honestly that no online update check is made, and closes', () => {
   fireEvent.click(screen.getByRole('button', { name: 'Close' }));
   expect(onClose).toHaveBeenCalledOnce();
 });
+
+it('keeps Tab inside itself and closes on Escape', () => {
+  const onClose = vi.fn();
+  render(<VersionHistoryDialog isOpen onClose={onClose} />);
+  const check = screen.getByRole('button', { name: /Check for Updates/ });
+  expect(document.activeElement).toBe(check);
+  fireEvent.keyDown(check, { key: 'Tab' });
+  expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Close' }));
+  fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+  expect(onClose).toHaveBeenCalledOnce();
+});

@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { X } from 'lucide-react';
+import { ModalDialog } from '../core/ModalDialog';
 import {
   CONTRACT_OPTIONS,
   HOURS_OPTIONS,
@@ -60,9 +61,8 @@ export function EmployeeForm({ form, readOnly, onChange, onSave, onCancel }: Emp
     ));
 
   return (
-    <div role="dialog" aria-modal="true" aria-label="Employee" className="fixed inset-0 z-50 flex items-center justify-center bg-black/40 p-4">
+    <ModalDialog label="Employee" onCancel={onCancel} overlayClassName="fixed inset-0 z-[700] flex items-center justify-center bg-black/40 p-4" panelClassName="max-h-[90vh] w-full max-w-3xl overflow-y-auto rounded-xl bg-white shadow-xl">
       <form
-        className="max-h-[90vh] w-full max-w-3xl overflow-y-auto rounded-xl bg-white shadow-xl"
         onSubmit={(e) => {
           e.preventDefault();
           if (!readOnly) onSave();
@@ -117,6 +117,6 @@ export function EmployeeForm({ form, readOnly, onChange, onSave, onCancel }: Emp
           )}
         </div>
       </form>
-    </div>
+    </ModalDialog>
   );
 }

@@ -33,6 +33,15 @@ describe('FixedAssetRegisterScreen', () => {
     expect(screen.getByText(`Successfully posted Rs ${(19986.31).toLocaleString()} depreciation across 1 asset(s)!`)).toBeTruthy();
   });
 
+  it('shows the amounts to post with two decimals', () => {
+    setup({ assets: [{ ...van, cost: 7305 }] });
+    fireEvent.click(screen.getByText('Post All Monthly Depreciation'));
+    fireEvent.change(screen.getByLabelText('Depreciation Run Date'), { target: { value: '2026-01-01' } });
+    const amount = (1460).toLocaleString(undefined, { minimumFractionDigits: 2 });
+    expect(screen.getByText(`+Rs ${amount}`)).toBeTruthy();
+    expect(screen.getByText('Total Depreciation to Post:').nextElementSibling?.textContent).toBe(`Rs ${amount}`);
+  });
+
   it('shows nothing to post and keeps the button disabled when no asset is due', () => {
     setup({ assets: [{ ...van, lastDepreciationDate: '2026-01-01' }] });
     fireEvent.click(screen.getByText('Post All Monthly Depreciation'));

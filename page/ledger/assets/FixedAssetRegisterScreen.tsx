@@ -177,10 +177,10 @@ export function FixedAssetRegisterScreen(props: FixedAssetRegisterScreenProps) {
                   <>
                     <ul className="mt-2 max-h-40 overflow-auto">
                       {run.items.map((i) => (
-                        <li key={i.asset.id} className="flex justify-between py-0.5"><span>{i.asset.name}</span><span className="text-emerald-700">+Rs {plain(i.amount)}</span></li>
+                        <li key={i.asset.id} className="flex justify-between py-0.5"><span>{i.asset.name}</span><span className="text-emerald-700">+Rs {twoDecimals(i.amount)}</span></li>
                       ))}
                     </ul>
-                    <div className="mt-2 flex justify-between border-t pt-2 font-semibold"><span>Total Depreciation to Post:</span><span>Rs {plain(run.total)}</span></div>
+                    <div className="mt-2 flex justify-between border-t pt-2 font-semibold"><span>Total Depreciation to Post:</span><span>Rs {twoDecimals(run.total)}</span></div>
                   </>
                 ) : (
                   <p className="mt-2 text-slate-500">No pending depreciation to post up to {runDate}.</p>
@@ -200,7 +200,7 @@ export function FixedAssetRegisterScreen(props: FixedAssetRegisterScreenProps) {
 
 function Modal({ title, onClose, children }: { title: string; onClose: () => void; children: React.ReactNode }) {
   return (
-    <ModalDialog label={title} onCancel={onClose} overlayClassName="fixed inset-0 z-50 flex items-center justify-center bg-black/30" panelClassName="w-[28rem] max-w-full rounded-lg bg-white p-5 shadow-xl">
+    <ModalDialog label={title} onCancel={onClose} overlayClassName="fixed inset-0 z-[700] flex items-center justify-center bg-black/30 p-4" panelClassName="w-[28rem] max-w-full rounded-lg bg-white p-5 shadow-xl">
       <div className="mb-3 flex items-center justify-between">
         <h3 className="text-lg font-semibold">{title}</h3>
         <button type="button" aria-label="Close" onClick={onClose}><X size={18} /></button>

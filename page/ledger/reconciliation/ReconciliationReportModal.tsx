@@ -95,7 +95,7 @@ export function ReconciliationReportModal(props: ReconciliationReportModalProps)
       label="Reconciliation Report"
       onCancel={props.onClose}
       panelRef={panel}
-      overlayClassName="absolute inset-0 z-30 flex items-start justify-center bg-slate-900/40 p-6 print:static print:bg-transparent print:p-0"
+      overlayClassName="fixed inset-0 z-[700] flex items-start justify-center overflow-y-auto bg-slate-900/40 p-6 print:static print:bg-transparent print:p-0"
       panelClassName="w-full max-w-5xl rounded-xl border border-slate-200 bg-white shadow-2xl print:max-w-none print:border-0 print:shadow-none"
     >
         <div className="flex items-start justify-between border-b border-slate-100 px-6 py-4">

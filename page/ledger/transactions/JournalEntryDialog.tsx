@@ -46,7 +46,7 @@ export function JournalEntryDialog(props: JournalEntryDialogProps) {
   };
 
   return (
-    <LedgerModal title={editing ? 'Edit Journal Entry' : 'New Journal Entry'} onClose={props.onCancel} error={props.error}>
+    <LedgerModal title={editing ? 'Edit Journal Entry' : 'New Journal Entry'} onClose={props.onCancel} error={props.error} fault={props.fault}>
       <form onSubmit={submit} className="space-y-3">
         <div className="grid grid-cols-2 gap-4">
           <div>

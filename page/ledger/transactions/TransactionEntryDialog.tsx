@@ -62,6 +62,7 @@ export function TransactionEntryDialog(props: TransactionEntryDialogProps) {
       title={editing ? 'Edit Transaction' : 'New Transaction'}
       onClose={props.onCancel}
       error={props.error}
+      fault={props.fault}
       width="max-w-2xl"
     >
       <form id={id('form')} onSubmit={submit} className="grid grid-cols-2 gap-x-4 gap-y-3">

@@ -150,6 +150,20 @@ describe('entering a transaction', () => {
     expect(row(stored.current[0].id).textContent).toContain('Net: 1,115.50');
   });
 
+  it('brings a refusal into view each time Save is refused, also when the message repeats', () => {
+    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => {});
+    try {
+      renderScreen({ appConfig: config({ lockDate: '2024-03-31' }) });
+      fillEntry('2024-03-15');
+      const alert = within(dialog('New Transaction')).getByRole('alert');
+      expect(scrolled.mock.contexts).toEqual([alert]);
+      submit(within(dialog('New Transaction')), 'Save Transaction');
+      expect(scrolled.mock.contexts).toEqual([alert, alert]);
+    } finally {
+      scrolled.mockRestore();
+    }
+  });
+
   it('refuses to open a locked record for editing and requires a reason to save an edit', () => {
     const locked = tx({ date: '2024-01-15', description: 'Old' });
     const open = tx({ date: '2024-02-15', description: 'Open' });
