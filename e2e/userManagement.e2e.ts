@@ -65,6 +65,17 @@ test('a superuser creates an auditor, meets the panel\'s refusals and gives the 
 
   await panel.locator('tr', { hasText: 'clerk' }).getByRole('button', { name: 'Password' }).click();
   const dialog = page.getByRole('dialog', { name: 'Change User Password' });
+  // Drawn at the end of the page, not inside the settings window: its layer covers the frame's header too.
+  const placement = await page.evaluate(() => {
+    const panel = document.querySelector('[role="dialog"][aria-label="Change User Password"]')!;
+    const box = document.querySelector('header')!.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return {
+      windowed: panel.closest('[data-testid^="module-window-"]') !== null,
+      headerCovered: top !== null && top.closest('header') === null && top === panel.parentElement,
+    };
+  });
+  expect(placement).toEqual({ windowed: false, headerCovered: true });
   await dialog.getByLabel('New Password', { exact: true }).fill('abc');
   await dialog.getByLabel('Confirm New Password').fill('abc');
   await dialog.getByRole('button', { name: 'Update Password' }).click();

@@ -3,6 +3,7 @@ import { AlertTriangle, Check, CheckCircle2, Copy, Download, Monitor, ShieldAler
 import type { FirewallAnswer, NetworkInfoAnswer } from '../../common/apiRoutes';
 import { serverApi } from '../client/serverApi';
 import { downloadFile } from '../core/fileDownload';
+import { ModalDialog } from '../core/ModalDialog';
 import { useCopiedMark } from './copyFeedback';
 import { FIREWALL_COMMAND, FIREWALL_SCRIPT_NAME, firewallBatchFile } from './firewallScript';
 
@@ -225,38 +226,41 @@ export function LanCard({ networkInfo, applyFirewallRule = () => serverApi.apply
       </div>
 
       {authorizing && (
-        <div className="fixed inset-0 z-[950] flex items-center justify-center bg-slate-900/60 p-4" role="presentation">
-          <div role="dialog" aria-modal="true" aria-label="Administrator Authorization Required" className="w-full max-w-lg rounded-xl bg-white p-5 shadow-2xl">
-            <h3 className="flex items-center gap-2 text-base font-bold text-slate-900">
-              <ShieldAlert size={20} className="text-amber-600" /> Administrator Authorization Required
-            </h3>
-            <p className="mt-1 text-sm text-slate-600">Allow Windows PowerShell to configure Firewall & Network Access for Port 3000.</p>
-            <div className="mt-3 rounded-md border border-slate-200 bg-slate-50 p-3 text-xs text-slate-700">
-              <p>The following operation will be executed with elevated admin privileges:</p>
-              <code className="mt-1 block break-all rounded bg-slate-900 px-2 py-1 font-mono text-[11px] text-emerald-300">{FIREWALL_COMMAND}</code>
-              <p className="mt-2">
-                • Adds Inbound TCP Allow Rule for <strong>Port 3000</strong>, open to the local subnet only
-              </p>
-              <p>• Skips the rule when one named &quot;Tervolund LAN&quot; already exists</p>
-              <p>• Leaves your network profiles (Private or Public) as they are</p>
-            </div>
-            <div className="mt-4 flex justify-end gap-2">
-              <button type="button" onClick={() => setAuthorizing(false)} className="rounded-md border border-slate-300 px-4 py-1.5 text-sm text-slate-700 hover:bg-slate-50">
-                Cancel
-              </button>
-              <button
-                type="button"
-                onClick={() => {
-                  setAuthorizing(false);
-                  void runFirewallRule();
-                }}
-                className="inline-flex items-center gap-1.5 rounded-md bg-slate-800 px-4 py-1.5 text-sm font-semibold text-white hover:bg-slate-900"
-              >
-                <Terminal size={14} /> Authorize & Run (Admin)
-              </button>
-            </div>
+        <ModalDialog
+          label="Administrator Authorization Required"
+          onCancel={() => setAuthorizing(false)}
+          overlayClassName="fixed inset-0 z-[700] flex items-center justify-center bg-slate-900/60 p-4"
+          panelClassName="w-full max-w-lg rounded-xl bg-white p-5 shadow-2xl"
+        >
+          <h3 className="flex items-center gap-2 text-base font-bold text-slate-900">
+            <ShieldAlert size={20} className="text-amber-600" /> Administrator Authorization Required
+          </h3>
+          <p className="mt-1 text-sm text-slate-600">Allow Windows PowerShell to configure Firewall & Network Access for Port 3000.</p>
+          <div className="mt-3 rounded-md border border-slate-200 bg-slate-50 p-3 text-xs text-slate-700">
+            <p>The following operation will be executed with elevated admin privileges:</p>
+            <code className="mt-1 block break-all rounded bg-slate-900 px-2 py-1 font-mono text-[11px] text-emerald-300">{FIREWALL_COMMAND}</code>
+            <p className="mt-2">
+              • Adds Inbound TCP Allow Rule for <strong>Port 3000</strong>, open to the local subnet only
+            </p>
+            <p>• Skips the rule when one named &quot;Tervolund LAN&quot; already exists</p>
+            <p>• Leaves your network profiles (Private or Public) as they are</p>
           </div>
-        </div>
+          <div className="mt-4 flex justify-end gap-2">
+            <button type="button" onClick={() => setAuthorizing(false)} className="rounded-md border border-slate-300 px-4 py-1.5 text-sm text-slate-700 hover:bg-slate-50">
+              Cancel
+            </button>
+            <button
+              type="button"
+              onClick={() => {
+                setAuthorizing(false);
+                void runFirewallRule();
+              }}
+              className="inline-flex items-center gap-1.5 rounded-md bg-slate-800 px-4 py-1.5 text-sm font-semibold text-white hover:bg-slate-900"
+            >
+              <Terminal size={14} /> Authorize & Run (Admin)
+            </button>
+          </div>
+        </ModalDialog>
       )}
     </section>
   );

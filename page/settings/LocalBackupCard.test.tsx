@@ -96,6 +96,19 @@ describe('danger zone', () => {
     await waitFor(() => expect(screen.getByRole('alert').textContent).toContain(line));
   });
 
+  it('ignores Escape while the reset is under way and closes on it once the reset failed', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    const api = { resetCompanyData: vi.fn(() => new Promise<{ success: boolean }>((_, reject) => (fail = reject))), resetAllData: vi.fn() };
+    renderCard(api);
+    await authorise(/Reset Current Company Data/, 'super', 'secret');
+    fireEvent.keyDown(screen.getByLabelText('Username'), { key: 'Escape' });
+    expect(screen.getByRole('dialog', { name: 'Authorization Required' })).toBeTruthy();
+    fail(new ServerAnswerError('Reset company failed', 500));
+    await screen.findByRole('alert');
+    fireEvent.keyDown(screen.getByLabelText('Username'), { key: 'Escape' });
+    expect(screen.queryByRole('dialog', { name: 'Authorization Required' })).toBeNull();
+  });
+
   it('asks for both fields before anything is sent', async () => {
     const api = { resetCompanyData: vi.fn(), resetAllData: vi.fn() };
     renderCard(api);

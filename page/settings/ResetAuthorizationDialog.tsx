@@ -2,6 +2,7 @@ import { useId, useState, type FormEvent } from 'react';
 import { AlertTriangle, Loader2, ShieldAlert, X } from 'lucide-react';
 import { ServerAnswerError, type ResetCredentials } from '../client/serverApi';
 import { dialogStore } from '../core/dialogStore';
+import { ModalDialog } from '../core/ModalDialog';
 
 export type ResetMode = 'company' | 'factory';
 
@@ -134,14 +135,14 @@ export function ResetAuthorizationDialog({ mode, onClose, selectedDbId, api, con
   };
 
   return (
-    <div className="fixed inset-0 z-[1100] flex items-center justify-center bg-slate-900/60 p-4" role="presentation">
-      <form
-        role="dialog"
-        aria-modal="true"
-        aria-label={texts.title}
-        onSubmit={(event) => void submitResetAuthorization(event)}
-        className="w-full max-w-md overflow-hidden rounded-xl bg-white shadow-2xl"
-      >
+    <ModalDialog
+      label={texts.title}
+      onCancel={onClose}
+      busy={busy}
+      overlayClassName="fixed inset-0 z-[700] flex items-center justify-center bg-slate-900/60 p-4"
+      panelClassName="w-full max-w-md overflow-hidden rounded-xl bg-white shadow-2xl"
+    >
+      <form onSubmit={(event) => void submitResetAuthorization(event)}>
         <div className={`flex items-center gap-3 px-5 py-3.5 text-white ${factory ? 'bg-red-600' : 'bg-orange-500'}`}>
           <ShieldAlert size={22} />
           <div>
@@ -189,6 +190,6 @@ export function ResetAuthorizationDialog({ mode, onClose, selectedDbId, api, con
           </button>
         </div>
       </form>
-    </div>
+    </ModalDialog>
   );
 }
