@@ -4,10 +4,8 @@
  * expense by what the profit and loss counts. Nothing here decides a debit or a credit: the posting
  * rules do.
  */
-import { accountTypeIn, codeBetween, hasOpeningMarker, isBankAccountName, isCashAccountName, ledgerNaming, ledgerPostingsOf, signedPosting, type LedgerNaming } from '../../books';
+import { accountTypeIn, codeBetween, hasOpeningMarker, isBankAccountName, isOpeningBalanceEntry, isCashAccountName, ledgerNaming, ledgerPostingsOf, signedPosting, type LedgerNaming } from '../../books';
 import type { BankAccount, Transaction } from '../../core/types';
-
-import { isOpeningBalanceEntry } from '../../books';
 
 export interface ProfitAndLossAmount {
   account: string;

@@ -15,15 +15,14 @@ import {
 import type { DistributionEntry } from './dashboardFigures';
 import { ALL, periodTransactions, type DashboardFigureInputs } from './dashboardSelection';
 import type { MonthlySummaryRow } from './monthlySummary';
+import { AMOUNT_FORMAT, DARK_GREY } from '../statements/workbookSheet';
 
 export interface WorkbookFile {
   fileName: string;
   bytes: Uint8Array;
 }
 
-const AMOUNT_FORMAT = '#,##0.00';
 const LIGHT_GREY = 'FFE5E7EB';
-const DARK_GREY = 'FF374151';
 const RESERVED_SHEET_NAME = 'history';
 const FALLBACK_SHEET_NAME = 'Sheet';
 

@@ -4,13 +4,12 @@
  * rows. Building is separate from the download so that the built workbook can be read back.
  */
 import type ExcelJS from 'exceljs';
-import type { GeneralLedgerAccount } from '../../books';
+import type { AccountAmount, GeneralLedgerAccount } from '../../books';
 import { headerFill, newWorkbook, workbookBytes } from '../../core/excelWorkbook';
 import { buildTaxLossWorkbook } from '../tax/taxLossWorkbook';
 import { investingLineNames } from './cashFlowRows';
 import type { CashFlowColumn } from './cashFlowStatement';
 import { FINANCIAL_POSITION_GROUPS, type FinancialPositionLevel, type StatementGroup } from './financialPosition';
-import type { AccountAmount } from '../../books';
 import type { StatementSection } from './profitAndLoss';
 import { accountSelectionLabel, reportAsAtLabel, reportPeriodLabel } from './reportCaptions';
 import type { ReportWorkbookId } from './reportTabs';
