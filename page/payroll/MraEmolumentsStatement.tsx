@@ -1,7 +1,7 @@
 import { useId, useMemo, useState } from 'react';
 import type { AppConfig, Employee, PayrollRecord } from '../core/types';
 import { displayEmployeeCode } from '../core/employeeCodes';
-import { downloadFile } from '../core/fileDownload';
+import { downloadPayrollCsv } from './payrollFileDownloads';
 import { formatRupees } from '../core/money';
 import {
   ALL_EMPLOYEES,
@@ -30,7 +30,6 @@ export interface MraEmolumentsStatementProps {
   appConfig: AppConfig;
 }
 
-const CSV_TYPE = 'text/csv;charset=utf-8;';
 const grouped = (value: number) => `Rs ${value.toLocaleString()}`;
 
 /** The tab "MRA Statement & PAYE CSV": a period's emoluments, the two return files and the certificates. */
@@ -62,8 +61,8 @@ export function MraEmolumentsStatement({ employees, payrollHistory, selectedMont
     setPeriod({ from: chosen.from, to: chosen.to });
   };
 
-  const exportPayeReturnCsv = () => downloadFile(payeReturnCsv(entries, employees, appConfig, period), payeReturnFileName(period), CSV_TYPE);
-  const exportCsgNsfReturnCsv = () => downloadFile(csgNsfReturnCsv(entries, employees, appConfig, period), csgNsfReturnFileName(period), CSV_TYPE);
+  const exportPayeReturnCsv = () => downloadPayrollCsv(payeReturnCsv(entries, employees, appConfig, period), payeReturnFileName(period));
+  const exportCsgNsfReturnCsv = () => downloadPayrollCsv(csgNsfReturnCsv(entries, employees, appConfig, period), csgNsfReturnFileName(period));
 
   const heading = chosenEmployee
     ? `MRA PAYE & Contribution Statement (${chosenEmployee.name}) - Period From ${period.from} To ${period.to}`

@@ -13,18 +13,21 @@ import {
   payrollWorkbookFileName,
 } from './payrollFiles';
 
-const CSV_TYPE = 'text/csv;charset=utf-8;';
+/** Payroll's CSV files go out as built, without the byte-order mark `downloadCsv` adds. */
+export function downloadPayrollCsv(csvText: string, fileName: string): void {
+  downloadFile(csvText, fileName, 'text/csv;charset=utf-8;');
+}
 
 export function exportBankTransferCsv(records: readonly PayrollRecord[], employees: readonly Employee[], month: string): void {
   if (bankTransferRecords(records).length === 0) {
     showAlert(NO_BANK_TRANSFERS, 'Information');
     return;
   }
-  downloadFile(bankTransferCsv(records, employees, month), bankTransferFileName(month), CSV_TYPE);
+  downloadPayrollCsv(bankTransferCsv(records, employees, month), bankTransferFileName(month));
 }
 
 export function exportMraJointReturnCsv(records: readonly PayrollRecord[], employees: readonly Employee[], month: string): void {
-  downloadFile(jointReturnCsv(records, employees), jointReturnFileName(month), CSV_TYPE);
+  downloadPayrollCsv(jointReturnCsv(records, employees), jointReturnFileName(month));
 }
 
 export async function exportPayrollExcel(records: readonly PayrollRecord[], month: string): Promise<void> {
