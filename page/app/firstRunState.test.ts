@@ -9,16 +9,7 @@ import {
   saveFirstRunState,
   shouldOfferFirstRun,
 } from './firstRunState';
-
-function memoryStorage(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    getItem: (key: string) => data.get(key) ?? null,
-    setItem: (key: string, value: string) => void data.set(key, value),
-    removeItem: (key: string) => void data.delete(key),
-  };
-}
+import { memoryStorage } from '../core/memoryStorage.test-support';
 
 describe('first-run state in browser storage', () => {
   it.each([

@@ -11,15 +11,7 @@ import {
 } from './pageSession';
 import type { SystemUser } from './types';
 import type { PresenceAnswer } from '../../common/apiRoutes';
-
-function memoryStorage(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    getItem: (key: string) => data.get(key) ?? null,
-    setItem: (key: string, value: string) => void data.set(key, value),
-  };
-}
+import { memoryStorage } from './memoryStorage.test-support';
 
 describe('getDeviceId', () => {
   it('prefers our key, then reads the earlier product key every time without copying it', () => {
