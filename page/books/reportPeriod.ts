@@ -1,4 +1,5 @@
 /** The dates of a report window; dates are "YYYY-MM-DD" texts compared as texts. */
+import { daysInMonth } from '../core/dates';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -23,6 +24,3 @@ export function reportPeriod(year: number, monthFrom: string, monthTo: string): 
   return { start: `${year}-${two(from)}-01`, end, comparativeStart: `${year - 1}-01-01`, yearStart: `${year}-01-01`, dayBefore };
 }
 
-export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}

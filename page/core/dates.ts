@@ -49,8 +49,13 @@ export function normalizeDateString(value: unknown): string {
   return text;
 }
 
+/** The number of days of a month (1 to 12), leap years included. */
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
 /** The last day of a month "YYYY-MM", as "YYYY-MM-DD". */
 export function monthLastDay(month: string): string {
   const [year, mon] = month.split('-').map(Number);
-  return `${month}-${two(String(new Date(Date.UTC(year, mon, 0)).getUTCDate()))}`;
+  return `${month}-${two(String(daysInMonth(year, mon)))}`;
 }

@@ -1,4 +1,5 @@
 /** The hours of a timesheet day and of a month, and the editor's day changes. */
+import { daysInMonth as daysOfMonth } from '../core/dates';
 import type { Timesheet, TimesheetDay } from '../core/types';
 
 const MINUTES_A_DAY = 1440;
@@ -56,7 +57,7 @@ export function updateTimesheetDay(days: readonly TimesheetDay[], month: string,
 
 export const daysInMonth = (month: string): number => {
   const [year, number] = month.split('-').map(Number);
-  return new Date(Date.UTC(year, number, 0)).getUTCDate();
+  return daysOfMonth(year, number);
 };
 
 /** Stored timesheets that hold anything: hours above 0 or at least one day. */

@@ -2,6 +2,7 @@
  * The VAT periods of a year: quarters or months, their dates, captions and due dates. Month names
  * are English on every workstation, as the returns filed with the MRA use them.
  */
+import { daysInMonth } from '../core/dates';
 
 export type VatFrequency = 'quarterly' | 'monthly';
 export type VatQuarter = 'Q1' | 'Q2' | 'Q3' | 'Q4';
@@ -13,10 +14,6 @@ export const MONTH_IDS = ['01', '02', '03', '04', '05', '06', '07', '08', '09', 
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** The last day of a month (1 to 12), leap years included. */
-export function lastDayOfMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
 
 export function normalizeFrequency(value: unknown): VatFrequency {
   return value === 'monthly' ? 'monthly' : 'quarterly';
@@ -61,7 +58,7 @@ function endBoundOf(year: number, lastMonth: number): string {
 function dueDateOf(year: number, lastMonth: number): string {
   const y = lastMonth === 12 ? year + 1 : year;
   const m = lastMonth === 12 ? 1 : lastMonth + 1;
-  return `${lastDayOfMonth(y, m)} ${SHORT_MONTHS[m - 1]} ${y}`;
+  return `${daysInMonth(y, m)} ${SHORT_MONTHS[m - 1]} ${y}`;
 }
 
 export interface SelectedVatPeriod {
@@ -78,7 +75,7 @@ export interface SelectedVatPeriod {
 export function selectedVatPeriod(frequency: VatFrequency, year: number, quarter: VatQuarter, month: string): SelectedVatPeriod {
   const periodId = periodIdOf(frequency, quarter, month);
   const [first, last] = monthSpan(periodId);
-  const lastDay = lastDayOfMonth(year, last);
+  const lastDay = daysInMonth(year, last);
   const periodEndLabel = `${lastDay}-${SHORT_MONTHS[last - 1]}-${year}`;
   const periodTitle =
     frequency === 'quarterly'
@@ -110,7 +107,7 @@ export function vatPeriodTable(year: number, frequency: VatFrequency): VatPeriod
   const ids: readonly string[] = frequency === 'quarterly' ? QUARTERS : MONTH_IDS;
   return ids.map((id, index) => {
     const [first, last] = monthSpan(id);
-    const lastDay = lastDayOfMonth(year, last);
+    const lastDay = daysInMonth(year, last);
     const quarterly = frequency === 'quarterly';
     return {
       id,

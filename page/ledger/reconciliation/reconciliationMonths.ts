@@ -1,4 +1,5 @@
 /** Statement months "YYYY-MM": the window's period, month ends and the shared year and month. */
+import { daysInMonth } from '../../core/dates';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -21,8 +22,7 @@ export function splitStatementMonth(month: string): { year: string; month: strin
 export function monthEnd(month: string): string {
   const [year, mon] = month.split('-').map(Number);
   if (!Number.isFinite(year) || !Number.isFinite(mon)) return `${month}-31`;
-  const lastDay = new Date(Date.UTC(year, mon, 0)).getUTCDate();
-  return `${month}-${pad2(lastDay)}`;
+  return `${month}-${pad2(daysInMonth(year, mon))}`;
 }
 
 /** The month of a transaction date: its first seven characters. */

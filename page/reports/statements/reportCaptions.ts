@@ -1,5 +1,5 @@
 /** The captions every statement of the reports window prints: period, as-at date and bank selection. */
-import { daysInMonth } from '../../books';
+import { daysInMonth } from '../../core/dates';
 import type { BankAccount } from '../../core/types';
 
 /** The full month name in the workstation's language, or null for a month that is not 1 to 12. */

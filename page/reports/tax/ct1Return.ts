@@ -3,6 +3,7 @@
  * the fixed rates of the form, unrounded, and the return file. It shares the company's tax settings
  * with the tax tracker but none of the tracker's rules.
  */
+import { daysInMonth } from '../../core/dates';
 import type { AppConfig } from '../../core/types';
 import { storedAmount, type CompanyTaxSettings } from './taxSettings';
 
@@ -77,13 +78,11 @@ export const CT1_LOSS_AGES = [5, 4, 3, 2, 1] as const;
 
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-const lastDayOf = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
-
 /** The months the window shows: "01 Apr 2025 to 30 Jun 2025". */
 export function ct1AccountingPeriod(reportYear: number, monthFrom: string, monthTo: string): string {
   const from = Number(monthFrom);
   const to = Number(monthTo);
-  const day = String(lastDayOf(reportYear, to)).padStart(2, '0');
+  const day = String(daysInMonth(reportYear, to)).padStart(2, '0');
   return `01 ${SHORT_MONTHS[from - 1]} ${reportYear} to ${day} ${SHORT_MONTHS[to - 1]} ${reportYear}`;
 }
 
