@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { companyStorageKey } from '../../core/companyStorageKey';
+import { memoryStorage } from '../../core/memoryStorage.test-support';
 import {
   MFG_SECTOR_KEY,
   PRIOR_YEAR_LOSSES_KEY,
@@ -11,14 +12,6 @@ import {
   writeSettingsMap,
 } from './taxSettings';
 
-function memoryStorage(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    getItem: (k: string) => data.get(k) ?? null,
-    setItem: (k: string, v: string) => void data.set(k, v),
-  };
-}
 
 describe('tax settings storage', () => {
   it('corrupt JSON, a JSON list or a missing key gives {}', () => {
