@@ -1,20 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPage, startTestServer, type TestServer } from './harness';
+import { expect, test } from 'vitest';
+import { newPage, useServerAndBrowser } from './harness';
 import { sha256 } from './companyFixture';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const run = useServerAndBrowser();
 
 const backup = {
   transactions: [{ id: 'r1', date: '2025-02-03', type: 'Income', fund: 'Company', category: '4000 Sales', description: 'Restored sale', amount: 500 }],
@@ -23,8 +11,8 @@ const backup = {
 };
 
 test('a station set up by the first-run restore keeps its company listed and opening after signing out', async () => {
-  const page = await newPage(browser);
-  await page.goto(server.url);
+  const page = await newPage(run.browser);
+  await page.goto(run.server.url);
   await page.getByTestId('first-run-step-1').waitFor();
   await page.getByTestId('first-run-restore-input').setInputFiles({ name: 'Restored_Backup.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(backup)) });
   await page.getByText('Database backup restored successfully! Please sign in below.').waitFor();

@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, startTestServer, type TestServer } from './harness';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPage, useServerAndBrowser } from './harness';
 import { confirmAsAdministrator, createCompany, signIn, type FixtureUser } from './companyFixture';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const run = useServerAndBrowser();
 
 /** Every console error or warning and every answer of 400 or above that the page meets. */
 function recordProblems(page: Page): string[] {
@@ -31,9 +20,9 @@ function recordProblems(page: Page): string[] {
 
 describe.sequential('a new user on a fresh installation', () => {
   test('the first run and the demonstration company go through without a refused request or a console error', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(run.browser);
     const problems = recordProblems(page);
-    await page.goto(server.url);
+    await page.goto(run.server.url);
     await page.getByTestId('first-run-step-1').waitFor();
     await page.getByLabel('SET SECURE PASSWORD').fill('owner-pass');
     await page.getByLabel('CONFIRM PASSWORD').fill('owner-pass');
@@ -60,9 +49,9 @@ describe.sequential('a new user on a fresh installation', () => {
 
   test("at 1280 x 800 an auditor's module tabs fit the header and the task bar shows every window whole", async () => {
     const auditor: FixtureUser = { username: 'audrey', password: 'audrey-pass-1', role: 'auditor' };
-    await createCompany(server, { id: 'harbour', name: 'Harbour Trading Ltd', users: [auditor] });
-    const page = await newPage(browser);
-    await signIn(page, server, 'Harbour Trading Ltd', auditor);
+    await createCompany(run.server, { id: 'harbour', name: 'Harbour Trading Ltd', users: [auditor] });
+    const page = await newPage(run.browser);
+    await signIn(page, run.server, 'Harbour Trading Ltd', auditor);
     const tabs = page.getByTestId('module-tabs').locator('button');
     for (let i = 0; i < (await tabs.count()); i++) await tabs.nth(i).click();
     await expect.poll(() => page.getByTestId('task-bar').locator('[role="button"][data-testid^="task-"]').count()).toBe(await tabs.count());

@@ -4,6 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const ROOT = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -100,4 +101,27 @@ export async function launchBrowser(): Promise<Browser> {
 export async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, acceptDownloads: true });
   return context.newPage();
+}
+
+export interface ServerAndBrowser {
+  server: TestServer;
+  browser: Browser;
+}
+
+/**
+ * Starts one server (seeded by `seed` before the browser opens) and one browser for the test file,
+ * and stops both after it. The fields are filled in once the file's tests start.
+ */
+export function useServerAndBrowser(seed?: (server: TestServer) => Promise<unknown>): ServerAndBrowser {
+  const run = {} as ServerAndBrowser;
+  beforeAll(async () => {
+    run.server = await startTestServer();
+    await seed?.(run.server);
+    run.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await run.browser?.close();
+    await run.server?.stop();
+  });
+  return run;
 }

@@ -1,29 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, startTestServer, type TestServer } from './harness';
+import type { Page } from 'playwright-core';
+import { newPage, startTestServer, useServerAndBrowser, type TestServer } from './harness';
 import { confirmAsAdministrator, createCompany } from './companyFixture';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  // An installation in use: company selection comes first, and adding a company needs the administrator.
-  await createCompany(server, { id: 'existing_co', name: 'Existing Co', users: [] });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+// An installation in use: company selection comes first, and adding a company needs the administrator.
+const run = useServerAndBrowser((server) => createCompany(server, { id: 'existing_co', name: 'Existing Co', users: [] }));
 
 const SUPERUSER = { username: 'boss', password: 'boss-pass-1' };
 
 async function openCompanyList(page: Page) {
-  await page.goto(server.url);
+  await page.goto(run.server.url);
   await page.getByText('Select Company').waitFor();
 }
 
@@ -43,7 +31,7 @@ async function signOut(page: Page) {
 
 describe.sequential('company selection and sign-in with the real server', () => {
   test('the set-up wizard creates a company that opens signed in, and its superuser signs in again after signing out', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(run.browser);
     await openCompanyList(page);
     await page.getByRole('button', { name: 'Add New Company Database' }).click();
     await confirmAsAdministrator(page, 'Add New Company Database');
@@ -70,7 +58,7 @@ describe.sequential('company selection and sign-in with the real server', () => 
   });
 
   test('a wrong password is refused by the server', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(run.browser);
     await openCompanyList(page);
     await signIn(page, 'Harbour Traders Ltd', SUPERUSER.username, 'not-the-password');
     await page.getByText('Invalid username or password').waitFor();
@@ -79,8 +67,8 @@ describe.sequential('company selection and sign-in with the real server', () => 
   });
 
   test('a second device is blocked, takes over, and the first device is sent back to company selection', async () => {
-    const first = await newPage(browser);
-    const second = await newPage(browser);
+    const first = await newPage(run.browser);
+    const second = await newPage(run.browser);
     await openCompanyList(first);
     await signIn(first, 'Harbour Traders Ltd', SUPERUSER.username, SUPERUSER.password);
     await first.getByTestId('workspace').waitFor();
@@ -101,7 +89,7 @@ describe.sequential('company selection and sign-in with the real server', () => 
   });
 
   test('the demonstration company loads twice into one registry entry and opens its workspace', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(run.browser);
     await openCompanyList(page);
     for (let round = 0; round < 2; round++) {
       await page.getByRole('button', { name: 'Load Sample VAT-Registered Company' }).click();
@@ -111,7 +99,7 @@ describe.sequential('company selection and sign-in with the real server', () => 
       expect(await page.getByTestId('workspace').isVisible()).toBe(true);
       await signOut(page);
     }
-    const registry = JSON.parse(fs.readFileSync(path.join(server.dataDir, 'tvd_databases.json'), 'utf8')) as { id: string }[];
+    const registry = JSON.parse(fs.readFileSync(path.join(run.server.dataDir, 'tvd_databases.json'), 'utf8')) as { id: string }[];
     expect(registry.filter((entry) => entry.id === 'demo_zudevedir_odev_oriv')).toHaveLength(1);
     expect(await page.getByRole('button', { name: 'Zudevedir Odev Oriv & Trading Ltd', exact: true }).count()).toBe(1);
     await page.context().close();
@@ -128,7 +116,7 @@ describe.sequential('the first-run wizard on a new installation', () => {
   });
 
   test('stays open while the installation is new, resumes at the stored step after a reload and is not offered once a company exists', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(run.browser);
     await page.goto(fresh.url);
     await page.getByTestId('first-run-step-1').waitFor();
     // There is no way around it to company selection while the installation is new.

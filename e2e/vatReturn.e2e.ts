@@ -1,29 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, startTestServer, type TestServer } from './harness';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPage, useServerAndBrowser } from './harness';
 import { confirmAsAdministrator, createCompany, signIn } from './companyFixture';
 
-let server: TestServer;
-let browser: Browser;
+// An installation in use, where the demonstration company is the administrator's to load.
+const run = useServerAndBrowser((server) => createCompany(server, { id: 'existing_co', name: 'Existing Co', users: [] }));
 
-beforeAll(async () => {
-  server = await startTestServer();
-  // An installation in use, where the demonstration company is the administrator's to load.
-  await createCompany(server, { id: 'existing_co', name: 'Existing Co', users: [] });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-const storedDocument = (id: string) => JSON.parse(fs.readFileSync(path.join(server.dataDir, `tvd_db_${id}.json`), 'utf8'));
+const storedDocument = (id: string) => JSON.parse(fs.readFileSync(path.join(run.server.dataDir, `tvd_db_${id}.json`), 'utf8'));
 
 async function loadDemonstrationCompany(page: Page) {
-  await page.goto(server.url);
+  await page.goto(run.server.url);
   await page.getByText('Select Company').waitFor();
   await page.getByRole('button', { name: 'Load Sample VAT-Registered Company' }).click();
   await confirmAsAdministrator(page, 'Load Sample VAT-Registered Company');
@@ -42,7 +30,7 @@ const rowOf = (page: Page, label: string) =>
 
 describe.sequential('the VAT return in the reports window', () => {
   test('the demonstration company files its third quarter of 2026 into the saved document', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(run.browser);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await loadDemonstrationCompany(page);
@@ -79,9 +67,9 @@ describe.sequential('the VAT return in the reports window', () => {
 
   test('an auditor sees the return but cannot store a filing record', async () => {
     const auditor = { username: 'checker', password: 'checker-pass', role: 'auditor' as const };
-    await createCompany(server, { id: 'vatco', name: 'Vat Co', users: [auditor], document: { transactions: [] } });
-    const page = await newPage(browser);
-    await signIn(page, server, 'Vat Co', auditor);
+    await createCompany(run.server, { id: 'vatco', name: 'Vat Co', users: [auditor], document: { transactions: [] } });
+    const page = await newPage(run.browser);
+    await signIn(page, run.server, 'Vat Co', auditor);
     await openVatReturn(page);
     expect(await page.getByRole('button', { name: 'Save Return Figures' }).isDisabled()).toBe(true);
     await page.context().close();
@@ -92,7 +80,7 @@ describe.sequential('the VAT return in the reports window', () => {
     const record = (periodId: string, outVat: number, inVat: number) => ({
       key: `2026-${periodId}-quarterly`, year: 2026, periodId, frequency: 'quarterly', isFiled: true, ackNo: `ACK-${periodId}`, filedDate: '2026-04-25', paymentStatus: 'Paid', notes: '', outVat, inVat,
     });
-    await createCompany(server, {
+    await createCompany(run.server, {
       id: 'histco',
       name: 'History Co',
       users: [owner],
@@ -101,10 +89,10 @@ describe.sequential('the VAT return in the reports window', () => {
       },
       appConfig: { isVatRegistered: true, vatFilingFrequency: 'quarterly', vatFilings: { '2026-Q1-quarterly': record('Q1', 150, 0), '2026-Q2-quarterly': record('Q2', 900, 300) } },
     });
-    const page = await newPage(browser);
+    const page = await newPage(run.browser);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page, server, 'History Co', owner);
+    await signIn(page, run.server, 'History Co', owner);
     await openVatReturn(page);
     await page.getByLabel('Financial Year').selectOption('2026');
     await page.getByRole('button', { name: /VAT Return History \(2026\)/ }).click();
