@@ -1,11 +1,14 @@
 import path from 'node:path';
 import { cleanFileName, type DataStore } from './dataStore';
 import { appendCryptographicAuditEntry } from './auditLog';
-import { diffTransactions, saveAuditText } from './auditDiff';
+import { recordsAuditText } from './auditDiff';
 import { errorMessage } from './httpError';
 import { keepPreviousVersion } from './previousVersion';
-import { fileJsonPieces } from './fileJson';
+import { fileJsonPieces, type MemberRange } from './fileJson';
 import { isPlainObject } from './companyDocument';
+import { diffRecords, recordListPieces, recordsOfParsed, storedRecordsOf, type StoredRecords } from './companyRecords';
+import type { ScannedRecords } from './documentScan';
+import { storedCompanyFromRecords, type StoredCompany } from './savedDocumentCache';
 
 type Doc = Record<string, unknown>;
 
@@ -57,30 +60,47 @@ export interface CompanySave {
   file: string;
   /** The company the audit entry is tagged with. */
   companyId: string;
+  /** The document; its transactions are written from `records`. */
   document: Doc;
+  records: ScannedRecords;
   /** The transactions of the file being replaced (none for a new company or a file moved aside). */
-  storedTransactions: unknown;
+  storedRecords: StoredRecords;
   auditUser: string;
   nowMs: number;
 }
 
+export interface WrittenCompany {
+  /** The stored company as the file now holds it. */
+  company: StoredCompany;
+  /** The last step: the audit entry listing the added and changed transactions. */
+  recordAudit: () => void;
+}
+
 /**
  * The save pipeline: previous-version copy, atomic write, backup-folder copy. Gives the last step,
- * the audit entry listing the added and changed transactions, for the caller to run once the
- * document is stored; a route runs it just after its answer, so that the answer does not wait on
- * the comparison of a large company's transactions.
+ * the audit entry, for the caller to run once the document is stored; a route runs it just after
+ * its answer, so that the answer does not wait on the comparison of a large company's transactions.
  */
-export function writeCompanyDocument(store: DataStore, save: CompanySave): () => void {
+export function writeCompanyDocument(store: DataStore, save: CompanySave): WrittenCompany {
   keepPreviousVersion(store.storage, save.file);
-  store.storage.writeAtomicPieces(save.file, fileJsonPieces(save.document));
+  const layout: MemberRange[] = [];
+  store.storage.writeAtomicPieces(save.file, fileJsonPieces(save.document, { transactions: () => recordListPieces(save.records) }, layout));
   writeBackupFolderCopy(store, save.document.appConfig, save.file, save.nowMs);
-  return () => {
-    const changes = diffTransactions(save.storedTransactions, save.document.transactions);
-    appendCryptographicAuditEntry(store, saveAuditText(new Date(save.nowMs).toISOString(), save.auditUser, changes), save.companyId);
+  const { transactions: _written, ...doc } = save.document;
+  const company = storedCompanyFromRecords(doc, save.records, true, layout);
+  return {
+    company,
+    recordAudit: () => {
+      const changes = diffRecords(save.storedRecords, company.records);
+      appendCryptographicAuditEntry(store, recordsAuditText(new Date(save.nowMs).toISOString(), save.auditUser, save.records, changes), save.companyId);
+    },
   };
 }
 
-/** The whole save pipeline, the audit entry included. */
-export function saveCompanyDocument(store: DataStore, save: CompanySave): void {
-  writeCompanyDocument(store, save)();
+/** The whole save pipeline of a parsed document, the audit entry included. */
+export function saveCompanyDocument(store: DataStore, save: Omit<CompanySave, 'records' | 'storedRecords'> & { storedTransactions: readonly unknown[] }): StoredCompany {
+  const transactions = Array.isArray(save.document.transactions) ? save.document.transactions : [];
+  const written = writeCompanyDocument(store, { ...save, records: recordsOfParsed(transactions), storedRecords: storedRecordsOf(recordsOfParsed(save.storedTransactions)) });
+  written.recordAudit();
+  return written.company;
 }

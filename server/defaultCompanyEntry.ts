@@ -11,13 +11,16 @@ type Doc = Record<string, unknown>;
 
 export const DEFAULT_COMPANY_FALLBACK_NAME = 'Default Company';
 
-function readWithoutSideEffects(store: DataStore, file: string): Doc | null {
+/** The company name and the number of transactions of the default company's file, if it has one. */
+function readWithoutSideEffects(store: DataStore, file: string): { config: unknown; transactions: number } | null {
   const kept = savedDocumentCache(store).get(file);
-  if (kept) return kept;
+  if (kept) return { config: kept.doc.appConfig, transactions: kept.records.count };
   if (!store.storage.exists(file)) return null;
   try {
     const parsed: unknown = JSON.parse(store.storage.read(file));
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Doc) : null;
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+    const doc = parsed as Doc;
+    return { config: doc.appConfig, transactions: Array.isArray(doc.transactions) ? doc.transactions.length : 0 };
   } catch {
     // A damaged file is dealt with when somebody opens the company, not while the list is drawn.
     return null;
@@ -26,12 +29,11 @@ function readWithoutSideEffects(store: DataStore, file: string): Doc | null {
 
 export function defaultCompanyEntry(store: DataStore): DatabaseEntry | null {
   const file = store.getDbPath('default');
-  const doc = readWithoutSideEffects(store, file);
-  if (!doc) return null;
-  const config = doc.appConfig as Doc | null | undefined;
+  const read = readWithoutSideEffects(store, file);
+  if (!read) return null;
+  const config = read.config as Doc | null | undefined;
   const name = typeof config?.companyName === 'string' ? config.companyName.trim() : '';
-  const hasTransactions = Array.isArray(doc.transactions) && doc.transactions.length > 0;
-  if (!name && !hasTransactions) return null;
+  if (!name && read.transactions === 0) return null;
   return { id: 'default', name: name || DEFAULT_COMPANY_FALLBACK_NAME, file: path.basename(file) };
 }
 

@@ -4,7 +4,7 @@
  * text's bytes) in memory at once.
  */
 
-const indentLines = (text: string, indent: string): string => text.replace(/\n/g, `\n${indent}`);
+export const indentLines = (text: string, indent: string): string => text.replace(/\n/g, `\n${indent}`);
 
 /** Values `JSON.stringify` leaves out of an object. */
 const leftOut = (value: unknown) => value === undefined || typeof value === 'function' || typeof value === 'symbol';
@@ -33,7 +33,26 @@ function* listPieces(list: readonly unknown[]): Generator<string> {
   yield '\n  ]';
 }
 
-export function* fileJsonPieces(value: unknown): Generator<string> {
+/** A piece of a company file: text, or UTF-8 bytes. */
+export type FilePiece = string | Uint8Array;
+
+/** Where a member's value stands in a written file, in bytes. */
+export interface MemberRange {
+  key: string;
+  start: number;
+  end: number;
+}
+
+/** Members whose value is written by pieces of their own, already indented as the file needs. */
+export type WrittenMembers = Record<string, () => Iterable<FilePiece>>;
+
+const byteLength = (piece: FilePiece) => (typeof piece === 'string' ? Buffer.byteLength(piece, 'utf8') : piece.length);
+
+/**
+ * The file's text in pieces. `written` gives the value of some members in their own pieces; when
+ * `layout` is given, it is filled with the byte range of every member's value in the file.
+ */
+export function* fileJsonPieces(value: unknown, written: WrittenMembers = {}, layout?: MemberRange[]): Generator<FilePiece> {
   const isObject = value !== null && typeof value === 'object' && !Array.isArray(value) && typeof (value as { toJSON?: unknown }).toJSON !== 'function';
   if (!isObject) {
     yield JSON.stringify(value, null, 2);
@@ -44,12 +63,23 @@ export function* fileJsonPieces(value: unknown): Generator<string> {
     yield '{}';
     return;
   }
-  yield '{\n';
+  let offset = 0;
+  function* counted(pieces: Iterable<FilePiece>): Generator<FilePiece> {
+    for (const piece of pieces) {
+      if (layout) offset += byteLength(piece);
+      yield piece;
+    }
+  }
+  yield* counted(['{\n']);
   for (let i = 0; i < entries.length; i++) {
     const [key, item] = entries[i];
-    yield `${i === 0 ? '' : ',\n'}  ${JSON.stringify(key)}: `;
-    if (Array.isArray(item) && typeof (item as { toJSON?: unknown }).toJSON !== 'function') yield* listPieces(item);
-    else yield indentLines(JSON.stringify(item, null, 2), '  ');
+    yield* counted([`${i === 0 ? '' : ',\n'}  ${JSON.stringify(key)}: `]);
+    const start = offset;
+    const own = Object.hasOwn(written, key) ? written[key] : undefined;
+    if (own) yield* counted(own());
+    else if (Array.isArray(item) && typeof (item as { toJSON?: unknown }).toJSON !== 'function') yield* counted(listPieces(item));
+    else yield* counted([indentLines(JSON.stringify(item, null, 2), '  ')]);
+    layout?.push({ key, start, end: offset });
   }
   yield '\n}';
 }

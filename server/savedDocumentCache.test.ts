@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { createSavedDocumentCache } from './savedDocumentCache';
+import { createSavedDocumentCache, storedCompanyOf } from './savedDocumentCache';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tvd-cache-'));
 const file = (name: string) => path.join(dir, name);
@@ -10,7 +10,7 @@ const file = (name: string) => path.join(dir, name);
 describe('the saved-document cache', () => {
   it('serves a document only while its file is the one that was written', async () => {
     const cache = createSavedDocumentCache();
-    const doc = { transactions: [{ id: 'a' }] };
+    const doc = storedCompanyOf({ transactions: [{ id: 'a' }] }, true);
     fs.writeFileSync(file('a.json'), '{"transactions":[{"id":"a"}]}');
     cache.remember(file('a.json'), doc);
     expect(cache.get(file('a.json'))).toBe(doc);
@@ -34,11 +34,11 @@ describe('the saved-document cache', () => {
     const cache = createSavedDocumentCache(25);
     for (const name of ['x', 'y', 'z']) {
       fs.writeFileSync(file(`${name}.json`), '0123456789');
-      cache.remember(file(`${name}.json`), { name });
+      cache.remember(file(`${name}.json`), storedCompanyOf({ name }, true));
       if (name === 'y') cache.get(file('x.json'));
     }
     expect(cache.get(file('y.json'))).toBeUndefined();
-    expect(cache.get(file('x.json'))).toEqual({ name: 'x' });
-    expect(cache.get(file('z.json'))).toEqual({ name: 'z' });
+    expect(cache.get(file('x.json'))?.doc).toEqual({ name: 'x' });
+    expect(cache.get(file('z.json'))?.doc).toEqual({ name: 'z' });
   });
 });

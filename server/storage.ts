@@ -11,8 +11,8 @@ export interface Storage {
   read(file: string): string;
   readBytes(file: string): Buffer;
   writeAtomic(file: string, text: string): void;
-  /** `writeAtomic` for a text given in pieces, which are written as they come. */
-  writeAtomicPieces(file: string, pieces: Iterable<string>): void;
+  /** `writeAtomic` for a text given in pieces (text, or its UTF-8 bytes), which are written as they come. */
+  writeAtomicPieces(file: string, pieces: Iterable<string | Uint8Array>): void;
   /** Copies a file as `writeAtomic` writes one: to a temporary file, flushed, then renamed. */
   copyAtomic(from: string, to: string): void;
   copy(from: string, to: string): void;
@@ -83,15 +83,14 @@ export function safeWriteFileSync(target: string, text: string): void {
   replaceThroughTemporary(target, (tmp) => fs.writeFileSync(tmp, text, 'utf8'));
 }
 
-/** Pieces are gathered to about this many characters before each write. */
+/** Text pieces are gathered to about this many characters before each write. */
 const WRITE_CHUNK_CHARS = 1 << 20;
 
 /**
  * One write call may take fewer bytes than it is given (a disk close to full); the rest is written
  * on, so that a short write can never leave a cut-off company file behind a reported success.
  */
-function writeAllSync(fd: number, text: string): void {
-  const bytes = Buffer.from(text, 'utf8');
+function writeAllSync(fd: number, bytes: Uint8Array): void {
   for (let offset = 0; offset < bytes.length; ) {
     const written = fs.writeSync(fd, bytes, offset, bytes.length - offset);
     if (written <= 0) throw new Error('The company file could not be written: the disk took no more bytes.');
@@ -99,22 +98,29 @@ function writeAllSync(fd: number, text: string): void {
   }
 }
 
-export function safeWritePiecesSync(target: string, pieces: Iterable<string>): void {
+export function safeWritePiecesSync(target: string, pieces: Iterable<string | Uint8Array>): void {
   replaceThroughTemporary(target, (tmp) => {
     const fd = fs.openSync(tmp, 'w');
     try {
       let pending: string[] = [];
       let size = 0;
+      const flush = () => {
+        if (size === 0) return;
+        writeAllSync(fd, Buffer.from(pending.join(''), 'utf8'));
+        pending = [];
+        size = 0;
+      };
       for (const piece of pieces) {
+        if (typeof piece !== 'string') {
+          flush();
+          writeAllSync(fd, piece);
+          continue;
+        }
         pending.push(piece);
         size += piece.length;
-        if (size >= WRITE_CHUNK_CHARS) {
-          writeAllSync(fd, pending.join(''));
-          pending = [];
-          size = 0;
-        }
+        if (size >= WRITE_CHUNK_CHARS) flush();
       }
-      if (size > 0) writeAllSync(fd, pending.join(''));
+      flush();
     } finally {
       fs.closeSync(fd);
     }

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -78,6 +79,8 @@ describe('reading a company', () => {
     const asAlice = await load('alice', 'acme');
     expect(users(asAlice)).toEqual([false, false, false]);
     expect(asAlice.body.appConfig).not.toHaveProperty('billingApiKey');
+    const { users: _users, appConfig: _config, ...rest } = acmeDoc();
+    expect(asAlice.body).toMatchObject(rest);
     const asSam = await load('sam', 'acme');
     expect(users(asSam)).toEqual([true, true, true]);
     expect(asSam.body.appConfig).not.toHaveProperty('billingApiKey');
@@ -151,6 +154,43 @@ describe('saving a company', () => {
       expect(hash).toBe(chainDigest(previous, text));
       previous = hash;
     }
+  });
+
+  it('writes the same file whether the body comes compressed, in UTF-16, or with numbers the page never writes', async () => {
+    const doc = acmeDoc();
+    doc.transactions = [tx('t1', { amount: 12.5, note: 'Rivière "quay" \u2028 😀' }), tx('t2')];
+    const send = async (body: Buffer, headers: Record<string, string>) => {
+      const res = await fetch(`${server.url}/api/data/acme`, { method: 'POST', headers: { 'x-session-id': session.sam, ...headers }, body: new Uint8Array(body) });
+      expect(res.status, await res.text()).toBe(200);
+      return readText('tvd_db_acme.json');
+    };
+    const text = JSON.stringify(doc);
+    const gzip = (await import('node:zlib')).gzipSync(Buffer.from(text));
+    expect(await send(gzip, { 'content-type': 'application/json', 'content-encoding': 'gzip' })).toBe(toFileJson(doc));
+    expect(await send(Buffer.from(text, 'utf16le'), { 'content-type': 'application/json; charset=utf-16le' })).toBe(toFileJson(doc));
+    expect(await send(Buffer.from(text.replace('"amount":12.5', '"amount":12.50')), { 'content-type': 'application/json' })).toBe(toFileJson(doc));
+    // A user of the company reads the same transactions back, without the digests.
+    const asAlice = await load('alice', 'acme');
+    expect(asAlice.body.transactions).toEqual(doc.transactions);
+    expect((asAlice.body.users as Doc[]).some((u) => 'password' in u)).toBe(false);
+  });
+
+  it('refuses a body cut short of its stated length and leaves the file as it was', async () => {
+    const before = readText('tvd_db_acme.json');
+    const body = JSON.stringify(acmeDoc());
+    const answer = await new Promise<string>((resolve, reject) => {
+      const url = new URL(server.url);
+      const socket = net.connect(Number(url.port), url.hostname, () => {
+        socket.write(`POST /api/data/acme HTTP/1.1\r\nHost: x\r\nx-session-id: ${session.sam}\r\ncontent-type: application/json\r\ncontent-length: ${body.length + 10}\r\n\r\n${body}`);
+        socket.end();
+      });
+      let text = '';
+      socket.on('data', (chunk) => (text += String(chunk)));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer.startsWith('HTTP/1.1 200')).toBe(false);
+    expect(readText('tvd_db_acme.json')).toBe(before);
   });
 
   it('keeps one previous version per company even when both keep the default database name', async () => {

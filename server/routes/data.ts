@@ -32,17 +32,12 @@ import {
   sessionOf,
   type Session,
 } from '../auth';
-import {
-  DamagedCompanyFile,
-  companyDocumentProblem,
-  documentForSession,
-  keepProtectedValues,
-  keepUnseenPushedInvoices,
-  managesUsers,
-  pushedInvoiceIds,
-} from '../companyDocument';
-import { readCompanyCached, savedDocumentCache } from '../savedDocumentCache';
+import { DamagedCompanyFile, companyDocumentProblem, documentForSession, keepProtectedValues, managesUsers, readCompanyFile } from '../companyDocument';
+import { fileIdentity, readCompanyCached, savedDocumentCache, type StoredCompany } from '../savedDocumentCache';
 import { writeCompanyDocument } from '../companySave';
+import { NO_STORED_RECORDS, prependRecords, recordsOfParsed, unseenPushedInvoices } from '../companyRecords';
+import { indentLines, type MemberRange } from '../fileJson';
+import { BodyRefused, readSaveBody } from '../requestBody';
 import { buildExportBundle, removeCompanyFiles, systemReset } from '../dataReset';
 import { RESET_SINCE_READ, createResetLedger, type ResetLedger } from '../companyResets';
 import { checkTypedPassword } from '../passwordCheck';
@@ -218,29 +213,13 @@ export function dataRouter(ctx: ServerContext): Router {
       const session = sessionOf(req);
       if (session && !canReachCompany(session, dbId)) return void forbidden(res, OTHER_COMPANY);
       const file = store.getDbPath(dbId);
-      const { doc, exists } = readCompanyCached(store, file, ctx.now());
+      const stored = readCompanyCached(store, file, ctx.now());
       if (session) {
-        ctx.sessions.rememberLoaded(session.sessionId, file, pushedInvoiceIds(doc));
+        ctx.sessions.rememberLoaded(session.sessionId, file, stored.pushed.map((tx) => tx.id));
         resets.markRead(session.sessionId, companyIdOf(dbId));
       }
-      const shown = documentForSession(doc, session, store.adminPasswordDigest);
-      // Where the session may see the whole stored document, the file's own bytes are the answer:
-      // a large company is then sent without being written out as JSON again.
-      if (shown === doc && exists) {
-        // Opened in this same step as the check above, so a save that lands while the answer is
-        // being sent cannot put a newer file (with values this session may not see) in its place.
-        const fd = fs.openSync(file, 'r');
-        const size = fs.fstatSync(fd).size;
-        res.status(200).set({ 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(size) });
-        const stream = fs.createReadStream('', { fd, autoClose: true });
-        stream.on('error', (err) => {
-          if (!res.headersSent) fail(res, err, 'Read database error:', 'Failed to read database');
-          else res.destroy();
-        });
-        stream.pipe(res);
-        return;
-      }
-      res.json(shown);
+      if (!stored.exists) return void res.json(documentForSession(store.DEFAULT_DATA, session, store.adminPasswordDigest));
+      sendStoredDocument(ctx, res, file, stored, session);
     } catch (err) {
       fail(res, err, 'Read database error:', 'Failed to read database');
     }
@@ -338,10 +317,64 @@ export function dataRouter(ctx: ServerContext): Router {
   return router;
 }
 
-/** The document a save replaces; a damaged file has been moved aside and counts as none. */
-function readStoredForSave(ctx: ServerContext, file: string, nowMs: number): Doc | null {
+/**
+ * Answers a load with the company file's own bytes: whole where the session may see all of it,
+ * else with the members it may not see in full (users, the configuration) written anew in their
+ * place, so that a large company is sent without being written out as JSON again. The file is
+ * opened in this same step as it was checked, so a save that lands while the answer is being sent
+ * cannot put a newer file (with values this session may not see) in its place.
+ */
+function sendStoredDocument(ctx: ServerContext, res: Response, file: string, stored: StoredCompany, session: Session | null): void {
+  const shown = documentForSession(stored.doc, session, ctx.store.adminPasswordDigest);
+  const fd = fs.openSync(file, 'r');
+  let streamed = false;
   try {
-    return readCompanyCached(ctx.store, file, nowMs).doc;
+    if (shown === stored.doc) {
+      const size = fs.fstatSync(fd).size;
+      res.status(200).set({ 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(size) });
+      const stream = fs.createReadStream('', { fd, autoClose: true });
+      streamed = true;
+      stream.on('error', (err) => {
+        if (!res.headersSent) fail(res, err, 'Read database error:', 'Failed to read database');
+        else res.destroy();
+      });
+      stream.pipe(res);
+      return;
+    }
+    const found = fileIdentity(fd);
+    if (!stored.layout || !found || found.identity !== savedDocumentCache(ctx.store).identityOf(file)) {
+      // Not the file the company was read from, or one whose layout is not known: read afresh.
+      const { doc } = readCompanyFile(ctx.store, file, ctx.now());
+      res.json(documentForSession(doc, session, ctx.store.adminPasswordDigest));
+      return;
+    }
+    const bytes = fs.readFileSync(fd);
+    const pieces = splicedMembers(bytes, stored.layout, stored.doc, shown);
+    res.status(200).set({ 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(pieces.reduce((n, piece) => n + piece.length, 0)) });
+    for (const piece of pieces) res.write(piece);
+    res.end();
+  } finally {
+    if (!streamed) fs.closeSync(fd);
+  }
+}
+
+/** The file's bytes with the members whose shown value differs from the stored one written anew. */
+function splicedMembers(bytes: Buffer, layout: readonly MemberRange[], stored: Doc, shown: Doc): Buffer[] {
+  const pieces: Buffer[] = [];
+  let at = 0;
+  for (const member of layout) {
+    if (member.key === 'transactions' || shown[member.key] === stored[member.key]) continue;
+    pieces.push(bytes.subarray(at, member.start), Buffer.from(indentLines(JSON.stringify(shown[member.key], null, 2), '  '), 'utf8'));
+    at = member.end;
+  }
+  pieces.push(bytes.subarray(at));
+  return pieces;
+}
+
+/** The document a save replaces; a damaged file has been moved aside and counts as none. */
+function readStoredForSave(ctx: ServerContext, file: string, nowMs: number): StoredCompany | null {
+  try {
+    return readCompanyCached(ctx.store, file, nowMs);
   } catch (err) {
     if (err instanceof DamagedCompanyFile) return null;
     throw err;
@@ -378,45 +411,48 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response, resets: Re
       if (!companySaveExemption(store, dbId)) return void forbidden(res, OTHER_COMPANY);
       acting = null;
     }
-    const problem = companyDocumentProblem(req.body);
+    const body = readSaveBody(req.body);
+    const problem = companyDocumentProblem(body.doc);
     if (problem) return void res.status(400).json({ error: problem });
 
     const companyId = companyIdOf(dbId);
     const file = store.getDbPath(dbId);
     const nowMs = ctx.now();
-    const storedDoc = readStoredForSave(ctx, file, nowMs);
-    const doc = keepProtectedValues(req.body as Doc, storedDoc, acting, store.adminPasswordDigest);
-    const sentPushed = pushedInvoiceIds(doc);
+    const stored = readStoredForSave(ctx, file, nowMs);
+    const doc = keepProtectedValues(body.doc as Doc, stored?.doc ?? null, acting, store.adminPasswordDigest);
+    const sent = body.records ?? recordsOfParsed(doc.transactions as unknown[]);
     const loaded = acting ? ctx.sessions.loadedIds(acting.sessionId, file) : undefined;
-    const kept = keepUnseenPushedInvoices(doc, storedDoc, loaded);
-    if (kept > 0) console.log(`[API] Kept ${kept} pushed invoice(s) that the saving station had not loaded yet.`);
+    const unseen = unseenPushedInvoices(stored?.pushed ?? [], sent, loaded);
+    if (unseen.length > 0) console.log(`[API] Kept ${unseen.length} pushed invoice(s) that the saving station had not loaded yet.`);
+    const records = prependRecords(unseen, sent);
 
-    const recordAudit = writeCompanyDocument(store, {
+    const written = writeCompanyDocument(store, {
       file,
       companyId,
       document: doc,
-      storedTransactions: storedDoc?.transactions,
+      records,
+      storedRecords: stored?.records ?? NO_STORED_RECORDS,
       auditUser: auditUserName(doc, session),
       nowMs,
     });
-    savedDocumentCache(store).remember(file, doc);
+    savedDocumentCache(store).remember(file, written.company);
     companiesAwaitingFirstDocument(store).delete(companyId);
-    if (acting) ctx.sessions.addLoaded(acting.sessionId, file, sentPushed);
+    if (acting) ctx.sessions.addLoaded(acting.sessionId, file, written.company.pushed.slice(unseen.length).map((tx) => tx.id));
     res.json({ success: true } satisfies DataSaveAnswer);
     // The document is stored and answered for; the audit entry and the end of changed users'
     // sessions follow in this same step, before any other request is handled.
     try {
-      recordAudit();
+      written.recordAudit();
     } catch (err) {
       console.error('Cryptographic audit logging failed:', err);
     }
-    if (storedDoc) endChangedUsers(ctx, companyId, storedDoc.users, doc.users, acting);
+    if (stored) endChangedUsers(ctx, companyId, stored.doc.users, doc.users, acting);
   } catch (err) {
     if (res.headersSent) {
       console.error('After-save step failed:', err);
       return;
     }
-    if (err instanceof HttpError) {
+    if (err instanceof HttpError || err instanceof BodyRefused) {
       res.status(err.status).json({ error: err.message });
       return;
     }

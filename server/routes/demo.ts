@@ -36,8 +36,8 @@ function openOrBuildDemoCompany(ctx: ServerContext): { users: Record<string, unk
     if (!(err instanceof DamagedCompanyFile)) throw err;
   }
   const document = buildDemoCompanyData(hashPasswordSync(ctx.settings.demoPassword));
-  saveCompanyDocument(ctx.store, { file, companyId: DEMO_COMPANY_ID, document, storedTransactions: [], auditUser: 'Unknown', nowMs });
-  savedDocumentCache(ctx.store).remember(file, document as unknown as Record<string, unknown>);
+  const saved = saveCompanyDocument(ctx.store, { file, companyId: DEMO_COMPANY_ID, document, storedTransactions: [], auditUser: 'Unknown', nowMs });
+  savedDocumentCache(ctx.store).remember(file, saved);
   console.log(`[Database Registry] Demonstration company ${DEMO_COMPANY_ID} loaded.`);
   return { users: document.users as unknown as Record<string, unknown>[] };
 }
