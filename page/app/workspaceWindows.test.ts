@@ -53,7 +53,18 @@ describe('window operations', () => {
     expect(state.activeWindowId).toBeNull();
     state = focusWindow(state, 'B');
     expect(byId(state, 'B')).toMatchObject({ isMinimized: false, zIndex: 4 });
-    expect(focusWindow(state, 'B').windows.find((w) => w.id === 'B')!.zIndex).toBe(5);
+    // Already active and alone in front: nothing to change, the same state comes back.
+    expect(focusWindow(state, 'B')).toBe(state);
+  });
+
+  it.each([
+    ['active but level with another window', { windows: [win('A', { zIndex: 3 }), win('C', { zIndex: 3 })], activeWindowId: 'A' }],
+    ['in front but not the active one', { windows: [win('A', { zIndex: 3 }), win('C', { zIndex: 2 })], activeWindowId: 'C' }],
+    ['active and in front but minimised', { windows: [win('A', { zIndex: 3, isMinimized: true }), win('C', { zIndex: 2 })], activeWindowId: 'A' }],
+  ])('focusing a window %s raises it above all others', (_case, state: WindowsState) => {
+    const focused = focusWindow(state, 'A');
+    expect(byId(focused, 'A')).toMatchObject({ isMinimized: false, zIndex: 4 });
+    expect(focused.activeWindowId).toBe('A');
   });
 
   it('maximise toggles and brings the window to the front', () => {

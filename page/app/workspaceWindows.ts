@@ -34,8 +34,15 @@ function patchWindow(windows: WorkspaceWindow[], id: string, patch: Partial<Work
   return windows.map((w) => (w.id === id ? { ...w, ...patch } : w));
 }
 
+/**
+ * Makes the window active, restored and in front of every other. The active window already alone
+ * in front keeps the state as it is: each press inside a window asks for its focus, and a new state
+ * would draw the whole workspace again for nothing.
+ */
 export function focusWindow(state: WindowsState, id: string): WindowsState {
-  if (!state.windows.some((w) => w.id === id)) return state;
+  const target = state.windows.find((w) => w.id === id);
+  if (!target) return state;
+  if (state.activeWindowId === id && !target.isMinimized && state.windows.every((w) => w === target || w.zIndex < target.zIndex)) return state;
   return { windows: patchWindow(state.windows, id, { zIndex: topZ(state.windows) + 1, isMinimized: false }), activeWindowId: id };
 }
 

@@ -21,10 +21,18 @@ export function monthKeyOf(filterYear: string, selectedMonth: string): string | 
   return `${filterYear}-${selectedMonth}`;
 }
 
+const MONTH_LABEL_OPTIONS: Intl.DateTimeFormatOptions = { month: 'long', year: 'numeric' };
+// One formatter per locale asked for: the month tabs draw a label each at every change.
+const monthLabelFormats = new Map<string | undefined, Intl.DateTimeFormat>();
+
 /** The month's long name and the year in the page's locale ("July 2024"). */
 export function monthLabel(monthKey: string, locale?: string): string {
   const [year, month] = monthKey.split('-').map(Number);
-  return new Date(year, month - 1, 1).toLocaleDateString(locale, { month: 'long', year: 'numeric' });
+  const date = new Date(year, month - 1, 1);
+  if (Number.isNaN(date.getTime())) return date.toLocaleDateString(locale, MONTH_LABEL_OPTIONS);
+  let format = monthLabelFormats.get(locale);
+  if (!format) monthLabelFormats.set(locale, (format = new Intl.DateTimeFormat(locale, MONTH_LABEL_OPTIONS)));
+  return format.format(date);
 }
 
 export function passesBankFilter(tx: Pick<Transaction, 'bankAccountId'>, bankFilter: string): boolean {
@@ -63,11 +71,33 @@ function newestFirst(transactions: readonly Transaction[]): Transaction[] {
   return sorted;
 }
 
+const MONTH_KEY_LENGTH = 'YYYY-MM'.length;
+const monthBuckets = new WeakMap<readonly Transaction[], Map<string, Transaction[]>>();
+
+/** The sorted list's records by the first seven characters of their date, each bucket in the list's order, worked out once per list. */
+function byMonth(sorted: readonly Transaction[]): Map<string, Transaction[]> {
+  let buckets = monthBuckets.get(sorted);
+  if (!buckets) {
+    buckets = new Map();
+    for (const tx of sorted) {
+      const key = String(tx.date ?? '').slice(0, MONTH_KEY_LENGTH);
+      const bucket = buckets.get(key);
+      if (bucket) bucket.push(tx);
+      else buckets.set(key, [tx]);
+    }
+    monthBuckets.set(sorted, buckets);
+  }
+  return buckets;
+}
+
 /** The records the table lists (and the export and month clear act on), newest first, same-date order kept. */
 export function filterTransactionView(transactions: readonly Transaction[], filter: TransactionViewFilter): Transaction[] {
   const period = filter.monthKey ?? (filter.filterYear === ALL ? '' : filter.filterYear);
   const needle = filter.search.toLowerCase();
-  return newestFirst(transactions).filter(
+  const sorted = newestFirst(transactions);
+  // Only a date whose first seven characters are the month's key starts with it: a month reads its bucket alone.
+  const candidates = period.length === MONTH_KEY_LENGTH ? (byMonth(sorted).get(period) ?? []) : sorted;
+  return candidates.filter(
     (tx) =>
       passesBankFilter(tx, filter.bankFilter) &&
       String(tx.date ?? '').startsWith(period) &&

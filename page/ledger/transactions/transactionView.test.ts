@@ -51,6 +51,24 @@ describe('the view', () => {
     expect(monthTabs(book, '2024')).toEqual(['2024-04', '2024-03']);
     expect(monthTabs(book, 'ALL')).toEqual(['2024-04', '2024-03', '2023-12']);
     expect(monthLabel('2024-07', 'en-GB')).toBe('July 2024');
+    expect(monthLabel('2024-07', 'fr-FR')).toBe('juillet 2024');
+    expect(monthLabel('2024-02', 'en-GB')).toBe('February 2024');
+  });
+
+  it('a month lists exactly the records whose date starts with its key, and follows a new list', () => {
+    const odd = [
+      tx({ id: 'short', date: '2024-03' }),
+      tx({ id: 'run-on', date: '2024-031' }),
+      tx({ id: 'unpadded', date: '2024-3-15' }),
+      tx({ id: 'spaced', date: ' 2024-03-15' }),
+      tx({ id: 'none', date: undefined }),
+      tx({ id: 'day', date: '2024-03-15' }),
+    ];
+    const march = { ...base, filterYear: '2024', monthKey: '2024-03' };
+    expect(filterTransactionView(odd, march).map((t) => t.id)).toEqual(['run-on', 'day', 'short']);
+    const added = [...odd, tx({ id: 'later', date: '2024-03-31' }), tx({ id: 'april', date: '2024-04-01' })];
+    expect(filterTransactionView(added, march).map((t) => t.id)).toEqual(['run-on', 'later', 'day', 'short']);
+    expect(filterTransactionView(added, { ...march, search: 'fees' })).toEqual([]);
   });
 
   it('ticks the header box only when all of a non-empty view is selected', () => {

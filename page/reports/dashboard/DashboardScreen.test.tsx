@@ -72,6 +72,26 @@ describe('DashboardScreen', () => {
     expect(screen.queryByTestId('monthly-summary')).toBeNull();
   });
 
+  it('a month chosen after the year shows that month: its figures, its summary row with the months before carried in', () => {
+    const { view, props } = setup({ transactions: [...book, tx({ amount: 40, date: '2025-01-05' })] });
+    view.rerender(<DashboardScreen {...props} selectedMonth="03" />);
+    expect((screen.getByLabelText('Month') as HTMLSelectElement).value).toBe('03');
+    expect(card('Total Income').getByText('Rs 1,000')).toBeTruthy();
+    expect(card('Total Income').getByText('For March 2025')).toBeTruthy();
+    expect(card('Total Expenses').getByText('Rs 800')).toBeTruthy();
+    expect(card('Cash on Hand').getByText('Rs 190')).toBeTruthy();
+    const summary = within(screen.getByTestId('monthly-summary'));
+    expect(summary.getByText('Mar')).toBeTruthy();
+    expect(summary.queryByText('Feb')).toBeNull();
+    expect(summary.queryByText('Jan')).toBeNull();
+    // Cash at the start of March: the 40 received in January less the 50 paid in February.
+    expect(summary.getByText('Mar').closest('tr')!.textContent).toContain('-10.00');
+
+    view.rerender(<DashboardScreen {...props} selectedMonth="02" />);
+    expect(card('Total Expenses').getByText('Rs 50')).toBeTruthy();
+    expect(card('Cash on Hand').getByText('Rs -10')).toBeTruthy();
+  });
+
   it('labels each selector by its caption and passes the choices to the root', () => {
     const { props } = setup();
     fireEvent.change(screen.getByLabelText('Year'), { target: { value: 'ALL' } });

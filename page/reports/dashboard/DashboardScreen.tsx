@@ -1,4 +1,4 @@
-import { useId, useMemo, useState, type ReactNode } from 'react';
+import { useDeferredValue, useId, useMemo, useState, type ReactNode } from 'react';
 import { availableYears } from '../../core/dates';
 import { showAlert } from '../../core/dialogStore';
 import { downloadWorkbook } from '../../core/fileDownload';
@@ -20,7 +20,7 @@ import { ALL, type DashboardFigureInputs } from './dashboardSelection';
 import { exportCategoryBreakdowns, exportDistribution, exportMonthlyBreakdowns, exportMonthlySummary, type WorkbookFile } from './dashboardWorkbooks';
 import { DistributionPanel } from './DistributionPanel';
 import { TrendChart } from './LazyCharts';
-import { buildMonthlySummary } from './monthlySummary';
+import { buildMonthlySummary, summaryOfMonth } from './monthlySummary';
 import { MonthlySummaryTable } from './MonthlySummaryTable';
 
 export interface DashboardScreenProps {
@@ -76,7 +76,14 @@ function FigureCard({ title, value, caption, valueClass = 'text-slate-900' }: { 
 
 /** The dashboard window: the selection's figures, trend, distributions, monthly summary and breakdowns. */
 export function DashboardScreen(props: DashboardScreenProps) {
-  const { transactions, bankAccounts, selectedYear, selectedMonth, selectedBankAccountId, appConfig, onNavigateToTransaction } = props;
+  const { transactions, bankAccounts, appConfig, onNavigateToTransaction } = props;
+  // The selection is shared with the other windows: a month tab chosen in the transactions draws
+  // there first, and the figures here follow when the page has time. The selectors show it at once.
+  const shown = useMemo(
+    () => ({ selectedYear: props.selectedYear, selectedMonth: props.selectedMonth, selectedBankAccountId: props.selectedBankAccountId }),
+    [props.selectedYear, props.selectedMonth, props.selectedBankAccountId],
+  );
+  const { selectedYear, selectedMonth, selectedBankAccountId } = useDeferredValue(shown);
   const [categoryBreakdowns, setCategoryBreakdowns] = useState<CategoryBreakdownSelection[]>([]);
   const [monthlyBreakdowns, setMonthlyBreakdownsState] = useState<MonthlyBreakdownSelection[]>([]);
   const [expandedCategories, setExpandedCategories] = useState<string[]>([]);
@@ -85,10 +92,16 @@ export function DashboardScreen(props: DashboardScreenProps) {
     () => ({ transactions, bankAccounts, selectedYear, selectedMonth, selectedBankAccountId, appConfig }),
     [transactions, bankAccounts, selectedYear, selectedMonth, selectedBankAccountId, appConfig],
   );
-  const opening = useMemo(() => computeOpeningBalances(inputs), [inputs]);
+  // The openings and the monthly summary's rows are the year's: a change of month only picks among them.
+  const yearInputs: DashboardFigureInputs = useMemo(
+    () => ({ transactions, bankAccounts, selectedYear, selectedMonth: ALL, selectedBankAccountId, appConfig }),
+    [transactions, bankAccounts, selectedYear, selectedBankAccountId, appConfig],
+  );
+  const opening = useMemo(() => computeOpeningBalances(yearInputs), [yearInputs]);
+  const yearSummary = useMemo(() => (selectedYear === ALL ? [] : buildMonthlySummary(yearInputs, opening)), [yearInputs, opening, selectedYear]);
+  const summary = useMemo(() => summaryOfMonth(yearSummary, selectedMonth), [yearSummary, selectedMonth]);
   const balances = useMemo(() => computeBalances(inputs, opening), [inputs, opening]);
   const totals = useMemo(() => dashboardTotals(inputs), [inputs]);
-  const summary = useMemo(() => (selectedYear === ALL ? [] : buildMonthlySummary(inputs, opening)), [inputs, opening, selectedYear]);
   const years = useMemo(() => availableYears(transactions), [transactions]);
 
   const setMonthlyBreakdowns = (next: MonthlyBreakdownSelection[]) => {
@@ -128,7 +141,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
           <p className="text-sm text-slate-500">Summary of income, expenses, and fund balances.</p>
         </div>
         <div className="flex flex-wrap gap-3">
-          <Selector caption="Year" value={selectedYear} onChange={props.onYearChange}>
+          <Selector caption="Year" value={props.selectedYear} onChange={props.onYearChange}>
               <option value={ALL}>All Time</option>
               {years.map((y) => (
                 <option key={y} value={y}>
@@ -136,7 +149,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
                 </option>
               ))}
           </Selector>
-          <Selector caption="Month" value={selectedMonth} onChange={props.onMonthChange}>
+          <Selector caption="Month" value={props.selectedMonth} onChange={props.onMonthChange}>
               <option value={ALL}>All Year</option>
               {MONTH_VALUES.map((m) => (
                 <option key={m} value={m}>
@@ -144,7 +157,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
                 </option>
               ))}
           </Selector>
-          <Selector caption="Bank Account" value={selectedBankAccountId} onChange={props.setSelectedBankAccountId}>
+          <Selector caption="Bank Account" value={props.selectedBankAccountId} onChange={props.setSelectedBankAccountId}>
               <option value="All">All Accounts</option>
               <option value="Cash">Cash on Hand</option>
               {bankAccounts.map((b) => (

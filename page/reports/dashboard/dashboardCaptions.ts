@@ -1,15 +1,24 @@
 /** The dashboard's amount formats, captions and chart ticks. */
 import { ALL } from './dashboardSelection';
 
+// One formatter each, made once: `toLocaleString` with options makes a new one at every call, and
+// a dashboard draws hundreds of amounts.
+const cardAmounts = new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
+const tableAmounts = new Intl.NumberFormat(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 3 });
+const MONTH_NAME_OPTIONS: Intl.DateTimeFormatOptions = { month: 'long', timeZone: 'UTC' };
+const monthNames = new Intl.DateTimeFormat(undefined, MONTH_NAME_OPTIONS);
+
 /** Cards, distribution lists and tooltips: grouped, at most three decimals, no trailing zeros. */
-export const formatCardAmount = (value: number): string => `Rs ${value.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
+export const formatCardAmount = (value: number): string => `Rs ${cardAmounts.format(value)}`;
 
 /** Tables and breakdown totals: two to three decimals. */
-export const formatTableAmount = (value: number): string => value.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 3 });
+export const formatTableAmount = (value: number): string => tableAmounts.format(value);
 
 /** The full name of a month "01" to "12" in the workstation's language. */
-export const monthName = (month: string): string =>
-  new Date(Date.UTC(2000, Number(month) - 1, 1)).toLocaleString(undefined, { month: 'long', timeZone: 'UTC' });
+export function monthName(month: string): string {
+  const date = new Date(Date.UTC(2000, Number(month) - 1, 1));
+  return Number.isNaN(date.getTime()) ? date.toLocaleString(undefined, MONTH_NAME_OPTIONS) : monthNames.format(date);
+}
 
 export const MONTH_VALUES = Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0'));
 

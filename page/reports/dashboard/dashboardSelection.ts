@@ -33,13 +33,41 @@ export function monthOf(date: string | undefined): string {
   return next < 0 ? text.slice(dash + 1) : text.slice(dash + 1, next);
 }
 
+const DASH = 45;
+
+/**
+ * `yearOf(date) === year`, read without cutting the date: the figures ask it of every entry on
+ * each change of the selection.
+ */
+export function yearIs(date: string | undefined, year: string): boolean {
+  const text = date ?? '';
+  const n = year.length;
+  if (text.length !== n && text.charCodeAt(n) !== DASH) return false;
+  return text.startsWith(year) && !year.includes('-');
+}
+
+/** `monthOf(date)` compared with `month` as strings are (negative, 0 or positive), read without cutting the date. */
+export function compareMonthOf(date: string | undefined, month: string): number {
+  const text = date ?? '';
+  const dash = text.indexOf('-');
+  if (dash < 0) return month === '' ? 0 : -1;
+  const start = dash + 1;
+  const next = text.indexOf('-', start);
+  const length = (next < 0 ? text.length : next) - start;
+  for (let k = 0; k < length && k < month.length; k++) {
+    const difference = text.charCodeAt(start + k) - month.charCodeAt(k);
+    if (difference !== 0) return difference;
+  }
+  return length - month.length;
+}
+
 /** The reports' bank selection: "All", "Cash" (entries without a bank account) or one bank account. */
 export const matchesAccountSelection = bankFilterKeeps;
 
 /** Either entry of a reversal pair. */
 export const inReversalPair = (tx: Transaction): boolean => tx.isReversed === true || !!tx.reversesTransactionId;
 
-const inYear = (tx: Transaction, year: string) => year === ALL || yearOf(tx.date) === year;
+const inYear = (tx: Transaction, year: string) => year === ALL || yearIs(tx.date, year);
 
 export type EntryFilter = (tx: Transaction) => boolean;
 
@@ -49,7 +77,7 @@ export function periodFilter(i: DashboardFigureInputs): EntryFilter {
     matchesAccountSelection(tx, i.selectedBankAccountId) &&
     !inReversalPair(tx) &&
     inYear(tx, i.selectedYear) &&
-    (i.selectedMonth === ALL || monthOf(tx.date) === i.selectedMonth);
+    (i.selectedMonth === ALL || compareMonthOf(tx.date, i.selectedMonth) === 0);
 }
 
 /** Up to the end of the selected month; reversal pairs left out. */
@@ -59,7 +87,7 @@ export function toDateFilter(i: DashboardFigureInputs): EntryFilter {
     matchesAccountSelection(tx, i.selectedBankAccountId) &&
     !inReversalPair(tx) &&
     inYear(tx, i.selectedYear) &&
-    (monthLimit === null || monthOf(tx.date) <= monthLimit);
+    (monthLimit === null || compareMonthOf(tx.date, monthLimit) <= 0);
 }
 
 /** Every month of the selected year; reversal pairs left out. */

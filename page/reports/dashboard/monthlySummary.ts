@@ -122,7 +122,15 @@ export function buildMonthlySummary(i: DashboardFigureInputs, opening: OpeningBa
     row.bankClosing = bank;
   }
   const kept = rows.filter((r) => r.income !== 0 || r.expense !== 0 || r.cashDelta !== 0 || r.bankDelta !== 0 || r.banking !== 0);
-  if (i.selectedMonth === ALL) return kept;
-  const month = SUMMARY_MONTHS[Number(i.selectedMonth) - 1];
-  return kept.filter((r) => r.month === month);
+  return summaryOfMonth(kept, i.selectedMonth);
+}
+
+/**
+ * The rows the selected month shows ("ALL": all of them). The rows of the year do not depend on
+ * the month, so the page works them out once per year and only picks here.
+ */
+export function summaryOfMonth(rows: MonthlySummaryRow[], selectedMonth: string): MonthlySummaryRow[] {
+  if (selectedMonth === ALL) return rows;
+  const month = SUMMARY_MONTHS[Number(selectedMonth) - 1];
+  return rows.filter((r) => r.month === month);
 }
