@@ -152,28 +152,6 @@ export function keepProtectedValues(incoming: Doc, stored: Doc | null, session: 
   return doc;
 }
 
-const isPushed = (tx: unknown): tx is Doc => isPlainObject(tx) && tx.isSyncedFromBilling === true;
-
-export function pushedInvoiceIds(doc: Doc | null | undefined): unknown[] {
-  const list = doc && Array.isArray(doc.transactions) ? doc.transactions : [];
-  return list.filter(isPushed).map((tx) => tx.id);
-}
-
-/**
- * Pushed invoices that reached the stored file after the saving session loaded the company are
- * missing from its document through no choice of its user: they are put back at the head of
- * `transactions`. Returns how many were kept.
- */
-export function keepUnseenPushedInvoices(doc: Doc, stored: Doc | null, loaded: ReadonlySet<unknown> | undefined): number {
-  const storedPushed = stored && Array.isArray(stored.transactions) ? stored.transactions.filter(isPushed) : [];
-  if (storedPushed.length === 0) return 0;
-  const incoming = Array.isArray(doc.transactions) ? doc.transactions : [];
-  const present = new Set(incoming.map((tx) => (isPlainObject(tx) ? tx.id : undefined)));
-  const unseen = storedPushed.filter((tx) => !present.has(tx.id) && !loaded?.has(tx.id));
-  if (unseen.length > 0) doc.transactions = [...unseen, ...incoming];
-  return unseen.length;
-}
-
 /** A company document is a JSON object whose `transactions` is a list; its `users`, where present, too. */
 export function companyDocumentProblem(body: unknown): string | null {
   if (!isPlainObject(body)) return 'The request body is not a company document.';
