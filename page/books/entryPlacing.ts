@@ -11,10 +11,12 @@ export const PLACED_COMPARATIVE = 2;
 /** The year's months before the period. */
 export const PLACED_EARLIER_IN_YEAR = 3;
 export const PLACED_IN_PERIOD = 4;
+/** The number of placings: each is below it. */
+export const PLACINGS = 5;
 
 /**
  * Each entry's date (as the posting book read it) as its place among the book's dates, where it
- * falls and whether it is an opening entry of the year, worked out once: every pass of the
+ * falls and whether it is an opening entry of the period, worked out once: every pass of the
  * aggregation asks, and a list read by number is quicker than the entries' own fields.
  */
 export interface EntryPlaces {
@@ -23,7 +25,10 @@ export interface EntryPlaces {
   rankOf: Int32Array;
   rankCount: number;
   placing: Uint8Array;
-  /** Set for opening entries (see `isOpeningBalanceEntry`). */
+  /**
+   * Set for the period's opening entries (see `isOpeningBalanceEntry`). Only the period's entries
+   * are told apart by it, so entries outside the period are left clear.
+   */
   opening: Uint8Array;
 }
 
@@ -46,8 +51,8 @@ export function placeEntries(entries: readonly Transaction[], dates: readonly st
   const february = `${year}-02-01`;
   distinct.forEach((date, rank) => {
     placeOfRank[rank] = placingOf(date, period);
-    // Only dates before February can open the year: the marker's test is spared the others.
-    mayOpen[rank] = date < february ? 1 : 0;
+    // Only the period's dates before February can open it: the marker's test is spared the others.
+    mayOpen[rank] = date < february && placeOfRank[rank] === PLACED_IN_PERIOD ? 1 : 0;
   });
   const opens = openingEntryTest(year);
   const placing = new Uint8Array(entries.length);

@@ -8,7 +8,16 @@ import { TransactionType, type Transaction } from '../core/types';
 import { RETAINED_EARNINGS_ACCOUNT } from './postingRules';
 import { accountCode, accountTypeIn, isProfitOrLoss, type LedgerNaming } from './accountRules';
 import type { PostingBook } from './postingBook';
-import { PLACED_AFTER, PLACED_EARLIER_IN_YEAR, PLACED_IN_PERIOD, keyOrderStarts, type EntryPlaces } from './entryPlacing';
+import {
+  PLACED_AFTER,
+  PLACED_COMPARATIVE,
+  PLACED_EARLIER_IN_YEAR,
+  PLACED_IN_PERIOD,
+  PLACED_OLDER,
+  PLACINGS,
+  keyOrderStarts,
+  type EntryPlaces,
+} from './entryPlacing';
 
 export interface GeneralLedgerRow {
   id: string;
@@ -115,18 +124,19 @@ class LedgerAccount implements GeneralLedgerAccount {
 }
 
 /** The postings in the date order of their entries, with the account, amount and placing of each copied alongside. */
-function postingsByDate(entries: readonly Transaction[], book: PostingBook, places: EntryPlaces) {
+function postingsByDate(book: PostingBook, places: EntryPlaces) {
   const { rankOf, rankCount } = places;
-  const next = keyOrderStarts(rankOf, rankCount, (i) => book.starts[i + 1] - book.starts[i]);
+  const { starts } = book;
+  const next = keyOrderStarts(rankOf, rankCount, (i) => starts[i + 1] - starts[i]);
   const count = book.count;
   const postings = new Int32Array(count);
   const ids = new Int32Array(count);
   const amounts = new Float64Array(count);
   const placing = new Uint8Array(count);
-  for (let i = 0; i < entries.length; i++) {
+  for (let i = 0; i < rankOf.length; i++) {
     const p = places.placing[i];
     let at = next[rankOf[i]];
-    for (let k = book.starts[i]; k < book.starts[i + 1]; k++, at++) {
+    for (let k = starts[i]; k < starts[i + 1]; k++, at++) {
       postings[at] = k;
       ids[at] = book.ids[k];
       amounts[at] = book.amounts[k];
@@ -137,37 +147,83 @@ function postingsByDate(entries: readonly Transaction[], book: PostingBook, plac
   return { count, postings, ids, amounts, placing };
 }
 
-/** The ledger's sums per account number: opening balance, closing balance and number of period rows. */
+/**
+ * The ledger's sums per account number: opening balance, closing balance, number of period rows, and
+ * where the account is first used in date order as (date's place, posting number), -1 while unused:
+ * accounts keep that order. Plain typed arrays, taken out of their records before each pass over the
+ * postings (see `addBalances` in ledgerSummary.ts).
+ */
 interface LedgerSums {
   opening: Float64Array;
   closing: Float64Array;
   rowCounts: Int32Array;
-  used: Uint8Array;
+  firstRank: Int32Array;
+  firstPosting: Int32Array;
 }
 
-/** What the sums need of the book: per account number, whether it is named and whether it is income or expense. */
-interface LedgerAccounts {
-  retained: number;
-  named: boolean[];
-  profitOrLoss: boolean[];
+const ledgerSums = (size: number): LedgerSums => ({
+  opening: new Float64Array(size),
+  closing: new Float64Array(size),
+  rowCounts: new Int32Array(size),
+  firstRank: new Int32Array(size).fill(-1),
+  firstPosting: new Int32Array(size),
+});
+
+/** Adds one counted posting `k` of account `id`: before the period into the opening balance, in it into the closing one. */
+function addToSums(
+  opening: Float64Array,
+  closing: Float64Array,
+  rowCounts: Int32Array,
+  firstRank: Int32Array,
+  firstPosting: Int32Array,
+  id: number,
+  inPeriod: boolean,
+  amount: number,
+  rank: number,
+  k: number,
+): void {
+  if (!inPeriod) opening[id] = roundToCents(opening[id] + amount);
+  else {
+    if (rowCounts[id]++ === 0) closing[id] = roundToCents(opening[id]);
+    closing[id] = roundToCents(closing[id] + amount);
+  }
+  const first = firstRank[id];
+  if (first === -1 || rank < first || (rank === first && k < firstPosting[id])) {
+    firstRank[id] = rank;
+    firstPosting[id] = k;
+  }
 }
 
-/** The account a posting counts under, or -1: earlier years' results are retained earnings. */
-function ledgerAccountOf(accounts: LedgerAccounts, id: number, p: number): number {
-  if (p === PLACED_AFTER || !accounts.named[id]) return -1;
-  return p !== PLACED_IN_PERIOD && p !== PLACED_EARLIER_IN_YEAR && accounts.profitOrLoss[id] ? accounts.retained : id;
+/**
+ * The account each posting counts under, by its entry's placing and its account number, at
+ * `placing * size + id`: the account itself, retained earnings for earlier years' results, or -1 for
+ * postings after the window and unnamed accounts. Worked out once per account rather than per posting.
+ */
+function ledgerTargets(book: PostingBook, naming: LedgerNaming): { targets: Int32Array; size: number } {
+  const retained = book.idFor(RETAINED_EARNINGS_ACCOUNT);
+  const size = book.names.length;
+  const targets = new Int32Array(size * PLACINGS).fill(-1);
+  book.names.forEach((name, id) => {
+    if (name === '') return;
+    const profitOrLoss = isProfitOrLoss(accountTypeIn(naming, name));
+    for (const p of [PLACED_OLDER, PLACED_COMPARATIVE, PLACED_EARLIER_IN_YEAR, PLACED_IN_PERIOD]) {
+      const earlierYear = p !== PLACED_IN_PERIOD && p !== PLACED_EARLIER_IN_YEAR;
+      targets[p * size + id] = earlierYear && profitOrLoss ? retained : id;
+    }
+  });
+  return { targets, size };
 }
 
 /**
  * Whether sums of the counted postings, rounded to cents at each addition, come out the same in any
  * order: so when every amount is whole cents and the sums stay far inside a double's exact range.
  */
-function sumsInAnyOrder(book: PostingBook, placing: Uint8Array, entryCount: number): boolean {
+function sumsInAnyOrder(starts: Int32Array, amounts: Float64Array, placing: Uint8Array): boolean {
   let total = 0;
-  for (let i = 0; i < entryCount; i++) {
+  for (let i = 0; i < placing.length; i++) {
     if (placing[i] === PLACED_AFTER) continue;
-    for (let k = book.starts[i]; k < book.starts[i + 1]; k++) {
-      const amount = book.amounts[k];
+    for (let k = starts[i]; k < starts[i + 1]; k++) {
+      const amount = amounts[k];
       if (roundToCents(amount) !== amount) return false;
       total += Math.abs(amount);
     }
@@ -175,15 +231,35 @@ function sumsInAnyOrder(book: PostingBook, placing: Uint8Array, entryCount: numb
   return total < 1e11;
 }
 
-/** Adds one counted posting into the sums: before the period into the opening balance, in it into the closing one. */
-function addToSums(sums: LedgerSums, id: number, inPeriod: boolean, amount: number): void {
-  sums.used[id] = 1;
-  if (!inPeriod) {
-    sums.opening[id] = roundToCents(sums.opening[id] + amount);
-    return;
+/** Adds the postings of the period's entries (`inPeriod`) or of the earlier ones, in the book's order. */
+function addEntriesInBookOrder(sums: LedgerSums, book: PostingBook, places: EntryPlaces, targets: Int32Array, size: number, inPeriod: boolean): void {
+  const { starts, ids, amounts } = book;
+  const { placing, rankOf } = places;
+  const { opening, closing, rowCounts, firstRank, firstPosting } = sums;
+  for (let i = 0; i < placing.length; i++) {
+    const p = placing[i];
+    if (p === PLACED_AFTER || (p === PLACED_IN_PERIOD) !== inPeriod) continue;
+    const base = p * size;
+    for (let k = starts[i]; k < starts[i + 1]; k++) {
+      const id = targets[base + ids[k]];
+      if (id >= 0) addToSums(opening, closing, rowCounts, firstRank, firstPosting, id, inPeriod, amounts[k], rankOf[i], k);
+    }
   }
-  if (sums.rowCounts[id]++ === 0) sums.closing[id] = roundToCents(sums.opening[id]);
-  sums.closing[id] = roundToCents(sums.closing[id] + amount);
+}
+
+/** Adds every counted posting in the date order of the entries. */
+function addEntriesInDateOrder(sums: LedgerSums, book: PostingBook, places: EntryPlaces, targets: Int32Array, size: number): void {
+  const { postings, ids, amounts, placing } = postingsByDate(book, places);
+  const { rankOf } = places;
+  const { entryOf } = book;
+  const { opening, closing, rowCounts, firstRank, firstPosting } = sums;
+  for (let n = 0; n < postings.length; n++) {
+    const p = placing[n];
+    const id = targets[p * size + ids[n]];
+    if (id < 0) continue;
+    const k = postings[n];
+    addToSums(opening, closing, rowCounts, firstRank, firstPosting, id, p === PLACED_IN_PERIOD, amounts[n], rankOf[entryOf[k]], k);
+  }
 }
 
 export function buildGeneralLedger(
@@ -192,57 +268,24 @@ export function buildGeneralLedger(
   places: EntryPlaces,
   naming: LedgerNaming,
 ): GeneralLedgerAccount[] {
-  const accounts: LedgerAccounts = {
-    retained: book.idFor(RETAINED_EARNINGS_ACCOUNT),
-    named: book.names.map((name) => name !== ''),
-    profitOrLoss: book.names.map((name) => isProfitOrLoss(accountTypeIn(naming, name))),
-  };
-  const size = book.names.length;
-  const placing = places.placing;
-  const sums: LedgerSums = { opening: new Float64Array(size), closing: new Float64Array(size), rowCounts: new Int32Array(size), used: new Uint8Array(size) };
-  // Where each account is first used in date order, as (date's place, posting number): accounts keep that order.
-  const firstRank = new Int32Array(size).fill(-1);
-  const firstPosting = new Int32Array(size);
-  if (sumsInAnyOrder(book, placing, entries.length)) {
+  const { targets, size } = ledgerTargets(book, naming);
+  const sums = ledgerSums(size);
+  if (sumsInAnyOrder(book.starts, book.amounts, places.placing)) {
     // Whole cents: the sums follow the book's order, earlier postings before the period's (as in date
     // order), and only the rows are put in date order, when first read.
-    for (let i = 0; i < entries.length; i++) {
-      const p = placing[i];
-      if (p === PLACED_AFTER || p === PLACED_IN_PERIOD) continue;
-      for (let k = book.starts[i]; k < book.starts[i + 1]; k++) {
-        const id = ledgerAccountOf(accounts, book.ids[k], p);
-        if (id < 0) continue;
-        addToSums(sums, id, false, book.amounts[k]);
-        noteFirstUse(firstRank, firstPosting, id, places.rankOf[i], k);
-      }
-    }
-    for (let i = 0; i < entries.length; i++) {
-      if (placing[i] !== PLACED_IN_PERIOD) continue;
-      for (let k = book.starts[i]; k < book.starts[i + 1]; k++) {
-        const id = ledgerAccountOf(accounts, book.ids[k], PLACED_IN_PERIOD);
-        if (id < 0) continue;
-        addToSums(sums, id, true, book.amounts[k]);
-        noteFirstUse(firstRank, firstPosting, id, places.rankOf[i], k);
-      }
-    }
+    addEntriesInBookOrder(sums, book, places, targets, size, false);
+    addEntriesInBookOrder(sums, book, places, targets, size, true);
   } else {
     // In date order every earlier entry comes before the period's, so each account's opening balance
     // is complete when its first row comes and the running balance can follow at once.
-    const sorted = postingsByDate(entries, book, places);
-    for (let n = 0; n < sorted.count; n++) {
-      const p = sorted.placing[n];
-      const id = ledgerAccountOf(accounts, sorted.ids[n], p);
-      if (id < 0) continue;
-      addToSums(sums, id, p === PLACED_IN_PERIOD, sorted.amounts[n]);
-      noteFirstUse(firstRank, firstPosting, id, places.rankOf[book.entryOf[sorted.postings[n]]], sorted.postings[n]);
-    }
+    addEntriesInDateOrder(sums, book, places, targets, size);
   }
 
   let rowLists: RowLists | undefined;
-  const rowListsOnce = () => (rowLists ??= periodRowLists(entries, book, places, accounts, sums.rowCounts));
+  const rowListsOnce = () => (rowLists ??= periodRowLists(book, places, targets, size, sums.rowCounts));
   const created: number[] = [];
-  for (let id = 0; id < size; id++) if (sums.used[id]) created.push(id);
-  created.sort((a, b) => firstRank[a] - firstRank[b] || firstPosting[a] - firstPosting[b]);
+  for (let id = 0; id < size; id++) if (sums.firstRank[id] !== -1) created.push(id);
+  created.sort((a, b) => sums.firstRank[a] - sums.firstRank[b] || sums.firstPosting[a] - sums.firstPosting[b]);
   const finished: LedgerAccount[] = [];
   for (const id of created) {
     const acc = new LedgerAccount(id, book.names[id], entries, book, rowListsOnce);
@@ -260,24 +303,17 @@ export function buildGeneralLedger(
     .map((x) => x.acc);
 }
 
-function noteFirstUse(firstRank: Int32Array, firstPosting: Int32Array, id: number, rank: number, k: number): void {
-  if (firstRank[id] === -1 || rank < firstRank[id] || (rank === firstRank[id] && k < firstPosting[id])) {
-    firstRank[id] = rank;
-    firstPosting[id] = k;
-  }
-}
-
 /** Every account's period postings in date order, in one list. */
-function periodRowLists(entries: readonly Transaction[], book: PostingBook, places: EntryPlaces, accounts: LedgerAccounts, rowCounts: Int32Array): RowLists {
-  const size = rowCounts.length;
+function periodRowLists(book: PostingBook, places: EntryPlaces, targets: Int32Array, size: number, rowCounts: Int32Array): RowLists {
   const starts = new Int32Array(size + 1);
   for (let id = 0; id < size; id++) starts[id + 1] = starts[id] + rowCounts[id];
   const postings = new Int32Array(starts[size]);
   const filled = starts.slice(0, size);
-  const sorted = postingsByDate(entries, book, places);
+  const sorted = postingsByDate(book, places);
+  const base = PLACED_IN_PERIOD * size;
   for (let n = 0; n < sorted.count; n++) {
     if (sorted.placing[n] !== PLACED_IN_PERIOD) continue;
-    const id = ledgerAccountOf(accounts, sorted.ids[n], PLACED_IN_PERIOD);
+    const id = targets[base + sorted.ids[n]];
     if (id >= 0) postings[filled[id]++] = sorted.postings[n];
   }
   return { postings, starts };

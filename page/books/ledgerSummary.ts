@@ -95,7 +95,7 @@ export function buildLedgerSummary(inputs: LedgerSummaryInputs): LedgerSummary {
   const year = inputs.reportYear;
   const places = placeEntries(entries, postings.dates, year, period);
 
-  const { receipts, payments, accountBalances } = postBalances(entries, postings, places, infos);
+  const { receipts, payments, accountBalances } = postBalances(postings, places, infos);
   const classes = classifyAccounts(accountBalances, naming);
   overrideFixedAssets(classes, inputs.assets);
   const generalLedgerAccounts = buildGeneralLedger(entries, postings, places, naming);
@@ -118,66 +118,103 @@ export function buildLedgerSummary(inputs: LedgerSummaryInputs): LedgerSummary {
   };
 }
 
-/** Sums by account number, rounded to cents at each addition, remembering the order of first writing. */
-class AccountSums {
-  private readonly sums: Float64Array;
-  private readonly written: Uint8Array;
-  private readonly order: number[] = [];
+/**
+ * Sums by account number, rounded to cents at each addition, remembering the order of first writing.
+ * Plain arrays: the pass over the postings takes them out of their records before it starts.
+ */
+interface AccountSums {
+  sums: Float64Array;
+  written: Uint8Array;
+  order: number[];
+}
 
-  constructor(size: number) {
-    this.sums = new Float64Array(size);
-    this.written = new Uint8Array(size);
-  }
+const accountSums = (size: number): AccountSums => ({ sums: new Float64Array(size), written: new Uint8Array(size), order: [] });
 
-  add(id: number, amount: number): void {
-    if (!this.written[id]) {
-      this.written[id] = 1;
-      this.order.push(id);
-    }
-    this.sums[id] = roundToCents(this.sums[id] + amount);
+function addToSum(sums: Float64Array, written: Uint8Array, order: number[], id: number, amount: number): void {
+  if (!written[id]) {
+    written[id] = 1;
+    order.push(id);
   }
+  sums[id] = roundToCents(sums[id] + amount);
+}
 
-  toMap(names: readonly string[]): Map<string, number> {
-    const map = new Map<string, number>();
-    for (const id of this.order) map.set(names[id], this.sums[id]);
-    return map;
-  }
+function sumsByName({ sums, order }: AccountSums, names: readonly string[]): Map<string, number> {
+  const map = new Map<string, number>();
+  for (const id of order) map.set(names[id], sums[id]);
+  return map;
 }
 
 function postBalances(
-  entries: readonly Transaction[],
   postings: PostingBook,
   places: EntryPlaces,
   infos: readonly AccountInfo[],
 ) {
   const retained = postings.idFor(RETAINED_EARNINGS_ACCOUNT);
   const size = postings.names.length;
+  const profitOrLoss = new Uint8Array(size);
+  const incomeAccount = new Uint8Array(size);
+  infos.forEach((info, id) => {
+    profitOrLoss[id] = info.profitOrLoss ? 1 : 0;
+    incomeAccount[id] = info.type === 'Income' ? 1 : 0;
+  });
+  const receipts = accountSums(size);
+  const payments = accountSums(size);
+  const balances = accountSums(size);
+  addBalances(postings, places, { profitOrLoss, incomeAccount, retained }, receipts, payments, balances);
+  const names = postings.names;
+  return { receipts: sumsByName(receipts, names), payments: sumsByName(payments, names), accountBalances: sumsByName(balances, names) };
+}
+
+/** Per account number: set for income and expense accounts, and for income accounts; and the number of retained earnings. */
+interface BalanceAccounts {
+  profitOrLoss: Uint8Array;
+  incomeAccount: Uint8Array;
+  retained: number;
+}
+
+/**
+ * The pass of `postBalances` over every posting. A period entry's income and expense postings are
+ * receipts or payments; those of other entries count as retained earnings. The loop reads and writes
+ * arrays only, taken out of their records first: a loop that reads fields of records made afresh by
+ * each aggregation runs slowly until the engine has relearnt their shapes, and a fresh aggregation
+ * would pay for that every time.
+ */
+function addBalances(
+  postings: PostingBook,
+  places: EntryPlaces,
+  accounts: BalanceAccounts,
+  receipts: AccountSums,
+  payments: AccountSums,
+  balances: AccountSums,
+): void {
+  const { starts, ids, amounts, isCategory, incomeEntry, entryCount } = postings;
   const { placing, opening } = places;
-  const receipts = new AccountSums(size);
-  const payments = new AccountSums(size);
-  const balances = new AccountSums(size);
-  for (let i = 0; i < entries.length; i++) {
+  const { profitOrLoss, incomeAccount, retained } = accounts;
+  const { sums: receiptSums, written: receiptWritten, order: receiptOrder } = receipts;
+  const { sums: paymentSums, written: paymentWritten, order: paymentOrder } = payments;
+  const { sums: balanceSums, written: balanceWritten, order: balanceOrder } = balances;
+  for (let i = 0; i < entryCount; i++) {
     if (placing[i] === PLACED_AFTER) continue;
     const periodEntry = placing[i] === PLACED_IN_PERIOD && opening[i] === 0;
-    for (let k = postings.starts[i]; k < postings.starts[i + 1]; k++) {
-      const id = postings.ids[k];
-      const amount = postings.amounts[k];
-      const info = infos[id];
-      if (!periodEntry && info.profitOrLoss) {
-        balances.add(retained, amount);
+    for (let k = starts[i]; k < starts[i + 1]; k++) {
+      const id = ids[k];
+      const amount = amounts[k];
+      if (profitOrLoss[id] === 0) {
+        addToSum(balanceSums, balanceWritten, balanceOrder, id, amount);
         continue;
       }
-      balances.add(id, amount);
-      if (!periodEntry || !info.profitOrLoss) continue;
+      if (!periodEntry) {
+        addToSum(balanceSums, balanceWritten, balanceOrder, retained, amount);
+        continue;
+      }
+      addToSum(balanceSums, balanceWritten, balanceOrder, id, amount);
       // An income entry's category is a receipt and an expense entry's a payment, whatever its code;
       // journal lines go by their account's type.
-      const asReceipt = postings.isCategory[k] ? postings.incomeEntry[i] === 1 : info.type === 'Income';
-      if (asReceipt) receipts.add(id, -amount);
-      else payments.add(id, amount);
+      const asReceipt = isCategory[k] === 1 ? incomeEntry[i] === 1 : incomeAccount[id] === 1;
+      if (asReceipt) addToSum(receiptSums, receiptWritten, receiptOrder, id, -amount);
+      else addToSum(paymentSums, paymentWritten, paymentOrder, id, amount);
     }
   }
-  const names = postings.names;
-  return { receipts: receipts.toMap(names), payments: payments.toMap(names), accountBalances: balances.toMap(names) };
 }
 
 interface AccountClasses {

@@ -84,10 +84,9 @@ interface Figures {
   net: number;
   money: string;
   category: string;
-  description: string;
 }
 
-const emptyFigures = (): Figures => ({ gross: 0, negative: false, tds: 0, paid: 0, vat: 0, net: 0, money: '', category: '', description: '' });
+const emptyFigures = (): Figures => ({ gross: 0, negative: false, tds: 0, paid: 0, vat: 0, net: 0, money: '', category: '' });
 
 /** The entry's figures, written into `into` (a fresh record unless the caller reuses one). */
 function figuresOf(tx: Transaction, bankAccounts: readonly BankAccount[], into: Figures = emptyFigures(), money?: string): Figures {
@@ -108,7 +107,6 @@ function figuresOf(tx: Transaction, bankAccounts: readonly BankAccount[], into: 
   into.vat = vatShown;
   into.money = money ?? moneyAccount(tx, bankAccounts);
   into.category = tx.category || UNCATEGORIZED_ACCOUNT;
-  into.description = tx.description || '';
   return into;
 }
 
@@ -134,7 +132,8 @@ export function deriveGlPostings(tx: Transaction, bankAccounts: readonly BankAcc
     }));
   }
   const f = figuresOf(tx, bankAccounts);
-  const line = (account: string, debit: number, credit: number, desc = f.description): GlPosting => ({ account, debit, credit, desc });
+  const description = tx.description || '';
+  const line = (account: string, debit: number, credit: number, desc = description): GlPosting => ({ account, debit, credit, desc });
   if (tx.type === TransactionType.INCOME) {
     return f.negative
       ? [line(f.category, f.gross, 0), line(f.money, 0, f.gross)]
@@ -142,11 +141,11 @@ export function deriveGlPostings(tx: Transaction, bankAccounts: readonly BankAcc
   }
   if (!f.negative) {
     const out = [line(f.category, f.gross, 0), line(f.money, 0, f.paid)];
-    if (f.tds > 0) out.push(line(TDS_PAYABLE_ACCOUNT, 0, f.tds, `TDS on ${f.description}`));
+    if (f.tds > 0) out.push(line(TDS_PAYABLE_ACCOUNT, 0, f.tds, `TDS on ${description}`));
     return out;
   }
   const out = [line(f.money, f.paid, 0)];
-  if (f.tds > 0) out.push(line(TDS_PAYABLE_ACCOUNT, f.tds, 0, `Reversal TDS on ${f.description}`));
+  if (f.tds > 0) out.push(line(TDS_PAYABLE_ACCOUNT, f.tds, 0, `Reversal TDS on ${description}`));
   out.push(line(f.category, 0, f.gross));
   return out;
 }
