@@ -1,5 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { diffTransactions, saveAuditText } from './auditDiff';
+import { recordsAuditText } from './auditDiff';
+import { diffRecords, recordsOfParsed, storedRecordsOf } from './companyRecords';
+
+type Tx = Record<string, unknown>;
+const listOf = (value: unknown): Tx[] => (Array.isArray(value) ? value : []);
+
+interface Changes {
+  added: Tx[];
+  updated: Tx[];
+}
+const entryTexts = new WeakMap<Changes, (time: string, user: string) => string>();
+
+/** The added and updated transactions a save of `incoming` over `stored` finds, as the save compares them. */
+function diffTransactions(stored: unknown, incoming: unknown): Changes {
+  const after = recordsOfParsed(listOf(incoming));
+  const changes = diffRecords(storedRecordsOf(recordsOfParsed(listOf(stored))), storedRecordsOf(after));
+  const found = { added: changes.added.map((i) => listOf(incoming)[i]), updated: changes.updated.map((i) => listOf(incoming)[i]) };
+  entryTexts.set(found, (time, user) => recordsAuditText(time, user, after, changes));
+  return found;
+}
+
+/** The save's audit entry text for changes found by `diffTransactions`. */
+const saveAuditText = (time: string, user: string, changes: Changes) => (entryTexts.get(changes) as (time: string, user: string) => string)(time, user);
 
 const tx = (id: unknown, extra: Record<string, unknown> = {}) => ({ id, date: '2025-01-02', amount: 100, description: `Item ${String(id)}`, ...extra });
 const range = (n: number, from = 0) => Array.from({ length: n }, (_, i) => tx(`t${from + i}`));

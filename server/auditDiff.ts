@@ -1,5 +1,5 @@
 import { auditValue, escapeAuditText } from './auditLog';
-import { diffRecords, parseRecord, recordsOfParsed, storedRecordsOf, type RecordChanges } from './companyRecords';
+import { parseRecord, type RecordChanges } from './companyRecords';
 import type { ScannedRecords } from './documentScan';
 
 type Tx = Record<string, unknown>;
@@ -7,20 +7,9 @@ type Tx = Record<string, unknown>;
 /** Above this many added, or this many updated, transactions a save gets one summary line. */
 export const BULK_LINE_THRESHOLD = 10;
 
-export interface TransactionChanges {
+interface TransactionChanges {
   added: Tx[];
   updated: Tx[];
-}
-
-/**
- * Matches each new transaction with the first stored one of the same id (same value and type) and
- * compares their compact JSON text, keys in stored order. Linear in the number of transactions.
- * Stored transactions that the new list lacks are not reported.
- */
-export function diffTransactions(stored: unknown, incoming: unknown): TransactionChanges {
-  const after = Array.isArray(incoming) ? incoming : [];
-  const changes = diffRecords(storedRecordsOf(recordsOfParsed(Array.isArray(stored) ? stored : [])), storedRecordsOf(recordsOfParsed(after)));
-  return { added: changes.added.map((i) => after[i] as Tx), updated: changes.updated.map((i) => after[i] as Tx) };
 }
 
 function detailLine(tag: 'ADDED' | 'UPDATED', tx: Tx | null | undefined): string {
@@ -41,12 +30,7 @@ function auditText(timeIso: string, userName: string, added: number, updated: nu
   return lines.join('\n');
 }
 
-/** The text of a company save's audit entry (its hash line is added when it is appended). */
-export function saveAuditText(timeIso: string, userName: string, changes: TransactionChanges): string {
-  return auditText(timeIso, userName, changes.added.length, changes.updated.length, () => changes);
-}
-
-/** `saveAuditText` for changes found among records. */
+/** The text of a company save's audit entry for changes found among records (its hash line is added when it is appended). */
 export function recordsAuditText(timeIso: string, userName: string, records: ScannedRecords, changes: RecordChanges): string {
   const parsed = (indices: number[]) => indices.map((i) => parseRecord(records, i) as Tx);
   return auditText(timeIso, userName, changes.added.length, changes.updated.length, () => ({ added: parsed(changes.added), updated: parsed(changes.updated) }));

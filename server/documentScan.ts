@@ -346,6 +346,18 @@ function grow(list: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
 }
 
 /**
+ * Every member of a scanned document parsed, in order, but for its transactions when they were
+ * read as records: an empty list holds their place. Throws where a member does not parse.
+ */
+export function parsedMembers(buf: Buffer, scanned: ScannedDocument): Record<string, unknown> {
+  const doc: Record<string, unknown> = {};
+  for (const member of scanned.members) {
+    doc[member.key] = member.key === 'transactions' && scanned.records ? [] : JSON.parse(buf.toString('utf8', member.start, member.end));
+  }
+  return doc;
+}
+
+/**
  * The document's top-level members, and its transactions as records, from JSON bytes; null when
  * the bytes are not for this reading (not UTF-8, not an object, repeated keys, records not in the
  * written form, nested deeper than `maxDepth`, not JSON at all): the parser then decides.

@@ -1,6 +1,6 @@
 import express, { type Request, type RequestHandler } from 'express';
 import { DATA_PATH, exemptionOf, sessionOf } from './auth';
-import { scanDocument, type ScannedRecords } from './documentScan';
+import { parsedMembers, scanDocument, type ScannedRecords } from './documentScan';
 
 /** Bodies that carry a whole company document or an image: 50 MB (52,428,800 bytes). */
 export const BODY_LIMIT_BYTES = 52_428_800;
@@ -161,10 +161,7 @@ export function readSaveBody(body: unknown): SaveBody {
   const scanned = scanDocument(body, MAX_JSON_NESTING);
   if (scanned) {
     try {
-      const doc: Record<string, unknown> = {};
-      for (const member of scanned.members) {
-        doc[member.key] = member.key === 'transactions' && scanned.records ? [] : JSON.parse(body.toString('utf8', member.start, member.end));
-      }
+      const doc = parsedMembers(body, scanned);
       if (jsonNestingExceeds(doc, MAX_JSON_NESTING)) throw tooDeep();
       return { doc, records: scanned.records };
     } catch (err) {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { DataStore } from './dataStore';
 import { isPlainObject, readCompanyFile } from './companyDocument';
 import { pushedRecords, recordsOfParsed, storedRecordsOf, type StoredRecords } from './companyRecords';
-import { scanDocument, type ScannedRecords } from './documentScan';
+import { parsedMembers, scanDocument, type ScannedRecords } from './documentScan';
 import type { MemberRange } from './fileJson';
 import { MAX_JSON_NESTING } from './requestBody';
 
@@ -67,16 +67,9 @@ export function readStoredCompany(store: DataStore, file: string, nowMs: number)
   const scanned = bytes.length > 0 ? scanDocument(bytes, MAX_JSON_NESTING) : null;
   if (scanned) {
     try {
-      const doc: Doc = {};
-      for (const member of scanned.members) {
-        if (member.key === 'transactions' && scanned.records) continue;
-        doc[member.key] = JSON.parse(bytes.toString('utf8', member.start, member.end));
-      }
-      if (!scanned.records) {
-        const { transactions } = doc;
-        delete doc.transactions;
-        return storedCompanyFromRecords(doc, recordsOfParsed(Array.isArray(transactions) ? transactions : []), true, scanned.members);
-      }
+      const doc = parsedMembers(bytes, scanned);
+      if (!scanned.records) return storedCompanyOf(doc, true, scanned.members);
+      delete doc.transactions;
       // Worked out now, so that the file's bytes are not kept.
       const company = storedCompanyFromRecords(doc, scanned.records, true, scanned.members);
       void company.records;

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Download, GripVertical, Plus, Printer, Save, Trash2, Wand2 } from 'lucide-react';
 import { newUuid } from '../../core/uuid';
-import { BankFilterOptions } from '../shared/BankFilterOptions';
+import { BankFilterOptions } from '../../core/BankFilterOptions';
 import type { AppConfig, BankAccount, Budget, BudgetLine, SystemUser } from '../../core/types';
 import { dialogStore } from '../../core/dialogStore';
 import { mauritiusTimestamp, mauritiusToday, mauritiusYear } from '../../core/mauritiusClock';

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Download, LayoutGrid, List, Search } from 'lucide-react';
-import { BankFilterOptions } from '../shared/BankFilterOptions';
+import { BankFilterOptions } from '../../core/BankFilterOptions';
 import type { BankAccount, SystemUser, Transaction } from '../../core/types';
 import { availableYears } from '../../core/dates';
 import { downloadFile } from '../../core/fileDownload';

@@ -1,4 +1,5 @@
 import { useDeferredValue, useId, useMemo, useState, type ReactNode } from 'react';
+import { BankFilterOptions } from '../../core/BankFilterOptions';
 import { availableYears } from '../../core/dates';
 import { showAlert } from '../../core/dialogStore';
 import { downloadWorkbook } from '../../core/fileDownload';
@@ -158,13 +159,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
               ))}
           </Selector>
           <Selector caption="Bank Account" value={props.selectedBankAccountId} onChange={props.setSelectedBankAccountId}>
-              <option value="All">All Accounts</option>
-              <option value="Cash">Cash on Hand</option>
-              {bankAccounts.map((b) => (
-                <option key={b.id} value={b.id}>
-                  {b.bankName} - {b.accountNumber}
-                </option>
-              ))}
+              <BankFilterOptions bankAccounts={bankAccounts} />
           </Selector>
         </div>
       </header>

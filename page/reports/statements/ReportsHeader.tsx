@@ -1,4 +1,5 @@
 import { FileSpreadsheet, Printer } from 'lucide-react';
+import { BankFilterOptions } from '../../core/BankFilterOptions';
 import { useState } from 'react';
 import type { BankAccount } from '../../core/types';
 import { MONTH_OPTIONS } from './reportCaptions';
@@ -58,13 +59,7 @@ export function ReportsHeader(props: ReportsHeaderProps) {
           {months}
         </Select>
         <Select caption="Bank Account" value={props.selectedBankAccountId} onChange={props.onBankChange}>
-          <option value="All">All Accounts</option>
-          <option value="Cash">Cash on Hand</option>
-          {props.bankAccounts.map((b) => (
-            <option key={b.id} value={b.id}>
-              {b.bankName} - {b.accountNumber}
-            </option>
-          ))}
+          <BankFilterOptions bankAccounts={props.bankAccounts} />
         </Select>
         <div className="relative" onMouseEnter={() => setMenuOpen(true)} onMouseLeave={() => setMenuOpen(false)}>
           <button type="button" className="flex items-center gap-1 rounded bg-emerald-600 px-3 py-1.5 text-sm text-white" aria-haspopup="menu" aria-expanded={menuOpen} onClick={() => setMenuOpen(true)}>

@@ -1,4 +1,4 @@
-import type { BankAccount } from '../../core/types';
+import type { BankAccount } from './types';
 
 /** The choices of the shared bank filter: every account, cash on hand, then each bank account. */
 export function BankFilterOptions({ bankAccounts }: { bankAccounts: readonly BankAccount[] }) {
