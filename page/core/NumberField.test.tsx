@@ -9,7 +9,7 @@ afterEach(cleanup);
 describe('typed numbers', () => {
   it.each([
     ['', true], ['12', true], ['-3.5', true], ['0.', true], ['.5', true], [' 42 ', true], ['-', true],
-    ['12x50', false], ['abc', false], ['1e5', false], ['0x10', false], ['1.2.3', false], ['1,250', false],
+    ['12x50', false], ['abc', false], ['1e5', false], ['0x10', false], ['1.2.3', false], ['1,250', true], ['1,25', false],
   ])('%j is a number being typed: %s', (text, ok) => {
     expect(isTypedNumber(text)).toBe(ok);
   });

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { fieldInput } from './LedgerModal';
-import { typedNumberError } from './typedNumber';
+import { readTypedAmount, typedNumberError } from './typedNumber';
 
 interface NumberFieldProps {
   id?: string;
@@ -23,8 +23,7 @@ export function NumberField({ id, value, onChange, required, disabled, placehold
   const input = useRef<HTMLInputElement>(null);
   const messageId = useId();
   const error = typedNumberError(text);
-  const parsed = Number.parseFloat(text);
-  const shown = error || (Number.isFinite(parsed) ? parsed : 0) === (Number(value) || 0) ? text : value === undefined ? '' : String(value);
+  const shown = error || (readTypedAmount(text) ?? 0) === (Number(value) || 0) ? text : value === undefined ? '' : String(value);
   useEffect(() => {
     input.current?.setCustomValidity(error ?? '');
   }, [error]);
@@ -46,7 +45,9 @@ export function NumberField({ id, value, onChange, required, disabled, placehold
         aria-describedby={error ? messageId : undefined}
         onChange={(e) => {
           setText(e.target.value);
-          if (!typedNumberError(e.target.value)) onChange(e.target.value);
+          // The owner gets the number the text shows ("1,500" as "1500"), never refused text.
+          const read = readTypedAmount(e.target.value);
+          if (read !== null) onChange(read === undefined ? '' : String(read));
         }}
       />
       {error && (

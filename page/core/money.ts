@@ -19,7 +19,24 @@ export function sameCents(a: number, b: number): boolean {
   return toCents(a) === toCents(b);
 }
 
-/** "Rs " and the amount with two decimals in the workstation's number format. */
+const AMOUNT_FORMAT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
+
+/**
+ * An amount as the user reads it, "1,234,567.89": comma groups, a point and two decimals, whatever
+ * the browser's language; rounded to cents first, so that no "-0.00" and no third decimal shows.
+ */
+export function formatAmount(value: number): string {
+  const cents = roundToCents(Number.isFinite(value) ? value : 0);
+  return AMOUNT_FORMAT.format(cents);
+}
+
+/** "Rs 1,234,567.89", "Rs -1,000.00": the one money format of every screen and print. */
 export function formatRupees(value: number): string {
-  return `Rs ${value.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  return `Rs ${formatAmount(value)}`;
+}
+
+/** A deduction as reports show it: "(1,234.56)" for a negative amount, the plain amount otherwise. */
+export function formatBracketed(value: number): string {
+  const cents = roundToCents(value);
+  return cents < 0 ? `(${formatAmount(-cents)})` : formatAmount(cents);
 }
