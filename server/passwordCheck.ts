@@ -3,7 +3,7 @@ import type { DataStore } from './dataStore';
 import { BUILT_IN_ADMIN, DEFAULT_SUPERUSER_NAME, verifySignIn, type SignIn } from './credentials';
 import { readCompanyCached } from './savedDocumentCache';
 import { appendCryptographicAuditEntry, escapeAuditText } from './auditLog';
-import { createSignInThrottle, type SignInThrottle } from './signInThrottle';
+import { createSignInThrottle, type SignInThrottle, type ThrottleKeys } from './signInThrottle';
 
 const INSTALLATION_PASSWORD_KEY = 'installation-password';
 
@@ -27,16 +27,17 @@ function companyHasNoUsers(ctx: ServerContext, dbId: string): boolean {
 }
 
 /**
- * The throttle's keys for one attempt: the account (company and user name) and the address, and,
- * for an attempt checked against the administrator password (the built-in administrator, or the
- * default superuser of a company without users), that password itself, whichever company is
+ * The throttle's keys for one attempt. Its streaks are the account (company and user name) at this
+ * address and the address itself; across addresses only the account's window counts. An attempt
+ * checked against the administrator password (the built-in administrator, or the default
+ * superuser of a company without users) counts under that password as well, whichever company is
  * named: else a caller could name company after company for fresh attempts at it.
  */
-function throttleKeys(ctx: ServerContext, dbId: string, typedName: string, ip: string): string[] {
+function throttleKeys(ctx: ServerContext, dbId: string, typedName: string, ip: string): ThrottleKeys {
   const name = typedName.trim().toLowerCase();
-  const keys = [`account:${dbId}:${name}`, `address:${ip}`];
-  if (name === BUILT_IN_ADMIN.username || (name === DEFAULT_SUPERUSER_NAME && companyHasNoUsers(ctx, dbId))) keys.push(INSTALLATION_PASSWORD_KEY);
-  return keys;
+  const accounts = [`account:${dbId}:${name}`];
+  if (name === BUILT_IN_ADMIN.username || (name === DEFAULT_SUPERUSER_NAME && companyHasNoUsers(ctx, dbId))) accounts.push(INSTALLATION_PASSWORD_KEY);
+  return { streaks: [...accounts.map((account) => `${account}@${ip}`), `address:${ip}`], accounts };
 }
 
 export function failedSignInAuditText(timeIso: string, typedName: string, ip: string): string {
@@ -61,6 +62,7 @@ export function checkTypedPassword(ctx: ServerContext, dbId: string, typedName: 
     return { held: false, signIn: null };
   }
   // The administrator password's streak ends only when that password was given.
-  throttle.succeeded(signIn.verified.role === 'admin' ? keys : keys.filter((key) => key !== INSTALLATION_PASSWORD_KEY));
+  const passwordStreak = `${INSTALLATION_PASSWORD_KEY}@${ip}`;
+  throttle.succeeded(signIn.verified.role === 'admin' ? keys.streaks : keys.streaks.filter((key) => key !== passwordStreak));
   return { held: false, signIn };
 }

@@ -178,23 +178,44 @@ describe('sign-in throttling', () => {
   it.each([
     ['as the administrator', 'admin', (n: number) => `company_${n}`],
     ['as the default superuser of companies without users', 'superuser', (n: number) => `empty_${n}`],
-  ])('holds guesses at the administrator password %s, whichever company each names and from whichever address', async (_case, username, company) => {
-    for (let n = 1; n <= 8; n++) writeJson(`tvd_db_${company(n)}.json`, { transactions: [], users: [] });
+  ])('holds guesses at the administrator password %s from one address, whichever company each names, and not the owner elsewhere', async (_case, username, company) => {
+    for (let n = 1; n <= 7; n++) writeJson(`tvd_db_${company(n)}.json`, { transactions: [], users: [] });
     const answers: number[] = [];
-    for (let n = 1; n <= 7; n++) answers.push(await signInFrom(`127.0.0.${10 + n}`, username, `guess-${n}`, company(n)));
+    for (let n = 1; n <= 7; n++) answers.push(await signInFrom('127.0.0.11', username, `guess-${n}`, company(n)));
     expect(answers).toEqual([401, 401, 401, 401, 401, 429, 429]);
-    clock += 30_001;
-    expect(await signInFrom('127.0.0.30', 'admin', TEST_ADMIN_PASSWORD, 'acme')).toBe(200);
-    expect(await signInFrom('127.0.0.31', username, 'guess-8', company(8))).toBe(401);
+    expect(await signInFrom('127.0.0.12', 'admin', TEST_ADMIN_PASSWORD, 'acme')).toBe(200);
+    expect(await signInFrom('127.0.0.11', 'admin', TEST_ADMIN_PASSWORD, 'acme')).toBe(429);
   });
 
   it("a company user named admin signing in with its own password does not clear the administrator password's streak", async () => {
     writeJson('tvd_db_beta.json', { transactions: [], users: [user('u-adm', 'admin', 'own-pw', 'admin')] });
-    for (let n = 1; n <= 5; n++) expect(await signInFrom(`127.0.0.${40 + n}`, 'admin', `guess-${n}`, `company_${n}`)).toBe(401);
+    for (let n = 1; n <= 5; n++) expect(await signInFrom('127.0.0.41', 'admin', `guess-${n}`, `company_${n}`)).toBe(401);
     clock += 30_001;
-    expect(await signInFrom('127.0.0.50', 'admin', 'own-pw', 'beta')).toBe(200);
-    expect(await signInFrom('127.0.0.51', 'admin', 'guess-6', 'company_6')).toBe(401);
-    expect(await signInFrom('127.0.0.52', 'admin', 'guess-7', 'company_7')).toBe(429);
+    expect(await signInFrom('127.0.0.41', 'admin', 'own-pw', 'beta')).toBe(200);
+    expect(await signInFrom('127.0.0.41', 'admin', 'guess-6', 'company_6')).toBe(401);
+    expect(await signInFrom('127.0.0.41', 'admin', 'guess-7', 'company_7')).toBe(429);
+  });
+
+  it.each([
+    ['ann of one company', () => 'ann', () => 'acme', () => signInFrom('127.0.1.200', 'ann', 'ann-pw', 'acme')],
+    ['the administrator password, naming a company each time', () => 'admin', (n: number) => `company_${n}`, () => signInFrom('127.0.1.200', 'admin', TEST_ADMIN_PASSWORD, 'acme')],
+  ])("holds %s at every address only past 50 failures in 15 minutes from many addresses", async (_case, username, company, rightPassword) => {
+    const guess = (n: number) => signInFrom(`127.0.1.${Math.floor(n / 4) + 1}`, username(), `guess-${n}`, company(n));
+    for (let n = 0; n < 49; n++) expect(await guess(n)).toBe(401);
+    clock += 60_000;
+    expect(await guess(49)).toBe(401);
+    expect(await rightPassword()).toBe(429);
+    clock += 14 * 60_000 - 1;
+    expect(await rightPassword()).toBe(429);
+    clock += 1;
+    // The first 49 have left the window: one failure more cannot hold the account yet.
+    expect(await rightPassword()).toBe(200);
+  });
+
+  it('one address held for an account holds neither that account at another address nor another account there before its own streak', async () => {
+    for (let n = 1; n <= 5; n++) expect(await signInFrom('127.0.0.61', 'ann', `guess-${n}`, 'acme')).toBe(401);
+    expect(await signInFrom('127.0.0.61', 'ann', 'ann-pw', 'acme')).toBe(429);
+    expect(await signInFrom('127.0.0.62', 'ann', 'ann-pw', 'acme')).toBe(200);
   });
 
   it("holds a superuser's guesses at the administrator password through the reset's credentials, as the sign-in holds them", async () => {
