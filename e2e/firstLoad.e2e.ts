@@ -1,7 +1,7 @@
 import path from 'node:path';
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FIRST_LOAD_LIMIT_BYTES, firstLoadScripts, kilobytes } from '../scripts/firstLoad';
-import { ROOT } from './harness';
+import { ROOT, newPage, useServerAndBrowser } from './harness';
 
 it('keeps the first load of the built page under its size limit, without the workbook, OCR and chart libraries', () => {
   const scripts = firstLoadScripts(path.join(ROOT, 'dist'));
@@ -16,4 +16,27 @@ it('keeps the first load of the built page under its size limit, without the wor
   expect(firstLoad).not.toContain('recharts-wrapper');
   // Ledger windows come with their own script on first open.
   expect(firstLoad).not.toContain('Download Template');
+});
+
+describe('the first load over the wire', () => {
+  const run = useServerAndBrowser();
+
+  it('comes compressed: the page, its scripts and styles cross the network at well under half their size', async () => {
+    const page = await newPage(run.browser);
+    await page.goto(run.server.url);
+    await page.getByTestId('first-run-step-1').waitFor();
+    const loaded = await page.evaluate(() =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((entry) => {
+        const timing = entry as PerformanceResourceTiming;
+        return { name: timing.name, transferSize: timing.transferSize, encodedBodySize: timing.encodedBodySize, decodedBodySize: timing.decodedBodySize };
+      }),
+    );
+    const files = loaded.filter((entry) => !entry.name.includes('/api/'));
+    const overWire = files.reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+    const unpacked = files.reduce((sum, entry) => sum + entry.decodedBodySize, 0);
+    console.log(`First load over the wire: ${kilobytes(overWire)} of page files (${kilobytes(unpacked)} uncompressed) in ${files.length} files`);
+    expect(files.some((entry) => entry.name.endsWith('.js'))).toBe(true);
+    expect(overWire).toBeLessThan(unpacked * 0.45);
+    await page.context().close();
+  });
 });

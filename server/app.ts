@@ -14,6 +14,7 @@ import { sessionCheck } from './auth';
 import { createSessionStore } from './sessions';
 import { BodyRefused, readJsonBody } from './requestBody';
 import { requireOwnHost } from './hostCheck';
+import { pageFiles, securityHeaders } from './pageFiles';
 
 export { BODY_LIMIT_BYTES } from './requestBody';
 
@@ -109,6 +110,7 @@ export function createApp(given: AppContext, options: AppOptions = {}): express.
   const ctx: ServerContext = given.sessions ? (given as ServerContext) : { ...given, sessions: createSessionStore(given) };
   const app = express();
   app.disable('x-powered-by');
+  app.use(securityHeaders);
   app.use(options.ownHost ?? requireOwnHost());
   app.use(requestLog);
 
@@ -135,16 +137,7 @@ export function createApp(given: AppContext, options: AppOptions = {}): express.
   });
 
   if (options.page && 'folder' in options.page) {
-    const folder = options.page.folder;
-    app.use(express.static(folder, { index: 'index.html' }));
-    app.get('/{*path}', (_req, res, next) => {
-      const index = path.join(folder, 'index.html');
-      if (!fs.existsSync(index)) {
-        next();
-        return;
-      }
-      res.status(200).sendFile(index);
-    });
+    app.use(pageFiles(options.page.folder));
   } else if (options.page) {
     app.use(options.page.middleware);
   }
