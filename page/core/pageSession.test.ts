@@ -96,7 +96,8 @@ describe('startPresenceHeartbeat', () => {
     startPresenceHeartbeat(user, beatOptions(send, ended));
     await vi.advanceTimersByTimeAsync(0);
     expect(ended).toHaveBeenCalledWith(text);
-    expect(console.warn).toHaveBeenCalledWith('[Multi-Device Lock] Session sess_1 has been evicted.');
+    expect(console.warn).toHaveBeenCalledWith('[Multi-Device Lock] The session of @alice on this device has been evicted.');
+    expect(JSON.stringify(vi.mocked(console.warn).mock.calls)).not.toContain('sess_1');
     await vi.advanceTimersByTimeAsync(30_000);
     expect(send).toHaveBeenCalledTimes(1);
     expect(ended).toHaveBeenCalledTimes(1);

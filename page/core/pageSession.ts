@@ -119,7 +119,8 @@ export function startPresenceHeartbeat(user: SystemUser, options: HeartbeatOptio
       if (stopped) return;
       if (answer && (answer.status === 'evicted' || answer.allowed === false)) {
         stop();
-        console.warn(`[Multi-Device Lock] Session ${beat.sessionId} has been evicted.`);
+        // The session id is the credential: the console names the account instead.
+        console.warn(`[Multi-Device Lock] The session of @${beat.username} on this device has been evicted.`);
         options.onSessionEnded(answer.reason || SESSION_ENDED_FALLBACK);
       }
     } catch (err) {
