@@ -119,6 +119,22 @@ describe('danger zone', () => {
 });
 
 describe('CloudPathCard', () => {
+  it.each([
+    ['D:\\Backups', true],
+    ['\\\\nas\\backups', true],
+    ['/srv/backups', true],
+    ['', true],
+    ['Backups', false],
+    ['./backups', false],
+    ['D:Backups', false],
+  ])('for the path "%s" stores it: %s, else says that it must be absolute', (typed, stored) => {
+    const setAppConfig = vi.fn();
+    render(<CloudPathCard appConfig={config} setAppConfig={setAppConfig} isAdmin form={{ cloudBackupPath: typed }} updateForm={vi.fn()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Save Path Configuration' }));
+    expect(setAppConfig).toHaveBeenCalledTimes(stored ? 1 : 0);
+    expect(screen.queryByRole('alert')?.textContent ?? '').toBe(stored ? '' : 'The backup folder must be an absolute path.');
+  });
+
   it('stores the trimmed path for the administrator and is read-only for a superuser', () => {
     const setAppConfig = vi.fn();
     render(<CloudPathCard appConfig={config} setAppConfig={setAppConfig} isAdmin form={{ cloudBackupPath: '  D:\\Backups  ' }} updateForm={vi.fn()} />);

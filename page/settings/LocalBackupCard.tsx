@@ -3,6 +3,7 @@ import { AlertOctagon, DownloadCloud, FolderOpen, RotateCcw, Save, Trash2, Uploa
 import { dialogStore } from '../core/dialogStore';
 import type { AppConfig } from '../core/types';
 import { isCompressedBackupName, withCloudBackupPath } from './cloudSettings';
+import { BACKUP_FOLDER_NOT_ABSOLUTE, isAbsoluteFolderPath } from '../../common/backupFolder';
 import { ResetAuthorizationDialog, type ResetApi, type ResetControl, type ResetMode } from './ResetAuthorizationDialog';
 
 export interface LocalBackupCardProps {
@@ -134,6 +135,13 @@ export interface CloudPathCardProps {
 
 /** The server folder that receives a copy at every save; only the administrator may change it. */
 export function CloudPathCard({ appConfig, setAppConfig, isAdmin, form, updateForm }: CloudPathCardProps) {
+  const [pathError, setPathError] = useState('');
+  const savePath = () => {
+    const folder = form.cloudBackupPath.trim();
+    if (folder !== '' && !isAbsoluteFolderPath(folder)) return setPathError(BACKUP_FOLDER_NOT_ABSOLUTE);
+    setPathError('');
+    setAppConfig(withCloudBackupPath(appConfig, folder));
+  };
   return (
     <section data-testid="cloud-path-card" className="rounded-xl border border-slate-200 bg-white p-5 shadow-sm">
       <h3 className="flex items-center gap-2 font-bold text-slate-900">
@@ -152,10 +160,15 @@ export function CloudPathCard({ appConfig, setAppConfig, isAdmin, form, updateFo
         className="w-full rounded-md border border-slate-300 px-3 py-2 font-mono text-sm read-only:bg-slate-50"
       />
       <p className="mt-1 text-xs text-slate-500">Ensure the server process has write permissions to this folder.</p>
+      {pathError ? (
+        <p role="alert" className="mt-1 text-xs font-semibold text-red-600">
+          {pathError}
+        </p>
+      ) : null}
       {isAdmin ? (
         <button
           type="button"
-          onClick={() => setAppConfig(withCloudBackupPath(appConfig, form.cloudBackupPath))}
+          onClick={savePath}
           className="mt-3 rounded-md bg-slate-800 px-3 py-1.5 text-sm font-semibold text-white hover:bg-slate-900"
         >
           Save Path Configuration

@@ -210,6 +210,25 @@ describe('saving a company', () => {
     expect(logLines).toContain(`[Cloud Backup] Directory not found: ${missing}`);
   });
 
+  it.each(['backups', './backups', '../elsewhere', 'nas/share/backups'])(
+    'refuses a backup folder that is not an absolute path (%s) with 400 and writes nothing',
+    async (folder) => {
+      const before = readText('tvd_db_acme.json');
+      const res = await save('admin', 'acme', { transactions: [tx('t9')], appConfig: { companyName: 'Acme Ltd', cloudBackupPath: folder } });
+      expect(res).toEqual({ status: 400, body: { error: 'The backup folder must be an absolute path.' } });
+      expect(readText('tvd_db_acme.json')).toBe(before);
+      expect(exists('tvd_db_acme.json.backup')).toBe(false);
+      expect(exists('tvd_audit.log')).toBe(false);
+    },
+  );
+
+  it('saves a company whose stored backup folder is relative as long as the save leaves it as it is, for the administrator and a superuser', async () => {
+    writeJson('tvd_db_acme.json', { ...acmeDoc(), appConfig: { companyName: 'Acme Ltd', cloudBackupPath: 'old-relative' } });
+    expect((await save('sam', 'acme', { transactions: [tx('t1')], appConfig: { companyName: 'Acme Ltd', cloudBackupPath: 'other-relative' } })).status).toBe(200);
+    expect((await save('admin', 'acme', { transactions: [tx('t1')], appConfig: { companyName: 'Acme Ltd', cloudBackupPath: 'old-relative' } })).status).toBe(200);
+    expect(readJson('tvd_db_acme.json').appConfig.cloudBackupPath).toBe('old-relative');
+  });
+
   it('moves a damaged current file aside instead of copying it over the previous version, and saves', async () => {
     writeText('tvd_db_acme.json', '{"transactions": [');
     writeText('tvd_db_acme.json.backup', 'PREVIOUS');

@@ -39,6 +39,7 @@ import { NO_STORED_RECORDS, prependRecords, recordsOfParsed, unseenPushedInvoice
 import { indentLines, type MemberRange } from '../fileJson';
 import { BodyRefused, readSaveBody } from '../requestBody';
 import { buildExportBundle, removeCompanyFiles, systemReset } from '../dataReset';
+import { backupFolderProblem } from '../backupFolder';
 import { RESET_SINCE_READ, createResetLedger, type ResetLedger } from '../companyResets';
 import { checkTypedPassword } from '../passwordCheck';
 import { tooManyAttempts } from '../signInThrottle';
@@ -420,6 +421,8 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response, resets: Re
     const nowMs = ctx.now();
     const stored = readStoredForSave(ctx, file, nowMs);
     const doc = keepProtectedValues(body.doc as Doc, stored?.doc ?? null, acting, store.adminPasswordDigest);
+    const folderProblem = backupFolderProblem(doc.appConfig, stored?.doc.appConfig);
+    if (folderProblem) return void res.status(400).json({ error: folderProblem });
     const sent = body.records ?? recordsOfParsed(doc.transactions as unknown[]);
     const loaded = acting ? ctx.sessions.loadedIds(acting.sessionId, file) : undefined;
     const unseen = unseenPushedInvoices(stored?.pushed ?? [], sent, loaded);
