@@ -163,6 +163,14 @@ export interface ResetAnswer {
   message: string;
 }
 
+/** A factory reset erases the data directory; what it leaves in place is listed. */
+export interface SystemResetAnswer extends ResetAnswer {
+  /** One line for each backup folder whose copies stay. */
+  kept: string[];
+}
+
+export const keptBackupFolderText = (folder: string): string => `The copies in the backup folder ${folder} stay.`;
+
 /** A system reset that could not remove every file says which ones stayed (status 500). */
 export interface SystemResetFailure {
   success: false;

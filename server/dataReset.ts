@@ -1,7 +1,11 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import {
   AUDIT_LOG_FILE,
   DATABASES_FILE,
+  LEGACY_AUDIT_LOG_FILE,
+  LEGACY_DATABASES_FILE,
+  LEGACY_USERS_FILE,
   USERS_FILE,
   cleanFileName,
   isValidCompanyFile,
@@ -10,6 +14,9 @@ import {
 } from './dataStore';
 import { isPlainObject } from './companyDocument';
 import { errorMessage } from './httpError';
+import { escapeAuditText } from './auditLog';
+import { listedCompanies } from './defaultCompanyEntry';
+import { toFileJson } from './storage';
 import type { EmergencyExportAnswer, ExportedCompany } from '../common/apiRoutes';
 
 type Doc = Record<string, unknown>;
@@ -47,27 +54,65 @@ export function removeCompanyFiles(store: DataStore, entry: DatabaseEntry): { co
   return { companyFileRemoved, notRemoved };
 }
 
-/**
- * Removes every registered company's file and previous copy, the registries and the audit log,
- * then lets the registry be created afresh. Returns the files that could not be removed.
- */
-export function systemReset(store: DataStore): string[] {
-  const notRemoved: string[] = [];
-  for (const entry of store.getDatabases()) {
-    const { names, refused } = companyFileNames(entry);
-    notRemoved.push(...refused, ...removeAll(store, names));
+/** Every file of the data directory that holds a company's books: current, previous version, moved aside. */
+const COMPANY_DATA_FILE = /^(hdn)?tvd_db(_[a-z0-9_]+)?\.json(\.backup|\.corrupt-\d+)?$/;
+
+const backupFolderOf = (store: DataStore, file: string): string | undefined => {
+  try {
+    if (!store.storage.exists(file)) return undefined;
+    const doc: unknown = JSON.parse(store.storage.read(file));
+    const config = isPlainObject(doc) && isPlainObject(doc.appConfig) ? doc.appConfig : {};
+    return typeof config.cloudBackupPath === 'string' && config.cloudBackupPath.trim() !== '' ? config.cloudBackupPath : undefined;
+  } catch {
+    // a damaged file names no folder
+    return undefined;
   }
-  notRemoved.push(...removeAll(store, [DATABASES_FILE, USERS_FILE, AUDIT_LOG_FILE]));
+};
+
+export interface FactoryReset {
+  /** Files that could not be removed. */
+  notRemoved: string[];
+  /** The backup folders the companies named: the copies there stay. */
+  keptBackupFolders: string[];
+}
+
+/**
+ * Erases the installation: every company's books (the default company's too, which is seeded
+ * again), the registries and the audit log, current and legacy, so that the installation is new
+ * and no earlier user signs in. Copies in the companies' backup folders are outside the data
+ * directory and stay.
+ */
+export function systemReset(store: DataStore): FactoryReset {
+  const registry = store.getDatabases();
+  const defaultFile = store.getDbPath('default');
+  const files = [defaultFile, ...registry.filter((entry) => isValidCompanyFile(entry.file)).map((entry) => store.path(entry.file))];
+  const keptBackupFolders = [...new Set(files.map((file) => backupFolderOf(store, file)).filter((folder) => folder !== undefined))];
+
+  const notRemoved = new Set<string>();
+  for (const entry of registry) for (const name of removeCompanyFiles(store, entry).notRemoved) notRemoved.add(name);
+  const companyData = fs.readdirSync(store.dataDir).filter((name) => COMPANY_DATA_FILE.test(name));
+  const registries = [DATABASES_FILE, LEGACY_DATABASES_FILE, USERS_FILE, LEGACY_USERS_FILE, AUDIT_LOG_FILE, LEGACY_AUDIT_LOG_FILE];
+  for (const name of removeAll(store, [...companyData, ...registries])) notRemoved.add(name);
+  store.storage.writeAtomic(store.getDbPath('default'), toFileJson(store.DEFAULT_DATA));
   store.getDatabases();
-  return notRemoved;
+  return { notRemoved: [...notRemoved], keptBackupFolders };
+}
+
+/** The factory reset's entry, the first of the new log. */
+export function factoryResetAuditText(timeIso: string, userName: string, reset: FactoryReset): string {
+  const lines = [`[${timeIso}] System factory reset. User: ${escapeAuditText(userName)}`];
+  lines.push('  [ERASED] Every company, the company registry, the users registry and the audit log.');
+  for (const folder of reset.keptBackupFolders) lines.push(`  [KEPT] The copies in the backup folder ${escapeAuditText(folder)}`);
+  for (const name of reset.notRemoved) lines.push(`  [NOT REMOVED] ${escapeAuditText(name)}`);
+  return lines.join('\n');
 }
 
 const listOf = (value: unknown): Doc[] => (Array.isArray(value) ? value.filter(isPlainObject) : []);
 
-/** Every registered company's transactions, payroll, assets and accounts in one answer. */
+/** Every listed company's transactions, payroll, assets and accounts in one answer: the default company's too when it holds books. */
 export function buildExportBundle(store: DataStore): EmergencyExportAnswer {
   const bundle: EmergencyExportAnswer = { success: true, companiesCount: 0, companies: [], transactions: [], payroll: [], assets: [] };
-  for (const entry of store.getDatabases()) {
+  for (const entry of listedCompanies(store)) {
     let doc: unknown;
     try {
       const file = store.getDbPath(entry.id);

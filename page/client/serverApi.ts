@@ -25,6 +25,7 @@ import {
   type PresenceAnswer,
   type PresenceBeat,
   type ResetAnswer,
+  type SystemResetAnswer,
   type SyncStatusAnswer,
   type VerifyPasswordAnswer,
 } from '../../common/apiRoutes';
@@ -258,8 +259,8 @@ export function createServerApi(env: ServerApiEnvironment = browserEnvironment) 
       return resetAnswer(await send(resetPath(dbId), { method: 'POST', jsonHeader: true, body: credentials }), 'Reset company failed');
     },
 
-    async resetAllData(credentials?: ResetCredentials): Promise<ResetAnswer> {
-      return resetAnswer(await send(API_PATHS.systemReset, { method: 'POST', jsonHeader: true, body: credentials }), 'System reset failed');
+    async resetAllData(credentials?: ResetCredentials): Promise<SystemResetAnswer> {
+      return (await resetAnswer(await send(API_PATHS.systemReset, { method: 'POST', jsonHeader: true, body: credentials }), 'System reset failed')) as SystemResetAnswer;
     },
 
     async getVersion(): Promise<string> {

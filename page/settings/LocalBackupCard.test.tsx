@@ -86,6 +86,19 @@ describe('danger zone', () => {
     expect(ctl.fail).not.toHaveBeenCalled();
   });
 
+  it("names what stays in the factory reset's confirmation and, after it, the backup folders the server kept", async () => {
+    const kept = ['The copies in the backup folder D:\\Backups stay.'];
+    const api = { resetCompanyData: vi.fn(), resetAllData: vi.fn(async () => ({ success: true, kept })) };
+    const ctl = control();
+    render(<LocalBackupCard appConfig={{ ...config, cloudBackupPath: ' D:\\Backups ' }} isAdmin selectedDbId="acme" onBackup={vi.fn(async () => undefined)} onRestoreData={vi.fn(async () => undefined)} resetApi={api} resetControl={ctl} />);
+    fireEvent.click(screen.getByRole('button', { name: /System Factory Reset/ }));
+    expect(dialogStore.getState().confirmMessage).toContain('\n\nWhat stays: the copies already saved in a backup folder (D:\\Backups). Delete them there if they must go too.\n\nTHIS CANNOT BE UNDONE!');
+    dialogStore.getState().closeConfirm();
+    await authorise(/System Factory Reset/, 'admin', 'secret');
+    await waitFor(() => expect(ctl.reloadAfterReset).toHaveBeenCalledOnce());
+    expect(dialogStore.getState().alertMessage).toBe('Full system factory reset successful! The application will now reload.\n\nThe copies in the backup folder D:\\Backups stay.');
+  });
+
   it.each([
     [new ServerAnswerError('Reset company failed', 500), 'Failed to reset company database.'],
     [new TypeError('Failed to fetch'), 'Server error while resetting company database.'],

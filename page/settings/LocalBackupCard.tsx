@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { AlertOctagon, DownloadCloud, FolderOpen, RotateCcw, Save, Trash2, Upload } from 'lucide-react';
 import { dialogStore } from '../core/dialogStore';
 import type { AppConfig } from '../core/types';
-import { isCompressedBackupName, withCloudBackupPath } from './cloudSettings';
+import { factoryResetKeepsText, isCompressedBackupName, withCloudBackupPath } from './cloudSettings';
 import { BACKUP_FOLDER_NOT_ABSOLUTE, isAbsoluteFolderPath } from '../../common/backupFolder';
 import { ResetAuthorizationDialog, type ResetApi, type ResetControl, type ResetMode } from './ResetAuthorizationDialog';
 
@@ -51,7 +51,7 @@ function DangerZone({ appConfig, selectedDbId, openDialog }: { appConfig: AppCon
   };
   const confirmFactoryReset = () =>
     showConfirm(
-      'CRITICAL WARNING: Are you sure you want to perform a full system factory reset?\n\nALL COMPANIES, DATABASES, USERS, LOGS, AND DATA WILL BE PERMANENTLY ERASED.\n\nThe application will revert to its original clean-slate state.\n\nTHIS CANNOT BE UNDONE!',
+      `CRITICAL WARNING: Are you sure you want to perform a full system factory reset?\n\nALL COMPANIES, DATABASES, USERS, LOGS, AND DATA WILL BE PERMANENTLY ERASED.\n\nThe application will revert to its original clean-slate state.\n\n${factoryResetKeepsText(appConfig.cloudBackupPath)}\n\nTHIS CANNOT BE UNDONE!`,
       () => openDialog('factory'),
       'System Factory Reset',
     );

@@ -18,7 +18,8 @@ export interface ResetControl {
 
 export interface ResetApi {
   resetCompanyData: (dbId: string, credentials: ResetCredentials) => Promise<{ success: boolean }>;
-  resetAllData: (credentials: ResetCredentials) => Promise<{ success: boolean }>;
+  /** `kept`: what the reset left in place, one line each. */
+  resetAllData: (credentials: ResetCredentials) => Promise<{ success: boolean; kept?: string[] }>;
 }
 
 export interface ResetAuthorizationDialogProps {
@@ -116,9 +117,10 @@ export function ResetAuthorizationDialog({ mode, onClose, selectedDbId, api, con
     setBusy(true);
     control.begin();
     try {
-      const answer = factory ? await api.resetAllData(credentials) : await api.resetCompanyData(selectedDbId as string, credentials);
+      const answer: { success: boolean; kept?: string[] } = factory ? await api.resetAllData(credentials) : await api.resetCompanyData(selectedDbId as string, credentials);
       if (answer.success) {
-        dialogStore.getState().showAlert(texts.done, 'Success');
+        const kept = answer.kept?.length ? `\n\n${answer.kept.join('\n')}` : '';
+        dialogStore.getState().showAlert(`${texts.done}${kept}`, 'Success');
         control.reloadAfterReset();
         return;
       }

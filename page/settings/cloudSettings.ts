@@ -73,3 +73,9 @@ export function estimateStoragePayloadKb(inputs: PayloadInputs): string {
 
 /** Whether a chosen restore file goes to the restore as compressed bytes: only names ending ".json.z" exactly. */
 export const isCompressedBackupName = (name: string): boolean => name.endsWith('.json.z');
+
+/** What a factory reset leaves in place: the server erases its data directory, never the backup folders. */
+export function factoryResetKeepsText(backupFolder: string | undefined): string {
+  const folder = backupFolder?.trim();
+  return `What stays: the copies already saved in a backup folder${folder ? ` (${folder})` : ''}. Delete them there if they must go too.`;
+}

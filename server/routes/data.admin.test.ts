@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AUDIT_CHAIN_START, chainDigest } from '../auditLog';
 import { hashPasswordSync } from '../dataStore';
 import { toFileJson } from '../storage';
 import { TEST_ADMIN_PASSWORD, startApiTestServer, type ApiTestServer } from '../testServer';
@@ -233,17 +234,19 @@ describe('the users registry', () => {
 });
 
 describe('resets, the audit log and the export', () => {
-  it('resets the whole installation and brings back an earlier registry', async () => {
+  it('resets the whole installation, an earlier registry, users registry and log included', async () => {
     writeJson('hdntvd_databases.json', [{ id: 'old', name: 'Old', file: 'tvd_db_old.json' }]);
+    writeJson('hdntvd_users.json', [{ id: 'u-old', username: 'old', role: 'superuser' }]);
+    writeText('hdntvd_audit.log', 'legacy\n');
     writeText('tvd_db_acme.json.backup', 'x');
     writeText('tvd_audit.log', 'entry\n');
     writeJson('tvd_users.json', []);
     expect(await post('/api/system-reset', { username: 'admin', password: TEST_ADMIN_PASSWORD }, admin)).toEqual({
       status: 200,
-      body: { success: true, message: 'System factory reset completed successfully.' },
+      body: { success: true, message: 'System factory reset completed successfully.', kept: [] },
     });
-    for (const name of ['tvd_db_acme.json', 'tvd_db_acme.json.backup', 'tvd_db_beta.json', 'tvd_users.json', 'tvd_audit.log']) expect(exists(name)).toBe(false);
-    expect((await server.call('GET', '/api/databases')).body).toEqual([{ id: 'old', name: 'Old', file: 'tvd_db_old.json' }]);
+    for (const name of ['tvd_db_acme.json', 'tvd_db_acme.json.backup', 'tvd_db_beta.json', 'hdntvd_databases.json', 'hdntvd_users.json', 'hdntvd_audit.log']) expect(exists(name)).toBe(false);
+    expect((await server.call('GET', '/api/databases')).body).toEqual([]);
   });
 
   it('says which files a system reset could not remove instead of reporting success', async () => {
@@ -287,6 +290,74 @@ describe('resets, the audit log and the export', () => {
       payroll: [{ id: 'p1', companyName: 'Acme Trading', companyId: 'acme' }],
     });
     expect(logLines.some((l) => l.startsWith('[Emergency Export] Could not read db bad:'))).toBe(true);
+  });
+});
+
+describe('the factory reset', () => {
+  const owner = { id: 'u-owner', username: 'owner', password: hashPasswordSync('owner-pw'), role: 'superuser' };
+  const factoryReset = () => post('/api/system-reset', { username: 'admin', password: TEST_ADMIN_PASSWORD }, admin);
+
+  function booksEverywhere(backupDir: string) {
+    // The default company with books and its own users, as a first-run restore leaves it, and an earlier version's copy of it.
+    writeJson('tvd_db.json', { transactions: [{ id: 'd1', amount: 9 }], users: [owner], appConfig: { companyName: 'Lagoon Ltd', cloudBackupPath: backupDir } });
+    writeJson('hdntvd_db.json', { transactions: [{ id: 'old1' }], users: [owner], appConfig: { companyName: 'Lagoon (old)' } });
+    writeJson('tvd_db.json.backup', { transactions: [], users: [owner] });
+    // A company file that no registry names still lets its users sign in by its id.
+    writeJson('tvd_db_stray.json', { transactions: [{ id: 's1' }], users: [owner] });
+    writeText(`tvd_db_beta.json.corrupt-${Date.now()}`, '{');
+    writeJson('tvd_db_acme.json', { transactions: [{ id: 't1', amount: 5 }], users: ACME_USERS, appConfig: { companyName: 'Acme Trading', cloudBackupPath: backupDir } });
+    fs.writeFileSync(path.join(backupDir, 'Acme_2026-01-01_10-00-00.json'), '{"transactions":[]}');
+    writeText('tvd_admin_secret.json', 'the installation secret');
+  }
+
+  it('leaves a new installation: no company listed, the first run open again and no earlier user signing in anywhere', async () => {
+    const backupDir = fs.mkdtempSync(path.join(server.dataDir, '..', 'tvd-reset-backups-'));
+    booksEverywhere(backupDir);
+    expect((await server.call('GET', '/api/installation')).body).toEqual({ isNew: false });
+    expect((await factoryReset()).body).toEqual({
+      success: true,
+      message: 'System factory reset completed successfully.',
+      kept: [`The copies in the backup folder ${backupDir} stay.`],
+    });
+
+    expect((await server.call('GET', '/api/installation')).body).toEqual({ isNew: true });
+    expect((await server.call('GET', '/api/databases')).body).toEqual([]);
+    expect((await server.call('GET', '/api/data')).body).toEqual(server.running.ctx.store.DEFAULT_DATA);
+    const signIns = [
+      { username: 'owner', password: 'owner-pw', dbId: 'default' },
+      { username: 'owner', password: 'owner-pw', dbId: 'stray' },
+      { username: 'sam', password: 'sam-pw', dbId: 'acme' },
+      { username: 'superuser', password: TEST_ADMIN_PASSWORD, dbId: 'default' },
+    ];
+    for (const [n, sign] of signIns.entries()) expect((await server.checkLogin({ ...sign, deviceId: `after-reset-${n}` })).status, sign.dbId).toBe(401);
+    expect(fs.readdirSync(server.dataDir).sort()).toEqual(['tvd_admin_secret.json', 'tvd_audit.log', 'tvd_databases.json', 'tvd_db.json']);
+    expect(fs.readdirSync(backupDir)).toEqual(['Acme_2026-01-01_10-00-00.json']);
+    expect(readText('tvd_admin_secret.json')).toBe('the installation secret');
+    // The built-in administrator still signs in, to set the installation up again.
+    expect((await server.checkLogin({ deviceId: 'after-reset-admin' })).body.allowed).toBe(true);
+  });
+
+  it("opens the new log with one entry naming the session's user and company", async () => {
+    writeText('tvd_audit.log', 'entry of the old log\n  [HASH] 1234\n');
+    const inAcme = await server.signIn({ dbId: 'acme', deviceId: 'admin-in-acme' });
+    expect((await post('/api/system-reset', { username: 'admin', password: TEST_ADMIN_PASSWORD }, inAcme)).status).toBe(200);
+    const log = readText('tvd_audit.log');
+    const entry = log.slice(0, log.indexOf('  [HASH]')).trim();
+    expect(entry).toMatch(/^\[\d{4}-\d\d-\d\dT[\d:.]+Z\] System factory reset\. User: admin\n {2}\[COMPANY\] acme\n {2}\[ERASED\] Every company, the company registry, the users registry and the audit log\.$/);
+    expect(log).toBe(`${entry}\n  [HASH] ${chainDigest(AUDIT_CHAIN_START, entry)}\n`);
+  });
+});
+
+describe('the all-companies export', () => {
+  it.each([
+    ['holds transactions', { transactions: [{ id: 'd1', amount: 7 }], appConfig: { companyName: 'Lagoon Ltd' } }, ['default', 'acme', 'beta']],
+    ['is the seed', { transactions: [], users: [] }, ['acme', 'beta']],
+  ])('includes the default company, first, when it %s', async (_case, defaultDoc, ids) => {
+    writeJson('tvd_db.json', defaultDoc);
+    const res = await server.call('GET', '/api/emergency/export-data', { session: admin });
+    expect(res.body.companies.map((c: { companyId: string }) => c.companyId)).toEqual(ids);
+    expect(res.body.companiesCount).toBe(ids.length);
+    if (ids[0] === 'default') expect(res.body.transactions[0]).toEqual({ id: 'd1', amount: 7, companyName: 'Lagoon Ltd', companyId: 'default' });
   });
 });
 

@@ -10,7 +10,7 @@ import {
   type DatabaseEntry,
 } from '../dataStore';
 import { listedCompanies } from '../defaultCompanyEntry';
-import { auditLogForCompany } from '../auditLog';
+import { appendCryptographicAuditEntry, auditLogForCompany } from '../auditLog';
 import { entryCompany, registryForSession, replaceCompanyEntries, usersListProblem, usersWhoseAccessChanged } from '../usersRegistry';
 import { HttpError } from '../httpError';
 import { toFileJson } from '../storage';
@@ -38,13 +38,13 @@ import { writeCompanyDocument } from '../companySave';
 import { NO_STORED_RECORDS, prependRecords, recordsOfParsed, unseenPushedInvoices } from '../companyRecords';
 import { indentLines, type MemberRange } from '../fileJson';
 import { BodyRefused, readSaveBody } from '../requestBody';
-import { buildExportBundle, removeCompanyFiles, systemReset } from '../dataReset';
+import { buildExportBundle, factoryResetAuditText, removeCompanyFiles, systemReset } from '../dataReset';
 import { backupFolderProblem } from '../backupFolder';
 import { RESET_SINCE_READ, createResetLedger, type ResetLedger } from '../companyResets';
 import { checkTypedPassword } from '../passwordCheck';
 import { tooManyAttempts } from '../signInThrottle';
 import { clientIp } from './session';
-import type { DataSaveAnswer, DatabasesAnswer, DeleteDatabaseFailure, ResetAnswer, SystemResetFailure } from '../../common/apiRoutes';
+import { keptBackupFolderText, type DataSaveAnswer, type DatabasesAnswer, type DeleteDatabaseFailure, type ResetAnswer, type SystemResetAnswer, type SystemResetFailure } from '../../common/apiRoutes';
 
 type Doc = Record<string, unknown>;
 
@@ -284,9 +284,12 @@ export function dataRouter(ctx: ServerContext): Router {
       const proof = provenRole(ctx, req, companyIdOf(session.dbId));
       if (held(res, proof)) return;
       if (!('role' in proof) || proof.role !== 'admin') return void forbidden(res, FACTORY_RESET_REFUSED);
-      const notRemoved = systemReset(store);
+      const reset = systemReset(store);
+      const { notRemoved } = reset;
+      appendCryptographicAuditEntry(store, factoryResetAuditText(new Date(ctx.now()).toISOString(), session.username, reset), companyIdOf(session.dbId));
       // The installation starts afresh: no one stays signed in to what was erased.
       resets.clear();
+      companiesAwaitingFirstDocument(store).clear();
       const ended = ctx.sessions.endAllSessions();
       if (ended > 0) console.log(`[API] Factory reset ended ${ended} session(s).`);
       if (notRemoved.length > 0) {
@@ -298,7 +301,8 @@ export function dataRouter(ctx: ServerContext): Router {
         } satisfies SystemResetFailure);
       }
       console.log('[API] Complete System Factory Reset completed.');
-      res.json({ success: true, message: 'System factory reset completed successfully.' } satisfies ResetAnswer);
+      const kept = reset.keptBackupFolders.map(keptBackupFolderText);
+      res.json({ success: true, message: 'System factory reset completed successfully.', kept } satisfies SystemResetAnswer);
     } catch (err) {
       fail(res, err, 'System reset error:', 'Failed to perform system factory reset');
     }
