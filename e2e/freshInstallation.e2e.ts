@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPage, useServerAndBrowser } from './harness';
@@ -16,6 +18,30 @@ function recordProblems(page: Page): string[] {
     if (response.status() >= 400) problems.push(`${response.status()} ${response.request().method()} ${new URL(response.url()).pathname}`);
   });
   return problems;
+}
+
+/**
+ * The wizard leaves the company it created and nothing else: listed once, one document in the data
+ * directory (the default company is the seed again, without the wizard's superuser), and the
+ * company's first save written by the wizard's session.
+ */
+async function expectOneCompanyAfterFirstRun(page: Page, name: string): Promise<void> {
+  await page.getByText(name, { exact: true }).first().waitFor();
+  expect(await page.getByText(name, { exact: true }).count()).toBe(1);
+  const listed = (await (await fetch(`${run.server.url}/api/databases`)).json()) as { id: string; name: string }[];
+  expect(listed.map((entry) => entry.name)).toEqual([name]);
+  const documents = fs.readdirSync(run.server.dataDir).filter((file) => /^tvd_db.*\.json$/.test(file));
+  const named = documents.filter((file) => JSON.parse(fs.readFileSync(path.join(run.server.dataDir, file), 'utf8')).appConfig?.companyName === name);
+  expect(named).toEqual([`tvd_db_${listed[0].id}.json`]);
+  if (documents.includes('tvd_db.json')) {
+    const defaultCompany = JSON.parse(fs.readFileSync(path.join(run.server.dataDir, 'tvd_db.json'), 'utf8'));
+    expect(defaultCompany.appConfig).toBeNull();
+    expect(defaultCompany.users.map((user: { username: string }) => user.username)).toEqual(['admin']);
+  }
+  const registry = JSON.parse(fs.readFileSync(path.join(run.server.dataDir, 'tvd_users.json'), 'utf8')) as { username: string; companyId: string }[];
+  expect(registry.filter((user) => user.companyId === 'default').map((user) => user.username)).toEqual(['admin']);
+  const log = fs.readFileSync(path.join(run.server.dataDir, 'tvd_audit.log'), 'utf8');
+  expect(log).toContain(`Database updated. User: superuser\n  [COMPANY] ${listed[0].id}\n`);
 }
 
 describe.sequential('a new user on a fresh installation', () => {
@@ -39,6 +65,7 @@ describe.sequential('a new user on a fresh installation', () => {
     await page.getByTitle('Sign Out').click();
     await page.getByRole('button', { name: 'Exit without Saving' }).click();
     await page.getByText('Select Company').waitFor();
+    await expectOneCompanyAfterFirstRun(page, 'Lagoon Traders Ltd');
     await page.getByRole('button', { name: 'Load Sample VAT-Registered Company' }).click();
     await confirmAsAdministrator(page, 'Load Sample VAT-Registered Company');
     await page.getByTestId('workspace').waitFor({ timeout: 20_000 });

@@ -66,11 +66,17 @@ describe('the three steps', () => {
     const [register] = server.calls('POST /api/databases');
     const id = (register.body as { id: string }).id;
     expect(id).toMatch(/^enterprise_ltd_\d+$/);
-    expect(server.calls(`POST /api/data/${id}`)).toHaveLength(1);
-    // The default company becomes a copy under the step-1 session, which is then logged out.
-    expect(server.calls('POST /api/data')[1]).toMatchObject({ session: 'sess_default' });
-    // Step 1 registered the superuser; a second list without the administrator entry would be refused.
-    expect(server.calls('POST /api/users')).toHaveLength(1);
+    // The step-1 session writes the new company and takes the superuser back out of the default
+    // company, which stays the seed: one company, listed once; then that session is logged out.
+    expect(server.calls(`POST /api/data/${id}`)).toEqual([expect.objectContaining({ session: 'sess_default' })]);
+    expect(server.calls('POST /api/data')).toHaveLength(2);
+    const defaultAgain = server.calls('POST /api/data')[1];
+    expect(defaultAgain.session).toBe('sess_default');
+    expect((defaultAgain.body as { users: { username: string }[]; appConfig: unknown }).users.map((u) => u.username)).toEqual(['admin']);
+    expect((defaultAgain.body as { appConfig: unknown }).appConfig).toBeNull();
+    // The users registry's entries of the default company lose the superuser again.
+    expect(server.calls('POST /api/users')).toHaveLength(2);
+    expect(server.calls('POST /api/users')[1]).toMatchObject({ session: 'sess_default', body: [{ id: 'admin-seed', username: 'admin', role: 'admin' }] });
     expect(server.calls('POST /api/session/logout')[0]).toMatchObject({ session: 'sess_default', body: { sessionId: 'sess_default' } });
     expect((screen.getByLabelText('USERNAME') as HTMLInputElement).value).toBe('superuser');
 

@@ -24,6 +24,13 @@ export interface FirstRunWizardProps {
 
 const messageOf = (err: unknown): string => (err instanceof Error ? err.message : '');
 
+/** The default company's document as step 1 found it: without the superuser that step added. */
+function withoutUser(stored: unknown, username: string): Record<string, unknown> & { users: SystemUser[] } {
+  const current = (stored ?? {}) as Record<string, unknown>;
+  const users = Array.isArray(current.users) ? (current.users as SystemUser[]) : [];
+  return { ...current, users: users.filter((u) => String(u?.username ?? '').toLowerCase() !== username.toLowerCase()) };
+}
+
 const field =
   'w-full rounded-md border border-slate-300 bg-white px-3 py-2 text-sm outline-none focus:border-blue-500 focus:ring-2 focus:ring-blue-100';
 const label = 'mb-1 block text-[11px] font-semibold tracking-wide text-slate-500';
@@ -147,23 +154,27 @@ export default function FirstRunWizard({ onComplete, onCancel, initialStep = 1 }
       await serverApi.addDatabase(buildRegistryEntry(id, profile.companyName));
       const superuser = createdUser ?? (await buildSuperuser(suName, suPassword));
       const document = buildInitialCompanyDocument(profile, superuser);
-      await serverApi.saveData(document, id);
 
       const session = stepSession.current;
       if (session) {
-        // The default company becomes a copy of the new one; with no session from step 1 (a resumed
-        // run) the server would refuse it, and the new company stands on its own. The users
-        // registry already holds the superuser from step 1 (a list without the default company's
-        // administrator entry would be refused).
+        // The new company's first document is written by the step-1 session, which then takes the
+        // superuser back out of the default company: the new company is the only one, and the
+        // default company is the seed again, listed nowhere. With no session from step 1 (a
+        // resumed run) the new company's document goes alone.
         await withSession(session.sessionId, async () => {
+          await serverApi.saveData(document, id);
           try {
-            await serverApi.saveData(document, 'default');
+            const seed = withoutUser(await serverApi.readData('default'), superuser.username);
+            await serverApi.saveData(seed, 'default');
+            await serverApi.saveUsers(seed.users as SystemUser[]);
           } catch (err) {
-            console.warn('First run: the default company was not updated:', err);
+            console.warn('First run: the default company still lists the superuser:', err);
           }
           await serverApi.logoutSession({ sessionId: session.sessionId, username: session.username, deviceId: getDeviceId() });
         });
         stepSession.current = null;
+      } else {
+        await serverApi.saveData(document, id);
       }
 
       setCreatedDbId(id);
