@@ -166,7 +166,7 @@ export default function FirstRunWizard({ onComplete, onCancel, initialStep = 1 }
           try {
             const seed = withoutUser(await serverApi.readData('default'), superuser.username);
             await serverApi.saveData(seed, 'default');
-            await serverApi.saveUsers(seed.users as SystemUser[]);
+            await serverApi.saveUsers(seed.users);
           } catch (err) {
             console.warn('First run: the default company still lists the superuser:', err);
           }
