@@ -147,7 +147,7 @@ describe('totals', () => {
   it('the proportion scales the input tax; 0 or empty input means 100', () => {
     const auto = { ...noAuto, autoOtherGoodsLocalVat: 1000 };
     expect(computeVatReturnTotals(auto, { ...initialVatBoxes, proportionTaxableTurnover: 50 }, 0).inputTaxDeductible).toBe(500);
-    expect([proportionFromInput('0'), proportionFromInput(''), proportionFromInput('x'), proportionFromInput('87.5')]).toEqual([100, 100, 100, 87.5]);
+    expect([proportionFromInput('0'), proportionFromInput(''), proportionFromInput('x'), proportionFromInput('87.5'), proportionFromInput('1,000')]).toEqual([100, 100, null, 87.5, 1000]);
   });
 
   it('an override of 0 holds the effective value at 0 until reset', () => {

@@ -5,6 +5,7 @@
  */
 import type { VatFilingRecord, VatReturnBoxValues } from '../core/types';
 import type { AutoVatFigures } from './vatAutoFigures';
+import { typedAmountOrZero } from '../core/typedNumber';
 import { excessCarriedForward, isFiledRecord, openingVatExcess } from './vatSchedule';
 
 export type VatBoxName = keyof VatReturnBoxValues;
@@ -102,15 +103,9 @@ export function resetOverrides(boxes: VatReturnBoxValues): VatReturnBoxValues {
   return next;
 }
 
-/** A typed amount: its number, or 0 when empty or not a number ("-", "1." and "" while typing). */
-export function boxAmountFromInput(text: string): number {
-  const value = Number.parseFloat(text);
-  return Number.isFinite(value) ? value : 0;
-}
-
-/** The proportion of taxable supplies: 100 when empty, 0 or not a number. */
-export function proportionFromInput(text: string): number {
-  const value = boxAmountFromInput(text);
+/** The proportion of taxable supplies: 100 when empty or 0, `null` for text that is not a number. */
+export function proportionFromInput(text: string): number | null {
+  const value = typedAmountOrZero(text);
   return value === 0 ? 100 : value;
 }
 
