@@ -5,6 +5,7 @@ import { VatFormProfileTab } from './VatFormProfileTab';
 import { VatFormSummaryTab } from './VatFormSummaryTab';
 import { VatFormInputTab, VatFormOutputTab } from './VatFormTaxTabs';
 import type { VatFormTabProps } from './vatFormParts';
+import { booksChangedText } from './vatReturnFigures';
 
 export type VatFormTab = 'profile' | 'output' | 'input' | 'account' | 'claims' | 'summary';
 
@@ -55,6 +56,14 @@ export function VatEfilingForm({ appConfig, formTab, setFormTab, onSave, readOnl
           </button>
         </div>
       </div>
+      {tab.state.booksChanged.length > 0 ? (
+        <div role="status" className="flex flex-wrap items-center justify-between gap-2 border-b border-amber-200 bg-amber-50 px-4 py-2 text-sm text-amber-900 print:hidden no-print">
+          <span>{booksChangedText(tab.state.booksChanged)}</span>
+          <button type="button" disabled={readOnly} onClick={tab.state.takeCurrentFigures} className="rounded border border-amber-400 bg-white px-3 py-1 text-xs font-semibold text-amber-900 hover:bg-amber-100 disabled:opacity-50">
+            Use Current Figures
+          </button>
+        </div>
+      ) : null}
       <div role="tablist" className="flex flex-wrap gap-1 border-b border-slate-200 bg-slate-50 px-2 pt-2 print:hidden no-print">
         {TABS.map((t) => (
           <button

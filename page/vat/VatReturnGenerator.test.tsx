@@ -84,7 +84,8 @@ describe('the VAT return generator', () => {
     expect(Object.keys(record)).toHaveLength(46);
     expect(record).toMatchObject({
       key: '2026-Q3-quarterly', year: 2026, periodId: 'Q3', frequency: 'quarterly', isFiled: true, ackNo: 'MRA-VAT-2026-Q3', paymentStatus: 'Pending', notes: 'Saved from VAT Return Generator',
-      outSalesVal: 700000, outVat: 105000, exemptSalesVal: 95000, inPurchasesVal: 344500, inVat: 51675, exemptPurchasesVal: 41950, netVat: 53325,
+      outSalesVal: 700000, outVat: 105000, exemptSalesVal: 95000, inPurchasesVal: 164500, inVat: 51675, exemptPurchasesVal: 3500, netVat: 53325,
+      capitalGoodsLocalVal: 180000, capitalGoodsLocalVat: 27000,
       zeroRatedOther: 475000, overrideOtherTaxableSuppliesVal: null, overrideExcessVatBroughtForward: null, penaltyLateSubmission: 100, proportionTaxableTurnover: 100, isSmallBusiness: 'Yes',
     });
     expect(screen.getByTestId('vat-filed-badge').textContent).toBe('1/4 Filed');

@@ -5,6 +5,7 @@
  */
 import type { VatFilingRecord, VatReturnBoxValues } from '../core/types';
 import type { AutoVatFigures } from './vatAutoFigures';
+import { formatAmount } from '../core/money';
 import { typedAmountOrZero } from '../core/typedNumber';
 import { excessCarriedForward, isFiledRecord, openingVatExcess } from './vatSchedule';
 
@@ -57,28 +58,70 @@ export const VALUE_OVERRIDE_BOXES = [
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
+/** Boxes that follow an automatic figure until typed into (each has its own latch). */
+export const AUTO_FOLLOWING_BOXES = [
+  ['zeroRatedOther', 'autoZeroRatedOtherSuppliesVal'],
+  ['zeroRatedLocal', 'autoZeroRatedPurchasesVal'],
+  ['capitalGoodsLocalVal', 'autoCapitalGoodsLocalVal'],
+  ['capitalGoodsLocalVat', 'autoCapitalGoodsLocalVat'],
+] as const satisfies readonly (readonly [keyof VatReturnBoxValues, keyof AutoVatFigures])[];
+
+export type AutoFollowingBox = (typeof AUTO_FOLLOWING_BOXES)[number][0];
+
+type AutoFigureValues = Pick<AutoVatFigures, 'autoZeroRatedOtherSuppliesVal' | 'autoZeroRatedPurchasesVal'> &
+  Partial<Omit<AutoVatFigures, 'outputVatTransactions' | 'inputVatTransactions'>>;
+
+/** The filed figure each override box stands for, read from a filed record. */
+function filedOverrideFigures(record: VatFilingRecord): Partial<Record<(typeof VALUE_OVERRIDE_BOXES)[number], number>> {
+  const stored = (value: unknown) => (isNumber(value) ? value : 0);
+  const proportion = isNumber(record.proportionTaxableTurnover) && record.proportionTaxableTurnover !== 0 ? record.proportionTaxableTurnover : 100;
+  const out: Partial<Record<(typeof VALUE_OVERRIDE_BOXES)[number], number>> = {};
+  if (isNumber(record.outSalesVal)) out.overrideOtherTaxableSuppliesVal = record.outSalesVal;
+  if (isNumber(record.outVat)) out.overrideOtherTaxableSuppliesVat = record.outVat - stored(record.deferredVatImport) - stored(record.penaltyExcessOverclaimed);
+  if (isNumber(record.exemptSalesVal)) out.overrideExemptSuppliesVal = record.exemptSalesVal;
+  if (isNumber(record.inPurchasesVal)) out.overrideOtherGoodsLocalVal = record.inPurchasesVal;
+  if (isNumber(record.inVat)) {
+    const otherInputVat = stored(record.capitalGoodsImportVat) + stored(record.otherImportsVat) + stored(record.capitalGoodsLocalVat);
+    out.overrideOtherGoodsLocalVat = (record.inVat * 100) / proportion - otherInputVat;
+  }
+  if (isNumber(record.exemptPurchasesVal)) out.overrideExemptPurchasesVal = record.exemptPurchasesVal;
+  return out;
+}
+
+const AUTO_OF_OVERRIDE = {
+  overrideOtherTaxableSuppliesVal: 'autoOtherTaxableSuppliesVal',
+  overrideOtherTaxableSuppliesVat: 'autoOtherTaxableSuppliesVat',
+  overrideExemptSuppliesVal: 'autoExemptSuppliesVal',
+  overrideOtherGoodsLocalVal: 'autoOtherGoodsLocalVal',
+  overrideOtherGoodsLocalVat: 'autoOtherGoodsLocalVat',
+  overrideExemptPurchasesVal: 'autoExemptPurchasesVal',
+} as const satisfies Record<(typeof VALUE_OVERRIDE_BOXES)[number], keyof AutoVatFigures>;
+
+/** Apart within a cent. */
+export const differsByMoreThanRounding = (a: number, b: number) => Math.abs(a - b) >= 0.005;
+
 /**
  * The boxes of a period: the stored ones of a filed record, else the first values with the
- * zero-rated boxes at their automatic figures.
+ * auto-following boxes at their automatic figures. A filed period opens on its filed figures: where
+ * the books have moved since, an override holds the figure as filed.
  */
-export function loadFiledReturnFigures(
-  record: VatFilingRecord | undefined | null,
-  autoFigures: Pick<AutoVatFigures, 'autoZeroRatedOtherSuppliesVal' | 'autoZeroRatedPurchasesVal'>,
-  vatExcessBroughtForward: number | undefined,
-): VatReturnBoxValues {
+export function loadFiledReturnFigures(record: VatFilingRecord | undefined | null, autoFigures: AutoFigureValues, vatExcessBroughtForward: number | undefined): VatReturnBoxValues {
   if (!isFiledRecord(record)) {
-    return {
-      ...initialVatBoxes,
-      zeroRatedOther: autoFigures.autoZeroRatedOtherSuppliesVal,
-      zeroRatedLocal: autoFigures.autoZeroRatedPurchasesVal,
-    };
+    const boxes = { ...initialVatBoxes } as VatReturnBoxValues;
+    for (const [box, figure] of AUTO_FOLLOWING_BOXES) boxes[box] = autoFigures[figure] ?? 0;
+    return boxes;
   }
   const boxes = { ...initialVatBoxes } as VatReturnBoxValues;
   const writable = boxes as unknown as Record<string, unknown>;
+  const filed = filedOverrideFigures(record);
   for (const name of VAT_BOX_NAMES) {
     if ((VALUE_OVERRIDE_BOXES as readonly string[]).includes(name)) {
-      const stored = record[name];
-      writable[name] = isNumber(stored) ? stored : null;
+      const box = name as (typeof VALUE_OVERRIDE_BOXES)[number];
+      const stored = record[box];
+      const filedFigure = filed[box];
+      const auto = autoFigures[AUTO_OF_OVERRIDE[box]];
+      if (isNumber(stored)) writable[name] = stored;
+      else writable[name] = filedFigure !== undefined && auto !== undefined && differsByMoreThanRounding(filedFigure, auto) ? filedFigure : null;
     } else if (name === 'proportionTaxableTurnover') {
       boxes.proportionTaxableTurnover = isNumber(record.proportionTaxableTurnover) ? record.proportionTaxableTurnover : 100;
     } else if (name === 'isSmallBusiness') {
@@ -93,6 +136,43 @@ export function loadFiledReturnFigures(
     }
   }
   return boxes;
+}
+
+/** The boxes on the books' figures as they stand: overrides cleared, auto-following boxes automatic. */
+export function currentReturnFigures(boxes: VatReturnBoxValues, autoFigures: AutoVatFigures): VatReturnBoxValues {
+  const next = resetOverrides(boxes);
+  for (const [box, figure] of AUTO_FOLLOWING_BOXES) next[box] = autoFigures[figure];
+  return next;
+}
+
+const CHANGED_FIGURES = [
+  ['output tax', 'outVat', 'totalOutputTax'],
+  ['input tax', 'inVat', 'inputTaxDeductible'],
+  ['taxable supplies', 'outSalesVal', 'otherTaxableSuppliesVal'],
+  ['exempt supplies', 'exemptSalesVal', 'exemptSuppliesVal'],
+  ['local purchases', 'inPurchasesVal', 'otherGoodsLocalVal'],
+  ['exempt purchases', 'exemptPurchasesVal', 'exemptPurchasesVal'],
+] as const;
+
+/** The notice of a filed period whose books have moved, naming each figure that differs. */
+export function booksChangedText(changes: readonly { label: string; now: number; filed: number }[]): string {
+  const parts = changes.map((c) => `${c.label} now ${formatAmount(c.now)}, filed ${formatAmount(c.filed)}`);
+  return `The books have changed since this return was filed: ${parts.join('; ')}.`;
+}
+
+/** Whether two sets of totals give the same filed figures. */
+export function sameFiledFigures(a: VatReturnTotals, b: VatReturnTotals): boolean {
+  return CHANGED_FIGURES.every(([, , totalName]) => !differsByMoreThanRounding(a[totalName], b[totalName]));
+}
+
+/** The figures of a filing that the books no longer give, or an empty list. */
+export function changedFiledFigures(record: VatFilingRecord, current: VatReturnTotals): { label: string; now: number; filed: number }[] {
+  const out: { label: string; now: number; filed: number }[] = [];
+  for (const [label, filedName, totalName] of CHANGED_FIGURES) {
+    const filed = record[filedName];
+    if (isNumber(filed) && differsByMoreThanRounding(filed, current[totalName])) out.push({ label, now: current[totalName], filed });
+  }
+  return out;
 }
 
 /** The overrides and the brought-forward override go back to the automatic figures; other boxes stay. */
