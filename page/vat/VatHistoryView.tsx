@@ -46,7 +46,8 @@ export function VatHistoryView({ state, historyMode, setHistoryMode, a4PeriodFil
   const net = annual.netAnnualVat;
   return (
     <div>
-      <section className="mb-4 rounded-lg border border-slate-200 bg-white p-4 shadow-sm">
+      {/* The returns print from the first page on: the header card is for the screen only. */}
+      <section className="mb-4 rounded-lg border border-slate-200 bg-white p-4 shadow-sm print:hidden no-print">
         <div className="flex flex-wrap items-start justify-between gap-3">
           <div>
             <h2 className="text-lg font-bold">Annual VAT Return History & Statutory Ledger ({year})</h2>
