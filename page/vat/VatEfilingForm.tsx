@@ -24,11 +24,13 @@ interface VatEfilingFormProps extends VatFormTabProps {
   setFormTab: (tab: VatFormTab) => void;
   onSave: () => void;
   readOnly?: boolean;
+  /** Every part of the return one after the other, for printing. */
+  printWhole?: boolean;
 }
 
 const navButton = 'rounded border border-slate-300 bg-white px-4 py-1.5 text-sm font-medium text-slate-700 hover:bg-slate-50';
 
-export function VatEfilingForm({ appConfig, formTab, setFormTab, onSave, readOnly, ...tab }: VatEfilingFormProps) {
+export function VatEfilingForm({ appConfig, formTab, setFormTab, onSave, readOnly, printWhole, ...tab }: VatEfilingFormProps) {
   const index = Math.max(0, TABS.findIndex((t) => t.id === formTab));
   const Body = TABS[index].body;
   return (
@@ -80,7 +82,15 @@ export function VatEfilingForm({ appConfig, formTab, setFormTab, onSave, readOnl
         ))}
       </div>
       <div className="p-4">
-        <Body {...tab} />
+        {printWhole ? (
+          TABS.map((t) => (
+            <section key={t.id} aria-label={t.label} className="mb-3 break-inside-avoid">
+              <t.body {...tab} />
+            </section>
+          ))
+        ) : (
+          <Body {...tab} />
+        )}
         <div className="mt-4 flex justify-between print:hidden no-print">
           {index > 0 ? (
             <button type="button" className={navButton} onClick={() => setFormTab(TABS[index - 1].id)}>

@@ -14,6 +14,7 @@ import {
   computeVatReturnTotals,
   currentReturnFigures,
   loadFiledReturnFigures,
+  pinToFiling,
   resetOverrides,
   scheduleExcessFor,
   type AutoFollowingBox,
@@ -55,6 +56,8 @@ export interface VatGeneratorState {
   takeCurrentFigures: () => void;
   filingsMap: VatFilings;
   setFilingsMap: (next: VatFilings) => void;
+  /** The period as one of its replaced filings stood, for its A4; null when there is no such version. */
+  versionPeriod: (period: VatPeriodSummary, index: number) => VatPeriodSummary | null;
   profile: TaxpayerProfile;
   setProfileField: (name: keyof TaxpayerProfile, value: string) => void;
 }
@@ -134,27 +137,36 @@ export function useVatGenerator({ transactions, appConfig, setAppConfig, selecte
   const [latches, setLatches] = useState<ReadonlySet<AutoFollowingBox>>(() => new Set());
   const [seenAuto, setSeenAuto] = useState(() => autoValues(auto));
   const [loadedFor, setLoadedFor] = useState({ periodKey: period.periodKey, filings: filingsMap });
+  const [seenAutoFigures, setSeenAutoFigures] = useState(auto);
+  // True once "Use Current Figures" moved a filed period off its filing.
+  const [onCurrentFigures, setOnCurrentFigures] = useState(false);
+  const filedRecord = filingsMap[period.periodKey];
+  const standsOnFiling = isFiledRecord(filedRecord) && !onCurrentFigures;
 
-  // The auto-following boxes follow their automatic figures unless typed into; a load comes after,
-  // so a filed period's stored values win.
+  // The auto-following boxes follow their automatic figures unless typed into, and a filed period
+  // keeps its filed figures while the books move; a load comes after, so stored values win.
   let nextBoxes = boxes;
   const autoNow = autoValues(auto);
   if (autoNow.some((value, i) => value !== seenAuto[i])) {
     setSeenAuto(autoNow);
     AUTO_FOLLOWING_BOXES.forEach(([box], i) => {
-      if (!latches.has(box) && seenAuto[i] !== autoNow[i]) nextBoxes = { ...nextBoxes, [box]: autoNow[i] };
+      if (!standsOnFiling && !latches.has(box) && seenAuto[i] !== autoNow[i]) nextBoxes = { ...nextBoxes, [box]: autoNow[i] };
     });
+  }
+  if (seenAutoFigures !== auto) {
+    setSeenAutoFigures(auto);
+    if (standsOnFiling) nextBoxes = pinToFiling(nextBoxes, filedRecord, auto);
   }
   if (loadedFor.periodKey !== period.periodKey || loadedFor.filings !== filingsMap) {
     setLoadedFor({ periodKey: period.periodKey, filings: filingsMap });
-    nextBoxes = loadFiledReturnFigures(filingsMap[period.periodKey], auto, vatExcessBroughtForward);
+    setOnCurrentFigures(false);
+    nextBoxes = loadFiledReturnFigures(filedRecord, auto, vatExcessBroughtForward);
   }
   if (nextBoxes !== boxes) setBoxes(nextBoxes);
 
   const scheduleExcess = scheduleExcessFor(schedule, period.periodId, vatExcessBroughtForward);
   const totals = computeVatReturnTotals(auto, nextBoxes, scheduleExcess);
 
-  const filedRecord = filingsMap[period.periodKey];
   const currentBoxes = currentReturnFigures(nextBoxes, auto);
   const currentTotals = computeVatReturnTotals(auto, currentBoxes, scheduleExcess);
   // Once the current figures are taken, the form no longer stands on the filing.
@@ -177,6 +189,14 @@ export function useVatGenerator({ transactions, appConfig, setAppConfig, selecte
   const takeCurrentFigures = () => {
     setBoxes((b) => currentReturnFigures(b, auto));
     setLatches(new Set());
+    setOnCurrentFigures(true);
+  };
+
+  const versionPeriod = (p: VatPeriodSummary, index: number): VatPeriodSummary | null => {
+    const version = filingsMap[p.recordKey]?.versions?.[index];
+    if (!version) return null;
+    const asFiled = buildVatPeriodSchedule(transactions, year, frequency, vatEffectiveDate, vatExcessBroughtForward, { ...filingsMap, [p.recordKey]: { ...version, isFiled: true } });
+    return asFiled.find((candidate) => candidate.id === p.id) ?? null;
   };
 
   const [profile, setProfile] = useState(() => profileFromSettings(appConfig));
@@ -208,6 +228,7 @@ export function useVatGenerator({ transactions, appConfig, setAppConfig, selecte
     takeCurrentFigures,
     filingsMap,
     setFilingsMap,
+    versionPeriod,
     profile,
     setProfileField,
   };

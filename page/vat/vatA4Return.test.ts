@@ -78,7 +78,7 @@ describe('the statutory A4 return', () => {
     const totals = computeVatReturnTotals(auto, boxes, 0);
     const dialog = buildGeneratorDialogRecord({ periodKey: '2025-Q1-quarterly', year: 2025, periodId: 'Q1', frequency: 'quarterly' }, undefined, totals, '2025-04-20');
     const form = { isFiled: true, ackNo: 'A1', filedDate: '2025-04-20', paymentStatus: 'Paid', notes: '' };
-    const f = figures(buildSubmittedRecord(dialog, form, { boxes, totals }, undefined));
+    const f = figures(buildSubmittedRecord(dialog, form, { boxes, totals }, undefined, '2025-04-20'));
     expect(totals.totalInputVal).toBe(14750);
     expect(f.partCTotal).toEqual({ value: totals.totalInputVal, vat: totals.inputTaxDeductible });
   });

@@ -113,15 +113,10 @@ export function loadFiledReturnFigures(record: VatFilingRecord | undefined | nul
   }
   const boxes = { ...initialVatBoxes } as VatReturnBoxValues;
   const writable = boxes as unknown as Record<string, unknown>;
-  const filed = filedOverrideFigures(record);
   for (const name of VAT_BOX_NAMES) {
     if ((VALUE_OVERRIDE_BOXES as readonly string[]).includes(name)) {
-      const box = name as (typeof VALUE_OVERRIDE_BOXES)[number];
-      const stored = record[box];
-      const filedFigure = filed[box];
-      const auto = autoFigures[AUTO_OF_OVERRIDE[box]];
-      if (isNumber(stored)) writable[name] = stored;
-      else writable[name] = filedFigure !== undefined && auto !== undefined && differsByMoreThanRounding(filedFigure, auto) ? filedFigure : null;
+      const stored = record[name];
+      writable[name] = isNumber(stored) ? stored : null;
     } else if (name === 'proportionTaxableTurnover') {
       boxes.proportionTaxableTurnover = isNumber(record.proportionTaxableTurnover) ? record.proportionTaxableTurnover : 100;
     } else if (name === 'isSmallBusiness') {
@@ -135,7 +130,22 @@ export function loadFiledReturnFigures(record: VatFilingRecord | undefined | nul
       writable[name] = isNumber(stored) ? stored : 0;
     }
   }
-  return boxes;
+  return pinToFiling(boxes, record, autoFigures);
+}
+
+/**
+ * A filed period stays on its filed figures: an override box the automatic figure fills gets the
+ * figure as filed where the books now give another.
+ */
+export function pinToFiling(boxes: VatReturnBoxValues, record: VatFilingRecord, autoFigures: AutoFigureValues): VatReturnBoxValues {
+  const filed = filedOverrideFigures(record);
+  let next = boxes;
+  for (const box of VALUE_OVERRIDE_BOXES) {
+    const filedFigure = filed[box];
+    const auto = autoFigures[AUTO_OF_OVERRIDE[box]];
+    if (boxes[box] === null && filedFigure !== undefined && auto !== undefined && differsByMoreThanRounding(filedFigure, auto)) next = { ...next, [box]: filedFigure };
+  }
+  return next;
 }
 
 /** The boxes on the books' figures as they stand: overrides cleared, auto-following boxes automatic. */
