@@ -157,7 +157,7 @@ export function VatReturnGenerator(props: VatReturnGeneratorProps) {
   );
 
   return (
-    <div className="bg-slate-50 p-4 text-slate-800">
+    <div className="bg-slate-50 p-4 text-slate-800 print:p-0">
       <VatTopBar screenView={screenView} setScreenView={setScreenView} year={state.year} annual={state.annual} profile={state.profile} />
       {appConfig.isVatRegistered ? null : <VatRegistrationNotice />}
       {screenView === 'generator' ? (
