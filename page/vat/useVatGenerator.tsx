@@ -167,7 +167,7 @@ export function useVatGenerator({ transactions, appConfig, setAppConfig, selecte
   const scheduleExcess = scheduleExcessFor(schedule, period.periodId, vatExcessBroughtForward);
   const totals = computeVatReturnTotals(auto, nextBoxes, scheduleExcess);
 
-  const currentBoxes = currentReturnFigures(nextBoxes, auto);
+  const currentBoxes = currentReturnFigures(nextBoxes, auto, filedRecord);
   const currentTotals = computeVatReturnTotals(auto, currentBoxes, scheduleExcess);
   // Once the current figures are taken, the form no longer stands on the filing.
   const booksChanged = isFiledRecord(filedRecord) && !sameFiledFigures(totals, currentTotals) ? changedFiledFigures(filedRecord, currentTotals) : [];
@@ -187,7 +187,7 @@ export function useVatGenerator({ transactions, appConfig, setAppConfig, selecte
   };
 
   const takeCurrentFigures = () => {
-    setBoxes((b) => currentReturnFigures(b, auto));
+    setBoxes((b) => currentReturnFigures(b, auto, filedRecord));
     setLatches(new Set());
     setOnCurrentFigures(true);
   };

@@ -3,7 +3,7 @@ import { buildDemoCompanyData } from '../core/demoCompany';
 import type { Transaction, VatFilingRecord } from '../core/types';
 import { computeAutoVatFigures } from './vatAutoFigures';
 import { selectedVatPeriod, vatPeriodTable } from './vatPeriods';
-import { computeVatReturnTotals, initialVatBoxes, loadFiledReturnFigures, proportionFromInput, resetOverrides, scheduleExcessFor } from './vatReturnFigures';
+import { booksChangedText, changedFiledFigures, computeVatReturnTotals, currentReturnFigures, initialVatBoxes, loadFiledReturnFigures, proportionFromInput, resetOverrides, scheduleExcessFor } from './vatReturnFigures';
 import { buildVatAnnualSummary, buildVatPeriodSchedule } from './vatSchedule';
 
 const demo = buildDemoCompanyData('a'.repeat(64));
@@ -227,5 +227,34 @@ describe('what counts as a supply', () => {
     const { schedule, auto } = q1([sale, credit, creditExempt, refund]);
     expect(schedule).toMatchObject({ outVat: 1050, outSalesVal: 7000, exemptSalesVal: 0, inVat: -150, inPurchasesVal: -1000, exemptPurchasesVal: 0, outCount: 3 });
     expect(auto).toMatchObject({ autoOtherTaxableSuppliesVat: 1050, autoOtherTaxableSuppliesVal: 10000 - 2000 - 1000, autoExemptSuppliesVal: 0, autoOtherGoodsLocalVat: -150, autoOtherGoodsLocalVal: -1000, autoExemptPurchasesVal: 0 });
+  });
+});
+
+describe('a filed period whose books have moved', () => {
+  const sale = (id: string, net: number) => {
+    const vat = Math.round(net * 15) / 100;
+    return tx({ id, date: '2025-02-01', type: 'Income', amount: net + vat, vatAmount: vat, amountBeforeVat: net, vatRateType: 'Standard', category: '4000 Sales' });
+  };
+  const autoOf = (list: Transaction[]) => computeAutoVatFigures(list, '2025-01-01', '2025-04-01', '');
+  // Filed with one sale of 38,333.33 (VAT 5,750), and exempt supplies typed in by hand.
+  const record = filed({ key: 'k', periodId: 'Q1', outSalesVal: 38333.33, outVat: 5750, exemptSalesVal: 900, inPurchasesVal: 0, inVat: 0, exemptPurchasesVal: 0, overrideExemptSuppliesVal: 900 });
+
+  it('opens on the figures as filed, and the notice names only what the books changed', () => {
+    const auto = autoOf([sale('a', 38333.33), sale('b', 20000)]);
+    const boxes = loadFiledReturnFigures(record, auto, 0);
+    const totals = computeVatReturnTotals(auto, boxes, 0);
+    expect([totals.totalOutputTax, totals.otherTaxableSuppliesVal, totals.exemptSuppliesVal]).toEqual([5750, 38333.33, 900]);
+    const current = computeVatReturnTotals(auto, currentReturnFigures(boxes, auto, record), 0);
+    expect(current.totalOutputTax).toBeCloseTo(8750, 6);
+    const changes = changedFiledFigures(record, current);
+    expect(changes.map((c) => c.label)).toEqual(['output tax', 'taxable supplies']);
+    expect(booksChangedText(changes)).toBe('The books have changed since this return was filed: output tax now 8,750.00, filed 5,750.00; taxable supplies now 58,333.33, filed 38,333.33.');
+  });
+
+  it('finds nothing to say while the books give the filed figures', () => {
+    const auto = autoOf([sale('a', 38333.33)]);
+    const boxes = loadFiledReturnFigures(record, auto, 0);
+    expect(boxes.overrideOtherTaxableSuppliesVat).toBeNull();
+    expect(changedFiledFigures(record, computeVatReturnTotals(auto, currentReturnFigures(boxes, auto, record), 0))).toEqual([]);
   });
 });

@@ -148,9 +148,16 @@ export function pinToFiling(boxes: VatReturnBoxValues, record: VatFilingRecord, 
   return next;
 }
 
-/** The boxes on the books' figures as they stand: overrides cleared, auto-following boxes automatic. */
-export function currentReturnFigures(boxes: VatReturnBoxValues, autoFigures: AutoVatFigures): VatReturnBoxValues {
-  const next = resetOverrides(boxes);
+/**
+ * The boxes on the books' figures as they stand: the auto-following boxes automatic, and the
+ * overrides cleared, except those the filing itself was saved with (a correction made on purpose).
+ */
+export function currentReturnFigures(boxes: VatReturnBoxValues, autoFigures: AutoVatFigures, record?: VatFilingRecord): VatReturnBoxValues {
+  const next = { ...boxes };
+  for (const box of VALUE_OVERRIDE_BOXES) {
+    const stored = record?.[box];
+    next[box] = isNumber(stored) ? stored : null;
+  }
   for (const [box, figure] of AUTO_FOLLOWING_BOXES) next[box] = autoFigures[figure];
   return next;
 }
