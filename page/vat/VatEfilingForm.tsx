@@ -5,7 +5,7 @@ import { VatFormProfileTab } from './VatFormProfileTab';
 import { VatFormSummaryTab } from './VatFormSummaryTab';
 import { VatFormInputTab, VatFormOutputTab } from './VatFormTaxTabs';
 import type { VatFormTabProps } from './vatFormParts';
-import { booksChangedText } from './vatReturnFigures';
+import { booksChangedText } from './vatFiledFigures';
 
 export type VatFormTab = 'profile' | 'output' | 'input' | 'account' | 'claims' | 'summary';
 
@@ -61,7 +61,7 @@ export function VatEfilingForm({ appConfig, formTab, setFormTab, onSave, readOnl
       {tab.state.booksChanged.length > 0 ? (
         <div role="status" className="flex flex-wrap items-center justify-between gap-2 border-b border-amber-200 bg-amber-50 px-4 py-2 text-sm text-amber-900 print:hidden no-print">
           <span>{booksChangedText(tab.state.booksChanged)}</span>
-          <button type="button" disabled={readOnly} onClick={tab.state.takeCurrentFigures} className="rounded border border-amber-400 bg-white px-3 py-1 text-xs font-semibold text-amber-900 hover:bg-amber-100 disabled:opacity-50">
+          <button type="button" onClick={tab.state.takeCurrentFigures} className="rounded border border-amber-400 bg-white px-3 py-1 text-xs font-semibold text-amber-900 hover:bg-amber-100">
             Use Current Figures
           </button>
         </div>

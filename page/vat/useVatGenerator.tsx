@@ -9,10 +9,7 @@ import { writeFilingsCopy } from './vatFilingRecords';
 import { initialMonth, normalizeFrequency, quarterOfMonth, selectedVatPeriod, type SelectedVatPeriod, type VatFrequency, type VatQuarter } from './vatPeriods';
 import {
   AUTO_FOLLOWING_BOXES,
-  changedFiledFigures,
-  sameFiledFigures,
   computeVatReturnTotals,
-  currentReturnFigures,
   loadFiledReturnFigures,
   pinToFiling,
   resetOverrides,
@@ -20,6 +17,7 @@ import {
   type AutoFollowingBox,
   type VatReturnTotals,
 } from './vatReturnFigures';
+import { changedFiledFigures, currentReturnFigures, sameFiledFigures } from './vatFiledFigures';
 import { isFiledRecord } from './vatSchedule';
 import { buildVatAnnualSummary, buildVatPeriodSchedule, type VatAnnualSummary, type VatPeriodSummary } from './vatSchedule';
 import { profileFromSettings, type TaxpayerProfile } from './taxpayerProfile';

@@ -3,7 +3,8 @@ import { buildDemoCompanyData } from '../core/demoCompany';
 import type { Transaction, VatFilingRecord } from '../core/types';
 import { computeAutoVatFigures } from './vatAutoFigures';
 import { selectedVatPeriod, vatPeriodTable } from './vatPeriods';
-import { booksChangedText, changedFiledFigures, computeVatReturnTotals, currentReturnFigures, initialVatBoxes, loadFiledReturnFigures, proportionFromInput, resetOverrides, scheduleExcessFor } from './vatReturnFigures';
+import { computeVatReturnTotals, initialVatBoxes, loadFiledReturnFigures, proportionFromInput, resetOverrides, scheduleExcessFor } from './vatReturnFigures';
+import { booksChangedText, changedFiledFigures, currentReturnFigures } from './vatFiledFigures';
 import { buildVatAnnualSummary, buildVatPeriodSchedule } from './vatSchedule';
 
 const demo = buildDemoCompanyData('a'.repeat(64));
