@@ -18,8 +18,7 @@ import {
   type VatReturnTotals,
 } from './vatReturnFigures';
 import { changedFiledFigures, currentReturnFigures, sameFiledFigures } from './vatFiledFigures';
-import { isFiledRecord } from './vatSchedule';
-import { buildVatAnnualSummary, buildVatPeriodSchedule, type VatAnnualSummary, type VatPeriodSummary } from './vatSchedule';
+import { buildVatAnnualSummary, buildVatPeriodSchedule, isFiledRecord, type VatAnnualSummary, type VatPeriodSummary } from './vatSchedule';
 import { profileFromSettings, type TaxpayerProfile } from './taxpayerProfile';
 
 export interface VatGeneratorInputs {
