@@ -243,4 +243,49 @@ describe.sequential('the VAT return in the reports window', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  test('re-saving a filed quarter asks first, Cancel changes nothing, and the replaced filing is kept as a version', async () => {
+    const owner = { username: 'amender', password: 'amender-pass', role: 'superuser' as const };
+    await createCompany(run.server, {
+      id: 'amendco',
+      name: 'Amend Co',
+      users: [owner],
+      document: { transactions: [{ id: 't1', date: '2026-02-03', type: 'Income', fund: 'F', category: '4000 Sales of Products', description: 'Sale', amount: 11500, vatAmount: 1500, amountBeforeVat: 10000 }] },
+      appConfig: {
+        isVatRegistered: true,
+        vatFilingFrequency: 'quarterly',
+        vatFilings: { '2026-Q1-quarterly': { key: '2026-Q1-quarterly', year: 2026, periodId: 'Q1', frequency: 'quarterly', isFiled: true, ackNo: 'ACK-Q1', filedDate: '2026-04-20', paymentStatus: 'Paid', notes: '', outSalesVal: 10000, outVat: 1500, inPurchasesVal: 0, inVat: 0, netVat: 1500 } },
+      },
+    });
+    const page = await newPage(run.browser);
+    await signIn(page, run.server, 'Amend Co', owner);
+    await openVatReturn(page);
+    await page.getByLabel('Financial Year').selectOption('2026');
+    await page.getByLabel('Tax Period Quarter').selectOption('Q1');
+    const question = page.getByTestId('global-confirm');
+    const save = page.getByRole('button', { name: 'Save Return Figures' });
+    await save.click();
+    await question.getByText('Quarter Ended 31 March 2026 (Q1) was filed on 20/04/2026 (Ref ACK-Q1). Replace the filed figures with these?').waitFor();
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await page.getByRole('dialog', { name: /Record MRA VAT Return Filing/ }).count()).toBe(0);
+
+    await save.click();
+    await question.getByRole('button', { name: 'Confirm' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Record MRA VAT Return Filing: Quarter 1 (2026)' });
+    await dialog.getByLabel('MRA Return Acknowledgment / Reference No.').fill('ACK-Q1-AMENDED');
+    await dialog.getByRole('button', { name: 'Save Record' }).click();
+    await expect.poll(() => storedDocument('amendco').appConfig?.vatFilings?.['2026-Q1-quarterly']?.versions?.length, { timeout: 15_000 }).toBe(1);
+    const stored = storedDocument('amendco').appConfig.vatFilings['2026-Q1-quarterly'];
+    expect(stored).toMatchObject({ ackNo: 'ACK-Q1-AMENDED', outVat: 1500 });
+    expect(stored.versions[0]).toMatchObject({ ackNo: 'ACK-Q1', filedDate: '2026-04-20' });
+
+    await page.getByRole('button', { name: /VAT Return History \(2026\)/ }).click();
+    await page.getByRole('button', { name: 'Ledger Summary' }).click();
+    const row = page.getByTestId('vat-history-row-Q1');
+    await row.getByText('Amended', { exact: true }).waitFor();
+    await row.getByRole('button', { name: 'View A4 of version 1' }).click();
+    await page.getByTestId('a4-return-Q1-version-1').getByText('Ack Ref: ACK-Q1 |', { exact: false }).waitFor();
+    await page.context().close();
+  });
 });

@@ -85,7 +85,7 @@ export function renderVatHistoryRows(schedule: readonly VatPeriodSummary[], acti
                 <li key={index} className="text-slate-600">
                   {versionLine(version, index)}{' '}
                   <button type="button" className="font-semibold text-blue-700 underline" onClick={() => actions.onViewVersion(p, index)}>
-                    View A4
+                    View A4 of version {index + 1}
                   </button>
                 </li>
               ))}

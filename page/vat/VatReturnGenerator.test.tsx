@@ -210,7 +210,7 @@ describe('the VAT return generator', () => {
     const row = screen.getByTestId('vat-history-row-Q3');
     expect(within(row).getByText('Amended')).toBeTruthy();
     expect(within(row).getByRole('list', { name: 'Earlier versions of Quarter 3 (Q3)' }).textContent).toContain('Ref MRA-VAT-2026-Q3, net VAT 53,325.00');
-    fireEvent.click(within(row).getByRole('button', { name: 'View A4' }));
+    fireEvent.click(within(row).getByRole('button', { name: 'View A4 of version 1' }));
     const version = screen.getByTestId('a4-return-Q3-version-1');
     expect(version.textContent).toContain('Amended return: version 1 of 2');
     vi.mocked(triggerPrint).mockClear();
