@@ -24,6 +24,35 @@ async function openVatReturn(page: Page) {
   await page.getByRole('heading', { name: 'MRA VAT Return Generator' }).waitFor();
 }
 
+/**
+ * Opens the print of the VAT screen without the browser's dialog and keeps the print copy and its
+ * rules in the page, so that the page can be laid out as printed.
+ */
+async function keepPrintCopy(page: Page, click: () => Promise<void>) {
+  await page.evaluate(() => {
+    window.print = () => {
+      const keep = ['print-clone-container', 'print-style-override'].map((id) => document.getElementById(id)!.cloneNode(true) as HTMLElement);
+      setTimeout(() => {
+        document.getElementById('print-clone-container')?.remove();
+        document.getElementById('print-style-override')?.remove();
+        keep[0].dataset.kept = 'yes';
+        document.body.appendChild(keep[0]);
+        document.head.appendChild(keep[1]);
+      }, 0);
+    };
+  });
+  await click();
+  const copy = page.locator('#print-clone-container[data-kept]');
+  await copy.waitFor({ state: 'attached' });
+  return copy;
+}
+
+/** The number of pages of the page as printed on A4. */
+async function printedPages(page: Page): Promise<number> {
+  const pdf = (await page.pdf({ format: 'A4', preferCSSPageSize: true, printBackground: true })).toString('latin1');
+  return (pdf.match(/\/Type\s*\/Page(?![s\w])/g) ?? []).length;
+}
+
 /** A row of the reports window: the dashboard beside it has rows of its own. */
 const rowOf = (page: Page, label: string) =>
   page.getByTestId('module-window-reports').getByRole('row').filter({ has: page.getByRole('cell', { name: label, exact: true }) }).first();
@@ -45,7 +74,9 @@ describe.sequential('the VAT return in the reports window', () => {
     expect(await page.getByLabel('Zero-rated supplies other than exports').inputValue()).toBe('475000');
     expect(await rowOf(page, 'TOTAL').textContent()).toContain('1,270,000');
     await page.getByRole('tab', { name: 'Input Tax' }).click();
-    expect(await page.getByLabel('Other goods and services purchased locally (VAT)').inputValue()).toBe('51675');
+    // The rack server (1510 Equipment) is a capital good; the rest stays with other goods and services.
+    expect(await page.getByLabel('Other goods and services purchased locally (VAT)').inputValue()).toBe('24675');
+    expect(await page.getByLabel('Capital goods purchased locally (VAT)').inputValue()).toBe('27000');
     await page.getByRole('tab', { name: 'Summary' }).click();
     expect(await rowOf(page, 'Excess amount of VAT brought forward').textContent()).toContain('-8,368.5');
     expect(await rowOf(page, 'Total VAT/Penalties/Interests due and payable').textContent()).toContain('44,956.5');
@@ -135,6 +166,126 @@ describe.sequential('the VAT return in the reports window', () => {
     await page.getByRole('button', { name: 'MRA VAT Return Generator' }).click();
     expect(await download(() => vat.getByRole('button', { name: 'Export Excel' }).click())).toBe('MRA_VAT_Return_31-Dec-2026.xlsx');
     expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('the printed history puts three filed quarters on three pages, and Part C totals the filed input', async () => {
+    const owner = { username: 'printer', password: 'printer-pass', role: 'superuser' as const };
+    const filed = (periodId: string, fields: Record<string, unknown>) => ({
+      key: `2026-${periodId}-quarterly`, year: 2026, periodId, frequency: 'quarterly', isFiled: true, ackNo: `ACK-${periodId}`, filedDate: '2026-07-25', paymentStatus: 'Paid', notes: '', ...fields,
+    });
+    await createCompany(run.server, {
+      id: 'printco',
+      name: 'Print Co',
+      users: [owner],
+      document: { transactions: [] },
+      appConfig: {
+        isVatRegistered: true,
+        vatFilingFrequency: 'quarterly',
+        vatFilings: {
+          '2026-Q1-quarterly': filed('Q1', { outSalesVal: 10000, outVat: 1500, inPurchasesVal: 6000, inVat: 720, exemptPurchasesVal: 250, zeroRatedLocal: 2500, exemptImportedGoods: 4000, proportionTaxableTurnover: 80 }),
+          '2026-Q2-quarterly': filed('Q2', { outSalesVal: 8000, outVat: 1200, inPurchasesVal: 2000, inVat: 300 }),
+          '2026-Q3-quarterly': filed('Q3', { outSalesVal: 6000, outVat: 900, inPurchasesVal: 1000, inVat: 150 }),
+        },
+      },
+    });
+    const page = await newPage(run.browser);
+    await signIn(page, run.server, 'Print Co', owner);
+    await openVatReturn(page);
+    await page.getByLabel('Financial Year').selectOption('2026');
+    await page.getByRole('button', { name: /VAT Return History \(2026\)/ }).click();
+    await expect.poll(() => page.getByRole('article').count()).toBe(3);
+    // 2500 zero-rated + 6000 other + 4000 exempt imported + 250 exempt local; 720 / 80 % = 900, of which 180 is not deductible.
+    const inputTotal = page.getByTestId('a4-return-Q1').getByRole('row').filter({ has: page.getByRole('cell', { name: 'INPUT TAX DEDUCTIBLE', exact: true }) });
+    expect(await inputTotal.textContent()).toContain('12,750');
+    expect(await page.getByTestId('a4-return-Q1').getByRole('row').filter({ hasText: 'Input tax not deductible' }).textContent()).toContain('-180');
+
+    const copy = await keepPrintCopy(page, () => page.getByRole('button', { name: 'Print A4 Document' }).click());
+    await copy.locator('article').nth(2).waitFor({ state: 'attached' });
+    await page.emulateMedia({ media: 'print' });
+    expect(await copy.getByText('Annual VAT Return History & Statutory Ledger (2026)').isVisible()).toBe(false);
+    expect(await copy.locator('footer').isVisible()).toBe(true);
+    expect(await printedPages(page)).toBe(3);
+    await page.context().close();
+  });
+
+  test('"Print" on the generator prints the whole return from the profile tab, the Summary band in white', async () => {
+    const owner = { username: 'whole', password: 'whole-pass', role: 'superuser' as const };
+    await createCompany(run.server, {
+      id: 'wholeco',
+      name: 'Whole Co',
+      users: [owner],
+      document: { transactions: [{ id: 't1', date: '2026-02-03', type: 'Income', fund: 'F', category: '4000 Sales of Products', description: 'Sale', amount: 11500, vatAmount: 1500, amountBeforeVat: 10000 }] },
+      appConfig: { isVatRegistered: true, vatFilingFrequency: 'quarterly' },
+    });
+    const page = await newPage(run.browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page, run.server, 'Whole Co', owner);
+    await openVatReturn(page);
+    await page.getByLabel('Financial Year').selectOption('2026');
+    await page.getByLabel('Tax Period Quarter').selectOption('Q1');
+    expect(await page.getByRole('tab', { name: 'Taxpayer profile' }).getAttribute('aria-selected')).toBe('true');
+
+    const copy = await keepPrintCopy(page, () => page.locator('#printable-report-content').getByRole('button', { name: 'Print', exact: true }).click());
+    await page.emulateMedia({ media: 'print' });
+    for (const part of ['TOTAL OUTPUT TAX', 'TAXABLE INPUT ON WHICH INPUT TAX IS ALLOWED AS CREDIT', 'VAT ACCOUNT', 'SUMMARY OF RETURN']) {
+      expect(await copy.getByText(part, { exact: true }).first().isVisible()).toBe(true);
+    }
+    const band = copy.getByRole('row').filter({ hasText: 'Total VAT/Penalties/Interests due and payable' }).last();
+    expect(await band.textContent()).toContain('1,500');
+    const colours = await band.locator('td span').evaluateAll((spans) => spans.map((s) => getComputedStyle(s).color));
+    expect(colours.length).toBeGreaterThan(0);
+    for (const colour of colours) expect(colour).toBe('rgb(255, 255, 255)');
+    // Back on screen the form shows the open tab alone.
+    await page.emulateMedia({ media: 'screen' });
+    expect(await page.getByTestId('module-window-reports').getByText('SUMMARY OF RETURN', { exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('re-saving a filed quarter asks first, Cancel changes nothing, and the replaced filing is kept as a version', async () => {
+    const owner = { username: 'amender', password: 'amender-pass', role: 'superuser' as const };
+    await createCompany(run.server, {
+      id: 'amendco',
+      name: 'Amend Co',
+      users: [owner],
+      document: { transactions: [{ id: 't1', date: '2026-02-03', type: 'Income', fund: 'F', category: '4000 Sales of Products', description: 'Sale', amount: 11500, vatAmount: 1500, amountBeforeVat: 10000 }] },
+      appConfig: {
+        isVatRegistered: true,
+        vatFilingFrequency: 'quarterly',
+        vatFilings: { '2026-Q1-quarterly': { key: '2026-Q1-quarterly', year: 2026, periodId: 'Q1', frequency: 'quarterly', isFiled: true, ackNo: 'ACK-Q1', filedDate: '2026-04-20', paymentStatus: 'Paid', notes: '', outSalesVal: 10000, outVat: 1500, inPurchasesVal: 0, inVat: 0, netVat: 1500 } },
+      },
+    });
+    const page = await newPage(run.browser);
+    await signIn(page, run.server, 'Amend Co', owner);
+    await openVatReturn(page);
+    await page.getByLabel('Financial Year').selectOption('2026');
+    await page.getByLabel('Tax Period Quarter').selectOption('Q1');
+    const question = page.getByTestId('global-confirm');
+    const save = page.getByRole('button', { name: 'Save Return Figures' });
+    await save.click();
+    await question.getByText('Quarter Ended 31 March 2026 (Q1) was filed on 20/04/2026 (Ref ACK-Q1). Replace the filed figures with these?').waitFor();
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await page.getByRole('dialog', { name: /Record MRA VAT Return Filing/ }).count()).toBe(0);
+
+    await save.click();
+    await question.getByRole('button', { name: 'Confirm' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Record MRA VAT Return Filing: Quarter 1 (2026)' });
+    await dialog.getByLabel('MRA Return Acknowledgment / Reference No.').fill('ACK-Q1-AMENDED');
+    await dialog.getByRole('button', { name: 'Save Record' }).click();
+    await expect.poll(() => storedDocument('amendco').appConfig?.vatFilings?.['2026-Q1-quarterly']?.versions?.length, { timeout: 15_000 }).toBe(1);
+    const stored = storedDocument('amendco').appConfig.vatFilings['2026-Q1-quarterly'];
+    expect(stored).toMatchObject({ ackNo: 'ACK-Q1-AMENDED', outVat: 1500 });
+    expect(stored.versions[0]).toMatchObject({ ackNo: 'ACK-Q1', filedDate: '2026-04-20' });
+
+    await page.getByRole('button', { name: /VAT Return History \(2026\)/ }).click();
+    await page.getByRole('button', { name: 'Ledger Summary' }).click();
+    const row = page.getByTestId('vat-history-row-Q1');
+    await row.getByText('Amended', { exact: true }).waitFor();
+    await row.getByRole('button', { name: 'View A4 of version 1' }).click();
+    await page.getByTestId('a4-return-Q1-version-1').getByText('Ack Ref: ACK-Q1 |', { exact: false }).waitFor();
     await page.context().close();
   });
 });

@@ -6,6 +6,8 @@ interface NumberFieldProps {
   id?: string;
   value: number | undefined;
   onChange: (value: string) => void;
+  /** Text that is not a number was typed: an owner whose other figures derive from this one clears it. */
+  onRefused?: () => void;
   required?: boolean;
   disabled?: boolean;
   placeholder?: string;
@@ -18,7 +20,7 @@ interface NumberFieldProps {
  * that clearing the field does not snap back to 0 under the cursor. Text that is not a number is
  * never passed on: the field says "Enter a number." and holds its form back from submitting.
  */
-export function NumberField({ id, value, onChange, required, disabled, placeholder, className = fieldInput, 'aria-label': ariaLabel }: NumberFieldProps) {
+export function NumberField({ id, value, onChange, onRefused, required, disabled, placeholder, className = fieldInput, 'aria-label': ariaLabel }: NumberFieldProps) {
   const [text, setText] = useState(() => (value === undefined ? '' : String(value)));
   const input = useRef<HTMLInputElement>(null);
   const messageId = useId();
@@ -48,6 +50,7 @@ export function NumberField({ id, value, onChange, required, disabled, placehold
           // The owner gets the number the text shows ("1,500" as "1500"), never refused text.
           const read = readTypedAmount(e.target.value);
           if (read !== null) onChange(read === undefined ? '' : String(read));
+          else onRefused?.();
         }}
       />
       {error && (

@@ -249,6 +249,15 @@ export interface VatFilingRecord extends Partial<VatReturnBoxValues> {
   inVat?: number;
   exemptPurchasesVal?: number;
   netVat?: number;
+  /** The day the generator saved these figures. */
+  savedOn?: string;
+  /** Earlier filings of the period that a re-save replaced, oldest first. */
+  versions?: VatFilingVersion[];
+}
+
+/** A replaced filing of a period, kept whole, with the day it was replaced. */
+export interface VatFilingVersion extends Omit<VatFilingRecord, 'versions'> {
+  replacedOn: string;
 }
 
 export type VatFilings = Record<string, VatFilingRecord>;

@@ -68,6 +68,18 @@ describe('rates section', () => {
     expect(screen.getByText('15%')).toBeTruthy();
   });
 
+  it('reads a grouped band limit as shown, and refuses other text with "Enter a number."', () => {
+    const { spies } = mount('superuser');
+    const limit = screen.getByLabelText('Band 2 Annual Band Limit (Rs)') as HTMLInputElement;
+    fireEvent.focus(limit);
+    fireEvent.change(limit, { target: { value: '1,000,000' } });
+    expect(last(spies.taxConfig).PAYE.BANDS[1].limit).toBe(1000000);
+    const calls = spies.taxConfig.length;
+    fireEvent.change(limit, { target: { value: '12x50' } });
+    expect(screen.getByText('Enter a number.')).toBeTruthy();
+    expect(spies.taxConfig).toHaveLength(calls);
+  });
+
   it('adds, deletes and resets bands', () => {
     const { spies } = mount('admin');
     fireEvent.click(screen.getByRole('button', { name: 'Add Band' }));

@@ -2,6 +2,7 @@ import { Building, Info, Mail, Phone, Save } from 'lucide-react';
 import { POSTAL_REGIONS, VAT_FILING_FREQUENCIES, applyParticulars } from './companyParticulars';
 import { SelectField, SettingsCard, TextField, primaryButtonClass } from './settingsFields';
 import type { SettingsSectionProps } from './settingsProps';
+import { typedNumberError } from '../core/typedNumber';
 
 const REGION_OPTIONS = [{ value: '', label: '' }, ...POSTAL_REGIONS.map((region) => ({ value: region, label: region }))];
 
@@ -30,7 +31,7 @@ export default function CompanyParticularsCard({ form, updateForm, appConfig, se
           <div className="space-y-4 rounded-lg border border-blue-100 bg-blue-50/60 p-4 md:col-span-2">
             <div className="grid gap-4 md:grid-cols-3">
               <TextField label="VAT Number" {...field('vatNumber')} />
-              <TextField label="Default VAT Rate (%)" type="number" step="0.1" value={form.vatRate} onChange={(vatRate) => updateForm({ vatRate })} />
+              <TextField label="Default VAT Rate (%)" hint={typedNumberError(form.vatRate)} value={form.vatRate} onChange={(vatRate) => updateForm({ vatRate })} />
               <TextField label="VAT Effective Registration Date" type="date" value={form.vatEffectiveDate} onChange={(vatEffectiveDate) => updateForm({ vatEffectiveDate })} />
             </div>
             <div className="grid gap-4 md:grid-cols-2">
@@ -42,8 +43,7 @@ export default function CompanyParticularsCard({ form, updateForm, appConfig, se
               />
               <TextField
                 label="Excess Amount of VAT Brought Forward (Rs)"
-                type="number"
-                step="0.01"
+                hint={typedNumberError(form.vatExcessBroughtForward)}
                 placeholder="e.g. 8368"
                 value={form.vatExcessBroughtForward}
                 onChange={(vatExcessBroughtForward) => updateForm({ vatExcessBroughtForward })}

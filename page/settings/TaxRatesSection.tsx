@@ -1,5 +1,5 @@
 import { Landmark, Plus, RotateCcw, Trash2 } from 'lucide-react';
-import { readDecimal } from './decimalText';
+import { readTypedAmount } from '../core/typedNumber';
 import { DecimalField, DecimalInput, SettingsCard, iconButtonClass, inputClass, narrowInputClass, secondaryButtonClass } from './settingsFields';
 import type { SettingsSectionProps } from './settingsProps';
 import { RATE_CARDS, type RateField } from './taxRateFields';
@@ -37,8 +37,8 @@ function RateInput({ field, props }: { field: RateField; props: Props }) {
       value={shown}
       aside={percent ? <span className="w-14 shrink-0 text-right text-sm font-semibold text-blue-700">{percent}</span> : null}
       onChangeText={(text) => {
-        const value = readDecimal(text);
-        if (value !== null) applyChange(props, updateTaxRate(props.taxConfig, field.group, field.key, value));
+        const value = readTypedAmount(text);
+        if (typeof value === 'number') applyChange(props, updateTaxRate(props.taxConfig, field.group, field.key, value));
       }}
     />
   );
@@ -100,8 +100,8 @@ export default function TaxRatesSection(props: SettingsSectionProps) {
                         value={band.limit}
                         className={inputClass}
                         onChangeText={(text) => {
-                          const value = readDecimal(text);
-                          if (value !== null) applyChange(props, updatePayeBand(props.taxConfig, index, 'limit', value));
+                          const value = readTypedAmount(text);
+                          if (typeof value === 'number') applyChange(props, updatePayeBand(props.taxConfig, index, 'limit', value));
                         }}
                       />
                       {index === 0 ? <p className="mt-1 text-xs text-amber-700">Overridden by Employee Tax Category IET in Payroll</p> : null}
@@ -114,8 +114,8 @@ export default function TaxRatesSection(props: SettingsSectionProps) {
                           value={payeBandPercent(band.rate)}
                           className={narrowInputClass('w-24')}
                           onChangeText={(text) => {
-                            const percent = readDecimal(text);
-                            if (percent !== null) applyChange(props, updatePayeBand(props.taxConfig, index, 'rate', bandRateFromPercent(percent)));
+                            const percent = readTypedAmount(text);
+                            if (typeof percent === 'number') applyChange(props, updatePayeBand(props.taxConfig, index, 'rate', bandRateFromPercent(percent)));
                           }}
                         />
                         <span className="text-slate-500">%</span>

@@ -20,6 +20,12 @@ describe('company particulars', () => {
     expect(particularsForm(saved).vatRate).toBe('15');
   });
 
+  it('reads the VAT rate and the excess as typed, and keeps the stored figure for refused text', () => {
+    const form = particularsForm(config({ vatRate: 15, vatExcessBroughtForward: 8368 }));
+    expect(applyParticulars(config(), { ...form, vatRate: '12.5', vatExcessBroughtForward: 'Rs 8,368.50' })).toMatchObject({ vatRate: 12.5, vatExcessBroughtForward: 8368.5 });
+    expect(applyParticulars(config({ vatRate: 15, vatExcessBroughtForward: 8368 }), { ...form, vatRate: '1x5', vatExcessBroughtForward: '83e2' })).toMatchObject({ vatRate: 15, vatExcessBroughtForward: 8368 });
+  });
+
   it('offers the eleven postal regions in order', () => {
     expect(POSTAL_REGIONS).toHaveLength(11);
     expect(POSTAL_REGIONS[0]).toBe('Quatre Bornes');

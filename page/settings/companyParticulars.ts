@@ -3,7 +3,7 @@
  * printed documents and statutory forms, their form copy with its fallbacks, and the save.
  */
 import type { AppConfig } from '../core/types';
-import { readDecimal } from './decimalText';
+import { typedAmountOrZero } from '../core/typedNumber';
 
 const TEXT_KEYS = [
   'companyName',
@@ -73,8 +73,9 @@ export function applyParticulars(config: AppConfig, form: ParticularsForm): AppC
   const next: AppConfig = { ...config };
   for (const key of TEXT_KEYS) next[key] = form[key];
   next.isVatRegistered = form.isVatRegistered;
-  next.vatRate = readDecimal(form.vatRate) ?? 0;
-  next.vatExcessBroughtForward = readDecimal(form.vatExcessBroughtForward) ?? 0;
+  // Text that is not a number keeps the stored figure.
+  next.vatRate = typedAmountOrZero(form.vatRate) ?? config.vatRate ?? 0;
+  next.vatExcessBroughtForward = typedAmountOrZero(form.vatExcessBroughtForward) ?? config.vatExcessBroughtForward ?? 0;
   next.vatFilingFrequency = form.vatFilingFrequency;
   return next;
 }

@@ -80,10 +80,23 @@ describe('loading and saving', () => {
     expect(() => saveOpeningFigures(config(), 'acme', 2025, {}, full)).toThrow('quota');
   });
 
-  it('sets a line from its text: unreadable text holds 0, untouched lines stay absent', () => {
+  it('sets a line from its text: an empty field holds 0, untouched lines stay absent', () => {
     const one = setOpeningFigure({}, 'pl_turnover', '1250.5');
     expect(one).toEqual({ pl_turnover: 1250.5 });
     expect(setOpeningFigure(one, 'pl_turnover', '')).toEqual({ pl_turnover: 0 });
     expect(setOpeningFigure({}, 'pl_tax', '-300')).toEqual({ pl_tax: -300 });
+  });
+
+  it.each([
+    ['grouped', '1,250,000', 1250000],
+    ['prefixed', 'Rs 1,500.50', 1500.5],
+    ['blank-grouped', '1 500', 1500],
+  ])('reads a %s amount as it shows', (_name, text, value) => {
+    expect(setOpeningFigure({}, 'pl_turnover', text)).toEqual({ pl_turnover: value });
+  });
+
+  it('stores nothing for refused text: the line keeps its earlier value', () => {
+    const one = { pl_turnover: 50 };
+    for (const text of ['12x50', '1e5', '50,00']) expect(setOpeningFigure(one, 'pl_turnover', text)).toBe(one);
   });
 });

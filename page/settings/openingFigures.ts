@@ -6,7 +6,7 @@
  * workstation never see each other's figures.
  */
 import type { AppConfig, OpeningFigures } from '../core/types';
-import { readDecimal } from './decimalText';
+import { typedAmountOrZero } from '../core/typedNumber';
 
 export interface OpeningLine {
   key: string;
@@ -106,9 +106,10 @@ export function loadOpeningFigures(config: Pick<AppConfig, 'openingFigures'>, co
   return readWorkstationCopy(storage, openingFiguresStorageKey(companyId, year)) ?? {};
 }
 
-/** One line set from its field's text; a text that does not read as a number stores 0. */
+/** One line set from its field's text: an empty field stores 0, text that is not a number stores nothing. */
 export function setOpeningFigure(figures: OpeningFigures, key: string, text: string): OpeningFigures {
-  return { ...figures, [key]: readDecimal(text) ?? 0 };
+  const value = typedAmountOrZero(text);
+  return value === null ? figures : { ...figures, [key]: value };
 }
 
 /**

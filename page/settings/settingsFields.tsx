@@ -1,4 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
+import { typedNumberError } from '../core/typedNumber';
 
 export const cardClass = 'rounded-lg border border-slate-200 bg-white p-5 shadow-sm';
 const inputLook =
@@ -121,26 +122,37 @@ interface DecimalInputProps {
  * A number input that keeps what is typed ("", "0.", "-") while it has the focus, whatever the
  * stored value shows as, and shows the stored value again once the focus leaves.
  */
-export function DecimalInput({ value, onChangeText, id, name, step, placeholder, ariaLabel, className = inputClass }: DecimalInputProps) {
+export function DecimalInput({ value, onChangeText, id, name, placeholder, ariaLabel, className = inputClass }: DecimalInputProps) {
   const [editing, setEditing] = useState<string | null>(null);
+  const messageId = useId();
   const shown = editing ?? (value === undefined ? '' : String(value));
+  const error = editing === null ? null : typedNumberError(editing);
   return (
-    <input
-      id={id}
-      name={name}
-      type="number"
-      step={step}
-      value={shown}
-      placeholder={placeholder}
-      aria-label={ariaLabel}
-      onFocus={() => setEditing(shown)}
-      onBlur={() => setEditing(null)}
-      onChange={(e) => {
-        setEditing(e.target.value);
-        onChangeText(e.target.value);
-      }}
-      className={className}
-    />
+    <>
+      <input
+        id={id}
+        name={name}
+        type="text"
+        inputMode="decimal"
+        value={shown}
+        placeholder={placeholder}
+        aria-label={ariaLabel}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? messageId : undefined}
+        onFocus={() => setEditing(shown)}
+        onBlur={() => setEditing(null)}
+        onChange={(e) => {
+          setEditing(e.target.value);
+          onChangeText(e.target.value);
+        }}
+        className={className}
+      />
+      {error ? (
+        <p id={messageId} className="mt-1 text-xs text-red-600">
+          {error}
+        </p>
+      ) : null}
+    </>
   );
 }
 

@@ -81,9 +81,16 @@ const pair = (label: string, value: ReactNode, bold = false) => (
   </div>
 );
 
+/** A replaced filing shown on its own: its element id (for printing) and the line that says which it is. */
+export interface A4Variant {
+  elementId: string;
+  note: string;
+}
+
 /** The statutory A4 return of one filed period, showing the figures as filed. */
-export function renderA4VatReturn(period: VatPeriodSummary, ctx: A4VatReturnContext) {
+export function renderA4VatReturn(period: VatPeriodSummary, ctx: A4VatReturnContext, variant?: A4Variant) {
   const record = period.record as VatFilingRecord;
+  const amended = (record.versions?.length ?? 0) > 0;
   const { year, frequency, profile, appConfig } = ctx;
   const f = a4ReturnFigures(period, record, year);
   const word = frequency === 'quarterly' ? 'Quarterly' : 'Monthly';
@@ -106,8 +113,9 @@ export function renderA4VatReturn(period: VatPeriodSummary, ctx: A4VatReturnCont
   const signatory = appConfig.signatoryName || profile.companyName || 'Managing Director';
   return (
     <article
-      key={period.id}
-      data-testid={`a4-return-${period.id}`}
+      key={variant ? variant.elementId : period.id}
+      id={variant?.elementId}
+      data-testid={variant ? variant.elementId : `a4-return-${period.id}`}
       aria-label={`VAT Return ${period.name}`}
       className="mra-certificate-page mx-auto mb-6 flex min-h-[297mm] w-full max-w-[210mm] flex-col bg-white p-8 text-slate-900 shadow-lg ring-1 ring-slate-300"
     >
@@ -137,7 +145,11 @@ export function renderA4VatReturn(period: VatPeriodSummary, ctx: A4VatReturnCont
 
       <div className="mt-3 flex items-center justify-between rounded bg-emerald-50 px-3 py-2 text-[11px] print:mt-1.5 print:py-1">
         <div>
-          <div className="font-bold uppercase text-emerald-800">MRA Filing Status: Filed &amp; Completed</div>
+          <div className="font-bold uppercase text-emerald-800">
+            MRA Filing Status: Filed &amp; Completed
+            {amended && !variant ? <span className="ml-2 rounded bg-amber-100 px-1.5 text-amber-800">Amended</span> : null}
+          </div>
+          {variant ? <div className="font-semibold text-amber-800">{variant.note}</div> : null}
           <div>
             Filed on {f.filingDateText} | Ack Ref: {f.acknowledgement} | Payment: {f.paymentText}
           </div>
@@ -237,8 +249,11 @@ export function renderA4VatReturn(period: VatPeriodSummary, ctx: A4VatReturnCont
               value={f.acknowledgement}
               placeholder={`MRA-${year}-${period.id}`}
               title="Edit MRA Receipt Number"
-              readOnly={ctx.readOnly}
-              onChange={(e) => ctx.onReceiptNumber(period, e.target.value)}
+              readOnly={ctx.readOnly || variant !== undefined}
+              onChange={(e) => {
+                // A replaced filing keeps the receipt it had.
+                if (!variant) ctx.onReceiptNumber(period, e.target.value);
+              }}
             />
           </div>
           <div className="text-right">

@@ -5,6 +5,7 @@ import { VatFormProfileTab } from './VatFormProfileTab';
 import { VatFormSummaryTab } from './VatFormSummaryTab';
 import { VatFormInputTab, VatFormOutputTab } from './VatFormTaxTabs';
 import type { VatFormTabProps } from './vatFormParts';
+import { booksChangedText } from './vatFiledFigures';
 
 export type VatFormTab = 'profile' | 'output' | 'input' | 'account' | 'claims' | 'summary';
 
@@ -23,11 +24,13 @@ interface VatEfilingFormProps extends VatFormTabProps {
   setFormTab: (tab: VatFormTab) => void;
   onSave: () => void;
   readOnly?: boolean;
+  /** Every part of the return one after the other, for printing. */
+  printWhole?: boolean;
 }
 
 const navButton = 'rounded border border-slate-300 bg-white px-4 py-1.5 text-sm font-medium text-slate-700 hover:bg-slate-50';
 
-export function VatEfilingForm({ appConfig, formTab, setFormTab, onSave, readOnly, ...tab }: VatEfilingFormProps) {
+export function VatEfilingForm({ appConfig, formTab, setFormTab, onSave, readOnly, printWhole, ...tab }: VatEfilingFormProps) {
   const index = Math.max(0, TABS.findIndex((t) => t.id === formTab));
   const Body = TABS[index].body;
   return (
@@ -55,6 +58,14 @@ export function VatEfilingForm({ appConfig, formTab, setFormTab, onSave, readOnl
           </button>
         </div>
       </div>
+      {tab.state.booksChanged.length > 0 ? (
+        <div role="status" className="flex flex-wrap items-center justify-between gap-2 border-b border-amber-200 bg-amber-50 px-4 py-2 text-sm text-amber-900 print:hidden no-print">
+          <span>{booksChangedText(tab.state.booksChanged)}</span>
+          <button type="button" onClick={tab.state.takeCurrentFigures} className="rounded border border-amber-400 bg-white px-3 py-1 text-xs font-semibold text-amber-900 hover:bg-amber-100">
+            Use Current Figures
+          </button>
+        </div>
+      ) : null}
       <div role="tablist" className="flex flex-wrap gap-1 border-b border-slate-200 bg-slate-50 px-2 pt-2 print:hidden no-print">
         {TABS.map((t) => (
           <button
@@ -71,7 +82,15 @@ export function VatEfilingForm({ appConfig, formTab, setFormTab, onSave, readOnl
         ))}
       </div>
       <div className="p-4">
-        <Body {...tab} />
+        {printWhole ? (
+          TABS.map((t) => (
+            <section key={t.id} aria-label={t.label} className="mb-3 break-inside-avoid">
+              <t.body {...tab} />
+            </section>
+          ))
+        ) : (
+          <Body {...tab} />
+        )}
         <div className="mt-4 flex justify-between print:hidden no-print">
           {index > 0 ? (
             <button type="button" className={navButton} onClick={() => setFormTab(TABS[index - 1].id)}>

@@ -8,7 +8,7 @@ const stamp = () => new Date().toLocaleString('en-GB', { day: '2-digit', month: 
 export function renderVatFooter(appConfig: AppConfig) {
   const copyright = appConfig.copyrightText ? appConfig.copyrightText : `© ${new Date().getFullYear()} ${appConfig.companyName ?? ''}`.trim();
   return (
-    <footer className="mt-6 border-t border-slate-300 pt-2" style={{ breakInside: 'avoid' }}>
+    <footer className="mt-6 border-t border-slate-300 pt-2 print:mt-1 print:pt-1" style={{ breakInside: 'avoid' }}>
       <div className="flex items-center justify-between gap-4 text-[10px] text-slate-500">
         <div className="flex items-center gap-2">
           {appConfig.logoUrl ? <img src={resolveAssetPath(appConfig.logoUrl)} alt="Logo" style={{ height: 32, maxWidth: 120 }} className="object-contain" /> : null}

@@ -1,6 +1,5 @@
 import { VatBoxInput } from './VatBoxInput';
 import { BoxRow, BoxTable, SectionHead, manualBox, total, type VatFormTabProps } from './vatFormParts';
-import { boxAmountFromInput } from './vatReturnFigures';
 
 export function VatFormAccountTab({ state }: VatFormTabProps) {
   const { totals, period, frequency } = state;
@@ -23,7 +22,6 @@ export function VatFormAccountTab({ state }: VatFormTabProps) {
                 key="bf"
                 label="Excess amount of VAT brought forward"
                 value={totals.excessVatBroughtForward}
-                parse={boxAmountFromInput}
                 placeholder="-8368"
                 onChange={(v) => state.setBox('overrideExcessVatBroughtForward', v)}
               />,

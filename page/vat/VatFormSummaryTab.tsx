@@ -1,4 +1,8 @@
 import { BoxRow, BoxTable, SectionHead, dash, total, type VatFormTabProps } from './vatFormParts';
+import { formatVatTotal } from './vatFormat';
+
+// The dark band's figures in white, on screen and in print.
+const onBand = (text: string) => <span className="font-bold text-white">{text}</span>;
 
 export function VatFormSummaryTab({ state }: VatFormTabProps) {
   const { boxes, totals } = state;
@@ -25,7 +29,11 @@ export function VatFormSummaryTab({ state }: VatFormTabProps) {
         <BoxRow label="VAT due and payable" cells={[dash, dash, total(totals.vatDueAndPayable)]} />
         <BoxRow label="Penalty for submission after due date" cells={[total(boxes.penaltyLateSubmission), dash, total(boxes.penaltyLateSubmission)]} />
         <BoxRow label="Penalty and interest for payment of VAT after due date" cells={[total(boxes.penaltyLatePayment), dash, total(boxes.penaltyLatePayment)]} />
-        <BoxRow className="bg-[#1e3a5f] font-bold text-white" label={<span className="uppercase">Total VAT/Penalties/Interests due and payable</span>} cells={[dash, dash, <span key="t" className="font-bold">{total(totals.totalAmountDue)}</span>]} />
+        <BoxRow
+          className="bg-[#1e3a5f] font-bold text-white"
+          label={<span className="uppercase">Total VAT/Penalties/Interests due and payable</span>}
+          cells={[onBand('-'), onBand('-'), onBand(formatVatTotal(totals.totalAmountDue))]}
+        />
       </BoxTable>
     </div>
   );

@@ -1,5 +1,6 @@
 import { CheckCircle2 } from 'lucide-react';
 import type { VatFilingRecord } from '../core/types';
+import { versionLine } from './vatFilingVersions';
 import { formatVatAmount, formatVatWhole } from './vatFormat';
 import { isFiledRecord, type VatPeriodSummary } from './vatSchedule';
 
@@ -7,6 +8,8 @@ export interface VatHistoryRowActions {
   onViewA4: (period: VatPeriodSummary) => void;
   onFileInGenerator: (period: VatPeriodSummary) => void;
   onRecord: (period: VatPeriodSummary) => void;
+  /** Shows the A4 of one replaced filing of the period. */
+  onViewVersion: (period: VatPeriodSummary, index: number) => void;
   readOnly?: boolean;
 }
 
@@ -30,6 +33,7 @@ export function renderVatHistoryRows(schedule: readonly VatPeriodSummary[], acti
   }
   return filed.map((p) => {
     const record = p.record as VatFilingRecord;
+    const versions = record.versions ?? [];
     const payable = p.netPeriodVat >= 0;
     return (
       <tr key={p.id} data-testid={`vat-history-row-${p.id}`}>
@@ -68,12 +72,25 @@ export function renderVatHistoryRows(schedule: readonly VatPeriodSummary[], acti
               <CheckCircle2 size={12} /> Filed & Completed
             </span>
           )}
+          {versions.length > 0 ? <span className="ml-1 rounded bg-amber-100 px-2 py-0.5 text-[10px] font-bold text-amber-800">Amended</span> : null}
         </td>
         <td className={td}>
           <div>Ack: {record.ackNo ? record.ackNo : 'N/A'}</div>
           <div className="text-slate-500">
             Filed on: {record.filedDate ? record.filedDate : 'Recorded'} ({record.paymentStatus ? record.paymentStatus : 'Paid'})
           </div>
+          {versions.length > 0 ? (
+            <ol className="mt-1 space-y-0.5 border-t border-slate-200 pt-1" aria-label={`Earlier versions of ${p.name}`}>
+              {versions.map((version, index) => (
+                <li key={index} className="text-slate-600">
+                  {versionLine(version, index)}{' '}
+                  <button type="button" className="font-semibold text-blue-700 underline" onClick={() => actions.onViewVersion(p, index)}>
+                    View A4 of version {index + 1}
+                  </button>
+                </li>
+              ))}
+            </ol>
+          ) : null}
         </td>
         <td className={td}>
           <div className="flex flex-wrap gap-1">

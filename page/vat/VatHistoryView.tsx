@@ -5,6 +5,8 @@ import { renderVatHistoryRows, type VatHistoryRowActions } from './VatHistoryRow
 import { formatVatAmount } from './vatFormat';
 import { isFiledRecord } from './vatSchedule';
 import type { VatGeneratorState } from './useVatGenerator';
+import type { VatPeriodSummary } from './vatSchedule';
+import { versionElementId, versionNote } from './vatFilingVersions';
 
 export type VatHistoryMode = 'a4_returns' | 'table';
 
@@ -19,6 +21,10 @@ interface VatHistoryViewProps {
   onExport: () => void;
   onPrint: () => void;
   onOpenGenerator: () => void;
+  /** A replaced filing chosen in the ledger summary, shown alone with its own print. */
+  version?: { period: VatPeriodSummary; index: number } | null;
+  onCloseVersion?: () => void;
+  onPrintVersion?: (elementId: string) => void;
 }
 
 const modeButton = (active: boolean) => `rounded px-3 py-1.5 text-xs font-semibold ${active ? 'bg-[#1e3a5f] text-white' : 'text-slate-600 hover:bg-slate-100'}`;
@@ -35,10 +41,31 @@ function Card({ title, value, note, children }: { title: string; value: React.Re
   );
 }
 
+function VersionReturn({ state, version, a4, onClose, onPrint }: { state: VatGeneratorState; version: { period: VatPeriodSummary; index: number }; a4: A4VatReturnContext; onClose?: () => void; onPrint?: (elementId: string) => void }) {
+  const versions = state.filingsMap[version.period.recordKey]?.versions ?? [];
+  const stored = versions[version.index];
+  const period = state.versionPeriod(version.period, version.index);
+  if (!stored || !period) return null;
+  const elementId = versionElementId(version.period.id, version.index);
+  return (
+    <div>
+      <div className="mb-3 flex flex-wrap items-center gap-2 print:hidden no-print">
+        <button type="button" className={headerButton} onClick={() => onPrint?.(elementId)}>
+          <Printer size={14} /> Print This Version
+        </button>
+        <button type="button" className={headerButton} onClick={onClose}>
+          Back to Current Returns
+        </button>
+      </div>
+      {renderA4VatReturn(period, a4, { elementId, note: versionNote(stored, version.index, versions.length) })}
+    </div>
+  );
+}
+
 /** Share of periods filed, in whole per cent, halves upward. */
 export const complianceRate = (filed: number, total: number) => (total > 0 ? Math.floor((filed / total) * 100 + 0.5) : 0);
 
-export function VatHistoryView({ state, historyMode, setHistoryMode, a4PeriodFilter, setA4PeriodFilter, a4, rowActions, onExport, onPrint, onOpenGenerator }: VatHistoryViewProps) {
+export function VatHistoryView({ state, historyMode, setHistoryMode, a4PeriodFilter, setA4PeriodFilter, a4, rowActions, onExport, onPrint, onOpenGenerator, version, onCloseVersion, onPrintVersion }: VatHistoryViewProps) {
   const { year, frequency, schedule, annual } = state;
   const filed = schedule.filter((p) => isFiledRecord(p.record));
   const shown = filed.filter((p) => a4PeriodFilter === 'ALL' || p.id === a4PeriodFilter);
@@ -46,7 +73,8 @@ export function VatHistoryView({ state, historyMode, setHistoryMode, a4PeriodFil
   const net = annual.netAnnualVat;
   return (
     <div>
-      <section className="mb-4 rounded-lg border border-slate-200 bg-white p-4 shadow-sm">
+      {/* The returns print from the first page on: the header card is for the screen only. */}
+      <section className="mb-4 rounded-lg border border-slate-200 bg-white p-4 shadow-sm print:hidden no-print">
         <div className="flex flex-wrap items-start justify-between gap-3">
           <div>
             <h2 className="text-lg font-bold">Annual VAT Return History & Statutory Ledger ({year})</h2>
@@ -120,7 +148,9 @@ export function VatHistoryView({ state, historyMode, setHistoryMode, a4PeriodFil
         </Card>
       </div>
 
-      {historyMode === 'a4_returns' ? (
+      {historyMode === 'a4_returns' && version ? (
+        <VersionReturn state={state} version={version} a4={a4} onClose={onCloseVersion} onPrint={onPrintVersion} />
+      ) : historyMode === 'a4_returns' ? (
         filed.length === 0 ? (
           <div className="rounded-lg border border-dashed border-slate-300 bg-white p-8 text-center text-sm text-slate-600">
             <div className="mb-1 font-semibold text-slate-800">No Saved VAT Returns Yet</div>

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Check, Copy, FileSpreadsheet } from 'lucide-react';
+import { showConfirm } from '../core/dialogStore';
 import { mauritiusToday } from '../core/mauritiusClock';
 import { triggerPrint } from '../core/print';
 import { VatAuditLog } from './VatAuditLog';
@@ -9,7 +11,7 @@ import { VatEfilingForm, type VatFormTab } from './VatEfilingForm';
 import { VatFilingDialog } from './VatFilingDialog';
 import { renderVatFooter } from './VatFooter';
 import { VatRegistrationNotice, VatTopBar, type VatScreenView } from './VatTopBar';
-import { buildGeneratorDialogRecord, buildHistoryDialogRecord, buildSubmittedRecord, withReceiptNumber, type FilingDialogRecord, type FilingForm } from './vatFilingRecords';
+import { buildGeneratorDialogRecord, buildHistoryDialogRecord, buildSubmittedRecord, replaceFiledQuestion, withReceiptNumber, type FilingDialogRecord, type FilingForm } from './vatFilingRecords';
 import { downloadVatWorkbook } from './vatDownloads';
 import type { VatQuarter } from './vatPeriods';
 import type { VatPeriodSummary } from './vatSchedule';
@@ -33,6 +35,7 @@ export function VatReturnGenerator(props: VatReturnGeneratorProps) {
   const [dialogRecord, setDialogRecord] = useState<FilingDialogRecord | null>(null);
   const [historyMode, setHistoryMode] = useState<VatHistoryMode>('a4_returns');
   const [a4PeriodFilter, setA4PeriodFilter] = useState('ALL');
+  const [versionView, setVersionView] = useState<{ period: VatPeriodSummary; index: number } | null>(null);
   const [copyState, setCopyState] = useState<'idle' | 'copied' | 'failed'>('idle');
   const copyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(copyTimer.current), []);
@@ -48,17 +51,33 @@ export function VatReturnGenerator(props: VatReturnGeneratorProps) {
   const saveReturnFigures = () => {
     if (readOnly) return;
     const { period, year, frequency, filingsMap, totals } = state;
-    setDialogRecord(buildGeneratorDialogRecord({ periodKey: period.periodKey, year, periodId: period.periodId, frequency }, filingsMap[period.periodKey], totals, mauritiusToday()));
+    const stored = filingsMap[period.periodKey];
+    const open = () => setDialogRecord(buildGeneratorDialogRecord({ periodKey: period.periodKey, year, periodId: period.periodId, frequency }, stored, totals, mauritiusToday()));
+    const question = replaceFiledQuestion(period.periodTitle, stored);
+    if (question) showConfirm(question, open);
+    else open();
   };
 
   const submitFilingRecord = (form: FilingForm) => {
     if (!dialogRecord || readOnly) return;
-    const record = buildSubmittedRecord(dialogRecord, form, { boxes: state.boxes, totals: state.totals }, state.filingsMap[dialogRecord.key]);
+    const record = buildSubmittedRecord(dialogRecord, form, { boxes: state.boxes, totals: state.totals }, state.filingsMap[dialogRecord.key], mauritiusToday());
     state.setFilingsMap({ ...state.filingsMap, [record.key]: record });
     setDialogRecord(null);
   };
 
   const print = () => triggerPrint(VAT_PRINT_ELEMENT_ID, VAT_PRINT_TITLE);
+  const [printingWhole, setPrintingWhole] = useState(false);
+  // The e-filing form prints every part, whichever tab is open: it draws them all for the copy the
+  // print takes, then goes back to the open tab.
+  const printReturn = () => {
+    if (generatorView !== 'mra_return') return print();
+    flushSync(() => setPrintingWhole(true));
+    try {
+      print();
+    } finally {
+      setPrintingWhole(false);
+    }
+  };
 
   const showCopyState = (next: 'copied' | 'failed') => {
     setCopyState(next);
@@ -114,6 +133,10 @@ export function VatReturnGenerator(props: VatReturnGeneratorProps) {
       setScreenView('generator');
       setGeneratorView('mra_return');
     },
+    onViewVersion: (period: VatPeriodSummary, index: number) => {
+      setVersionView({ period, index });
+      setHistoryMode('a4_returns');
+    },
     onRecord: (period: VatPeriodSummary) => {
       if (readOnly) return;
       const stored = state.filingsMap[period.recordKey];
@@ -134,12 +157,12 @@ export function VatReturnGenerator(props: VatReturnGeneratorProps) {
   );
 
   return (
-    <div className="bg-slate-50 p-4 text-slate-800">
+    <div className="bg-slate-50 p-4 text-slate-800 print:p-0">
       <VatTopBar screenView={screenView} setScreenView={setScreenView} year={state.year} annual={state.annual} profile={state.profile} />
       {appConfig.isVatRegistered ? null : <VatRegistrationNotice />}
       {screenView === 'generator' ? (
         <>
-          <VatControlPanel state={state} generatorView={generatorView} setGeneratorView={setGeneratorView} onPrint={print} exportButtons={exportButtons} />
+          <VatControlPanel state={state} generatorView={generatorView} setGeneratorView={setGeneratorView} onPrint={printReturn} exportButtons={exportButtons} />
           {generatorView === 'mra_return' ? (
             <VatEfilingForm
               state={state}
@@ -150,6 +173,7 @@ export function VatReturnGenerator(props: VatReturnGeneratorProps) {
               setFormTab={setFormTab}
               onSave={saveReturnFigures}
               readOnly={readOnly}
+              printWhole={printingWhole}
             />
           ) : (
             <VatAuditLog state={state} />
@@ -177,6 +201,9 @@ export function VatReturnGenerator(props: VatReturnGeneratorProps) {
           onExport={exportVatHistoryExcel}
           onPrint={print}
           onOpenGenerator={() => setScreenView('generator')}
+          version={versionView}
+          onCloseVersion={() => setVersionView(null)}
+          onPrintVersion={(elementId) => triggerPrint(elementId, VAT_PRINT_TITLE)}
         />
       )}
       {dialogRecord ? <VatFilingDialog record={dialogRecord} today={mauritiusToday()} readOnly={readOnly} onCancel={() => setDialogRecord(null)} onSubmit={submitFilingRecord} /> : null}

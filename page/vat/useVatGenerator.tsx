@@ -7,8 +7,18 @@ import type { AppConfig, Transaction, VatFilings, VatReturnBoxValues } from '../
 import { computeAutoVatFigures, type AutoVatFigures } from './vatAutoFigures';
 import { writeFilingsCopy } from './vatFilingRecords';
 import { initialMonth, normalizeFrequency, quarterOfMonth, selectedVatPeriod, type SelectedVatPeriod, type VatFrequency, type VatQuarter } from './vatPeriods';
-import { computeVatReturnTotals, loadFiledReturnFigures, resetOverrides, scheduleExcessFor, type VatReturnTotals } from './vatReturnFigures';
-import { buildVatAnnualSummary, buildVatPeriodSchedule, type VatAnnualSummary, type VatPeriodSummary } from './vatSchedule';
+import {
+  AUTO_FOLLOWING_BOXES,
+  computeVatReturnTotals,
+  loadFiledReturnFigures,
+  pinToFiling,
+  resetOverrides,
+  scheduleExcessFor,
+  type AutoFollowingBox,
+  type VatReturnTotals,
+} from './vatReturnFigures';
+import { changedFiledFigures, currentReturnFigures, sameFiledFigures } from './vatFiledFigures';
+import { buildVatAnnualSummary, buildVatPeriodSchedule, isFiledRecord, type VatAnnualSummary, type VatPeriodSummary } from './vatSchedule';
 import { profileFromSettings, type TaxpayerProfile } from './taxpayerProfile';
 
 export interface VatGeneratorInputs {
@@ -35,11 +45,16 @@ export interface VatGeneratorState {
   auto: AutoVatFigures;
   boxes: VatReturnBoxValues;
   totals: VatReturnTotals;
-  /** Sets one box; typing into a zero-rated box also sets its latch. */
+  /** Sets one box; typing into an auto-following box also sets its latch. */
   setBox: <K extends keyof VatReturnBoxValues>(name: K, value: VatReturnBoxValues[K]) => void;
   resetAutoFigures: () => void;
+  /** For a filed period whose books have moved: the figures as filed against what the books give now. */
+  booksChanged: { label: string; now: number; filed: number }[];
+  takeCurrentFigures: () => void;
   filingsMap: VatFilings;
   setFilingsMap: (next: VatFilings) => void;
+  /** The period as one of its replaced filings stood, for its A4; null when there is no such version. */
+  versionPeriod: (period: VatPeriodSummary, index: number) => VatPeriodSummary | null;
   profile: TaxpayerProfile;
   setProfileField: (name: keyof TaxpayerProfile, value: string) => void;
 }
@@ -115,39 +130,70 @@ export function useVatGenerator({ transactions, appConfig, setAppConfig, selecte
   );
 
   const [boxes, setBoxes] = useState<VatReturnBoxValues>(() => loadFiledReturnFigures(filingsMap[period.periodKey], auto, vatExcessBroughtForward));
-  const [latches, setLatches] = useState({ zeroRatedOther: false, zeroRatedLocal: false });
-  const [seenAuto, setSeenAuto] = useState({ other: auto.autoZeroRatedOtherSuppliesVal, local: auto.autoZeroRatedPurchasesVal });
+  const autoValues = (figures: AutoVatFigures) => AUTO_FOLLOWING_BOXES.map(([, figure]) => figures[figure]);
+  const [latches, setLatches] = useState<ReadonlySet<AutoFollowingBox>>(() => new Set());
+  const [seenAuto, setSeenAuto] = useState(() => autoValues(auto));
   const [loadedFor, setLoadedFor] = useState({ periodKey: period.periodKey, filings: filingsMap });
+  const [seenAutoFigures, setSeenAutoFigures] = useState(auto);
+  // True once "Use Current Figures" moved a filed period off its filing.
+  const [onCurrentFigures, setOnCurrentFigures] = useState(false);
+  const filedRecord = filingsMap[period.periodKey];
+  const standsOnFiling = isFiledRecord(filedRecord) && !onCurrentFigures;
 
-  // The zero-rated boxes follow their automatic figures unless typed into; a load comes after, so a
-  // filed period's stored values win.
+  // The auto-following boxes follow their automatic figures unless typed into, and a filed period
+  // keeps its filed figures while the books move; a load comes after, so stored values win.
   let nextBoxes = boxes;
-  if (seenAuto.other !== auto.autoZeroRatedOtherSuppliesVal || seenAuto.local !== auto.autoZeroRatedPurchasesVal) {
-    setSeenAuto({ other: auto.autoZeroRatedOtherSuppliesVal, local: auto.autoZeroRatedPurchasesVal });
-    if (!latches.zeroRatedOther && seenAuto.other !== auto.autoZeroRatedOtherSuppliesVal) nextBoxes = { ...nextBoxes, zeroRatedOther: auto.autoZeroRatedOtherSuppliesVal };
-    if (!latches.zeroRatedLocal && seenAuto.local !== auto.autoZeroRatedPurchasesVal) nextBoxes = { ...nextBoxes, zeroRatedLocal: auto.autoZeroRatedPurchasesVal };
+  const autoNow = autoValues(auto);
+  if (autoNow.some((value, i) => value !== seenAuto[i])) {
+    setSeenAuto(autoNow);
+    AUTO_FOLLOWING_BOXES.forEach(([box], i) => {
+      if (!standsOnFiling && !latches.has(box) && seenAuto[i] !== autoNow[i]) nextBoxes = { ...nextBoxes, [box]: autoNow[i] };
+    });
+  }
+  if (seenAutoFigures !== auto) {
+    setSeenAutoFigures(auto);
+    if (standsOnFiling) nextBoxes = pinToFiling(nextBoxes, filedRecord, auto);
   }
   if (loadedFor.periodKey !== period.periodKey || loadedFor.filings !== filingsMap) {
     setLoadedFor({ periodKey: period.periodKey, filings: filingsMap });
-    nextBoxes = loadFiledReturnFigures(filingsMap[period.periodKey], auto, vatExcessBroughtForward);
+    setOnCurrentFigures(false);
+    nextBoxes = loadFiledReturnFigures(filedRecord, auto, vatExcessBroughtForward);
   }
   if (nextBoxes !== boxes) setBoxes(nextBoxes);
 
-  const totals = computeVatReturnTotals(auto, nextBoxes, scheduleExcessFor(schedule, period.periodId, vatExcessBroughtForward));
+  const scheduleExcess = scheduleExcessFor(schedule, period.periodId, vatExcessBroughtForward);
+  const totals = computeVatReturnTotals(auto, nextBoxes, scheduleExcess);
+
+  const currentBoxes = currentReturnFigures(nextBoxes, auto, filedRecord);
+  const currentTotals = computeVatReturnTotals(auto, currentBoxes, scheduleExcess);
+  // Once the current figures are taken, the form no longer stands on the filing.
+  const booksChanged = isFiledRecord(filedRecord) && !sameFiledFigures(totals, currentTotals) ? changedFiledFigures(filedRecord, currentTotals) : [];
 
   const setBox: VatGeneratorState['setBox'] = (name, value) => {
-    if (name === 'zeroRatedOther' || name === 'zeroRatedLocal') setLatches((l) => ({ ...l, [name]: true }));
+    if (AUTO_FOLLOWING_BOXES.some(([box]) => box === name)) setLatches((l) => new Set(l).add(name as AutoFollowingBox));
     setBoxes((b) => ({ ...b, [name]: value }));
   };
 
   const resetAutoFigures = () => {
     setBoxes((b) => {
       const next = resetOverrides(b);
-      if (latches.zeroRatedOther) next.zeroRatedOther = auto.autoZeroRatedOtherSuppliesVal;
-      if (latches.zeroRatedLocal) next.zeroRatedLocal = auto.autoZeroRatedPurchasesVal;
+      for (const [box, figure] of AUTO_FOLLOWING_BOXES) if (latches.has(box)) next[box] = auto[figure];
       return next;
     });
-    setLatches({ zeroRatedOther: false, zeroRatedLocal: false });
+    setLatches(new Set());
+  };
+
+  const takeCurrentFigures = () => {
+    setBoxes((b) => currentReturnFigures(b, auto, filedRecord));
+    setLatches(new Set());
+    setOnCurrentFigures(true);
+  };
+
+  const versionPeriod = (p: VatPeriodSummary, index: number): VatPeriodSummary | null => {
+    const version = filingsMap[p.recordKey]?.versions?.[index];
+    if (!version) return null;
+    const asFiled = buildVatPeriodSchedule(transactions, year, frequency, vatEffectiveDate, vatExcessBroughtForward, { ...filingsMap, [p.recordKey]: { ...version, isFiled: true } });
+    return asFiled.find((candidate) => candidate.id === p.id) ?? null;
   };
 
   const [profile, setProfile] = useState(() => profileFromSettings(appConfig));
@@ -175,8 +221,11 @@ export function useVatGenerator({ transactions, appConfig, setAppConfig, selecte
     totals,
     setBox,
     resetAutoFigures,
+    booksChanged,
+    takeCurrentFigures,
     filingsMap,
     setFilingsMap,
+    versionPeriod,
     profile,
     setProfileField,
   };

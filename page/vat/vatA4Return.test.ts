@@ -3,6 +3,9 @@ import type { VatFilingRecord } from '../core/types';
 import { profileFromSettings } from './taxpayerProfile';
 import { a4Address, a4ReturnFigures } from './vatA4Return';
 import { buildVatPeriodSchedule } from './vatSchedule';
+import { computeAutoVatFigures } from './vatAutoFigures';
+import { buildGeneratorDialogRecord, buildSubmittedRecord } from './vatFilingRecords';
+import { computeVatReturnTotals, initialVatBoxes } from './vatReturnFigures';
 
 const record = (fields: Partial<VatFilingRecord>): VatFilingRecord => ({ key: '2025-Q1-quarterly', year: 2025, periodId: 'Q1', frequency: 'quarterly', isFiled: true, ...fields });
 
@@ -54,20 +57,37 @@ describe('the statutory A4 return', () => {
       ['Capital goods imported', 1000, 200],
       ['Zero-rated imports / Other imports', 0, 0],
       ['Capital goods purchased locally', 2000, 300],
+      ['Zero-rated goods and services purchased locally', '0.00', '-'],
       ['Other goods and services purchased locally', 6000, 1000],
       ['Taxable input with NO input tax credit allowed', 0, '-'],
+      ['Exempt imported goods', '0.00', '-'],
       ['Exempt Purchases & Services', 250, '-'],
+      ['Input tax not deductible (20.00% of input tax)', '-', -300],
       ['Annual Proportion of Taxable Supplies to Turnover', '80.00%', '-'],
     ]);
     expect(f.partCTotal).toEqual({ value: 9250, vat: 1200 });
+    // The VAT column adds up on the page: 200 + 300 + 1000 - 300.
+    expect(f.partC.reduce((sum, row) => sum + ('amount' in row.vat ? row.vat.amount : 0), 0)).toBe(f.partCTotal.vat);
     // The stored excess, not the chain's 0: 1650 - 1200 - 700.
     expect(f).toMatchObject({ excessBroughtForward: -700, netVat: 450, balance: -250, excessCarriedForward: -250, totalPayable: 0 });
+  });
+
+  it('a return filed with zero-rated local purchases and exempt imported goods totals its value column to the filed input total', () => {
+    const boxes = { ...initialVatBoxes, capitalGoodsImportVal: 1000, capitalGoodsImportVat: 150, zeroRatedLocal: 2500, exemptImportedGoods: 4000, taxableInputNoCredit: 300, capitalGoodsLocalVal: 700, capitalGoodsLocalVat: 105 };
+    const auto = { ...computeAutoVatFigures([], '2025-01-01', '2025-04-01', ''), autoOtherGoodsLocalVal: 6000, autoOtherGoodsLocalVat: 900, autoExemptPurchasesVal: 250 };
+    const totals = computeVatReturnTotals(auto, boxes, 0);
+    const dialog = buildGeneratorDialogRecord({ periodKey: '2025-Q1-quarterly', year: 2025, periodId: 'Q1', frequency: 'quarterly' }, undefined, totals, '2025-04-20');
+    const form = { isFiled: true, ackNo: 'A1', filedDate: '2025-04-20', paymentStatus: 'Paid', notes: '' };
+    const f = figures(buildSubmittedRecord(dialog, form, { boxes, totals }, undefined, '2025-04-20'));
+    expect(totals.totalInputVal).toBe(14750);
+    expect(f.partCTotal).toEqual({ value: totals.totalInputVal, vat: totals.inputTaxDeductible });
   });
 
   it('a record of base fields only shows the fixed texts', () => {
     const f = figures({});
     expect(f.partB[0].value).toEqual({ text: '0.00' });
-    expect(f.partC[6].value).toEqual({ text: '100.00%' });
+    expect(f.partC.at(-1)!.value).toEqual({ text: '100.00%' });
+    expect(f.partC.some((row) => row.label.startsWith('Input tax not deductible'))).toBe(false);
   });
 
   it('the address falls back to the settings, then "N/A"; the default country alone is an address', () => {

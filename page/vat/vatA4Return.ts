@@ -3,6 +3,7 @@
  * period's stored figures and boxes, never a recomputation. A box the record lacks shows the
  * form's fixed text.
  */
+import { formatAmount } from '../core/money';
 import type { VatFilingRecord } from '../core/types';
 import type { TaxpayerProfile } from './taxpayerProfile';
 import { excessCarriedForward, type VatPeriodSummary } from './vatSchedule';
@@ -75,11 +76,17 @@ export function a4ReturnFigures(period: VatPeriodSummary, record: VatFilingRecor
       vat: stored(r.otherImportsVat),
     },
     { label: 'Capital goods purchased locally', value: stored(r.capitalGoodsLocalVal), vat: stored(r.capitalGoodsLocalVat) },
+    { label: 'Zero-rated goods and services purchased locally', value: stored(r.zeroRatedLocal), vat: DASH },
     { label: 'Other goods and services purchased locally', value: { amount: period.inPurchasesVal }, vat: { amount: localVat }, expandKey: 'purchases' },
     { label: 'Taxable input with NO input tax credit allowed', value: stored(r.taxableInputNoCredit), vat: DASH },
+    { label: 'Exempt imported goods', value: stored(r.exemptImportedGoods), vat: DASH },
     { label: 'Exempt Purchases & Services', value: { amount: period.exemptPurchasesVal }, vat: DASH },
-    { label: 'Annual Proportion of Taxable Supplies to Turnover', value: { text: proportion !== undefined ? `${proportion.toFixed(2)}%` : '100.00%' }, vat: DASH },
   ];
+  // Below 100 % the rows hold the whole input tax; this line takes it to the deductible figure.
+  if (proportion !== undefined && proportion !== 100 && proportion !== 0) {
+    partC.push({ label: `Input tax not deductible (${formatAmount(100 - proportion)}% of input tax)`, value: DASH, vat: { amount: inputTax - (otherInputVat + localVat) } });
+  }
+  partC.push({ label: 'Annual Proportion of Taxable Supplies to Turnover', value: { text: proportion !== undefined ? `${proportion.toFixed(2)}%` : '100.00%' }, vat: DASH });
   // The proportion row is a percentage, not a value of the column.
   const valueSum = (rows: A4Row[]) => rows.filter((row) => !row.label.startsWith('Annual Proportion')).reduce((sum, row) => sum + amountOf(row.value), 0);
 

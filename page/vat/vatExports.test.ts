@@ -44,8 +44,8 @@ describe('the demonstration company, third quarter of 2026', () => {
       '   - Total Output VAT: Rs 105000.00',
       '',
       '2. Input Tax:',
-      // 344500 standard-rated + 41950 exempt purchases
-      '   - Taxable Input Value: Rs 386450.00',
+      // 164500 standard-rated + 180000 capital goods + 3500 exempt purchases (the MRA remittance is no supply)
+      '   - Taxable Input Value: Rs 348000.00',
       '   - Total Input VAT: Rs 51675.00',
       '   - Input Tax Deductible (100%): Rs 51675.00',
       '',

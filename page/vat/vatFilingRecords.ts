@@ -4,10 +4,12 @@
  * browser copy is written for the workstation but never read back into a company.
  */
 import { companyStorageKey } from '../core/companyStorageKey';
-import type { AppConfig, VatFilingRecord, VatFilings, VatReturnBoxValues } from '../core/types';
+import { formatDate } from '../core/dateFormat';
+import type { AppConfig, VatFilingRecord, VatFilingVersion, VatFilings, VatReturnBoxValues } from '../core/types';
 import { filingDueDate, filingPeriodName, type VatFrequency } from './vatPeriods';
 import type { VatReturnTotals } from './vatReturnFigures';
 import { VAT_BOX_NAMES } from './vatReturnFigures';
+import { isFiledRecord } from './vatSchedule';
 
 export const VAT_FILINGS_STORAGE_KEY = 'hdn_vat_filings_history';
 
@@ -88,11 +90,27 @@ export interface GeneratorFigures {
   totals: VatReturnTotals;
 }
 
+/** The question before "Save Return Figures" replaces a filed period's figures, or null when nothing is filed. */
+export function replaceFiledQuestion(periodTitle: string, stored: VatFilingRecord | undefined): string | null {
+  if (!isFiledRecord(stored)) return null;
+  const on = isSet(stored.filedDate) ? ` on ${formatDate(stored.filedDate)}` : '';
+  const ref = isSet(stored.ackNo) ? ` (Ref ${stored.ackNo})` : '';
+  return `${periodTitle} was filed${on}${ref}. Replace the filed figures with these?`;
+}
+
+/** The versions a re-save keeps: the earlier ones, then the filing it replaces. */
+function keptVersions(storedEntry: VatFilingRecord | undefined, today: string): VatFilingVersion[] | undefined {
+  if (!storedEntry || storedEntry.isFiled !== true) return storedEntry?.versions;
+  const { versions = [], ...replaced } = storedEntry;
+  return [...versions, { ...replaced, replacedOn: today }];
+}
+
 /**
  * The record a submit stores: from the generator, the base fields then every figure and box as they
- * stand; from the history, the stored entry with only its base fields replaced.
+ * stand, the filing it replaces kept among the versions; from the history, the stored entry with
+ * only its base fields replaced.
  */
-export function buildSubmittedRecord(dialog: FilingDialogRecord, form: FilingForm, figures: GeneratorFigures, storedEntry: VatFilingRecord | undefined): VatFilingRecord {
+export function buildSubmittedRecord(dialog: FilingDialogRecord, form: FilingForm, figures: GeneratorFigures, storedEntry: VatFilingRecord | undefined, today: string): VatFilingRecord {
   const base = {
     key: dialog.key,
     year: dialog.year,
@@ -118,6 +136,9 @@ export function buildSubmittedRecord(dialog: FilingDialogRecord, form: FilingFor
   };
   const writable = record as unknown as Record<string, unknown>;
   for (const name of VAT_BOX_NAMES) writable[name] = boxes[name];
+  record.savedOn = today;
+  const versions = keptVersions(storedEntry, today);
+  if (versions && versions.length > 0) record.versions = versions;
   return record;
 }
 

@@ -20,7 +20,7 @@ describe('amounts that net to zero', () => {
   });
 
   it('the clipboard summary writes such a period as "Rs 0.00"', () => {
-    const auto = { autoOtherTaxableSuppliesVal: 1220, autoOtherTaxableSuppliesVat: 172.575 + 10.35, autoExemptSuppliesVal: 0, autoZeroRatedOtherSuppliesVal: 0, autoOtherGoodsLocalVal: 1219.5, autoOtherGoodsLocalVat: 182.925, autoExemptPurchasesVal: 0, autoZeroRatedPurchasesVal: 0, outputVatTransactions: [], inputVatTransactions: [] } satisfies AutoVatFigures;
+    const auto = { autoOtherTaxableSuppliesVal: 1220, autoOtherTaxableSuppliesVat: 172.575 + 10.35, autoExemptSuppliesVal: 0, autoZeroRatedOtherSuppliesVal: 0, autoOtherGoodsLocalVal: 1219.5, autoOtherGoodsLocalVat: 182.925, autoExemptPurchasesVal: 0, autoZeroRatedPurchasesVal: 0, autoCapitalGoodsLocalVal: 0, autoCapitalGoodsLocalVat: 0, outputVatTransactions: [], inputVatTransactions: [] } satisfies AutoVatFigures;
     const totals = computeVatReturnTotals(auto, { ...initialVatBoxes }, 0);
     expect(totals.periodVatDue).toBeLessThan(0);
     const lines = vatSummaryText('quarterly', '31-Mar-2026', { companyName: 'Co', vatNumber: '', brn: '' }, initialVatBoxes, totals).split('\n');

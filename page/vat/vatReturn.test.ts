@@ -4,6 +4,7 @@ import type { Transaction, VatFilingRecord } from '../core/types';
 import { computeAutoVatFigures } from './vatAutoFigures';
 import { selectedVatPeriod, vatPeriodTable } from './vatPeriods';
 import { computeVatReturnTotals, initialVatBoxes, loadFiledReturnFigures, proportionFromInput, resetOverrides, scheduleExcessFor } from './vatReturnFigures';
+import { booksChangedText, changedFiledFigures, currentReturnFigures } from './vatFiledFigures';
 import { buildVatAnnualSummary, buildVatPeriodSchedule } from './vatSchedule';
 
 const demo = buildDemoCompanyData('a'.repeat(64));
@@ -18,11 +19,12 @@ describe('the demonstration company, third quarter of 2026', () => {
 
   it('schedule (rule 1): three taxable sales and six taxable purchases, the rest exempt', () => {
     // Sales 350000 + 240000 + 110000 with VAT 52500 + 36000 + 16500; exports 280000 + 195000 and the exempt 95000 have no VAT.
-    // Purchases 75000 + 14500 + 22000 + 45000 + 8000 + 180000 with VAT 11250 + 2175 + 3300 + 6750 + 1200 + 27000; bank fees 3500 and MRA 38450.
+    // Purchases 75000 + 14500 + 22000 + 45000 + 8000 + 180000 with VAT 11250 + 2175 + 3300 + 6750 + 1200 + 27000; bank fees 3500;
+    // the MRA remittance of 38450 settles a liability (2320), so it is no supply.
     expect(q3).toMatchObject({
       id: 'Q3', name: 'Quarter 3 (Q3)', label: '01 Jul - 30 Sep', dueDate: '31 Oct 2026', startStr: '2026-07-01', endStr: '2026-09-30',
       outSalesVal: 700000, outVat: 105000, exemptSalesVal: 570000, outCount: 3,
-      inPurchasesVal: 344500, inVat: 51675, exemptPurchasesVal: 41950, inCount: 6,
+      inPurchasesVal: 344500, inVat: 51675, exemptPurchasesVal: 3500, inCount: 6,
       excessBroughtForward: -8368.5, netPeriodVat: 53325, netBalance: 44956.5, isPreRegistration: false,
       recordKey: '2026-Q3-quarterly', record: { key: '2026-Q3-quarterly', isFiled: false },
     });
@@ -37,19 +39,21 @@ describe('the demonstration company, third quarter of 2026', () => {
     expect(auto).toMatchObject({
       autoOtherTaxableSuppliesVal: 700000, autoOtherTaxableSuppliesVat: 105000,
       autoZeroRatedOtherSuppliesVal: 475000, autoExemptSuppliesVal: 95000,
-      autoOtherGoodsLocalVal: 344500, autoOtherGoodsLocalVat: 51675,
-      autoExemptPurchasesVal: 41950, autoZeroRatedPurchasesVal: 0,
+      // The rack server (1510 Equipment) is a capital good.
+      autoOtherGoodsLocalVal: 164500, autoOtherGoodsLocalVat: 24675,
+      autoCapitalGoodsLocalVal: 180000, autoCapitalGoodsLocalVat: 27000,
+      autoExemptPurchasesVal: 3500, autoZeroRatedPurchasesVal: 0,
     });
     expect(auto.outputVatTransactions).toHaveLength(3);
     expect(auto.inputVatTransactions).toHaveLength(6);
     const boxes = loadFiledReturnFigures(undefined, auto, demoConfig.vatExcessBroughtForward);
-    expect(boxes).toMatchObject({ zeroRatedOther: 475000, zeroRatedLocal: 0, proportionTaxableTurnover: 100, overrideExcessVatBroughtForward: null });
+    expect(boxes).toMatchObject({ zeroRatedOther: 475000, zeroRatedLocal: 0, capitalGoodsLocalVal: 180000, capitalGoodsLocalVat: 27000, proportionTaxableTurnover: 100, overrideExcessVatBroughtForward: null });
     const totals = computeVatReturnTotals(auto, boxes, scheduleExcessFor(schedule, 'Q3', demoConfig.vatExcessBroughtForward));
     expect(totals).toEqual({
       otherTaxableSuppliesVal: 700000, otherTaxableSuppliesVat: 105000, exemptSuppliesVal: 95000,
-      otherGoodsLocalVal: 344500, otherGoodsLocalVat: 51675, exemptPurchasesVal: 41950,
+      otherGoodsLocalVal: 164500, otherGoodsLocalVat: 24675, exemptPurchasesVal: 3500,
       totalSuppliesVal: 1270000, totalSuppliesVat: 105000, totalOutputTax: 105000,
-      totalInputVal: 386450, totalInputTax: 51675, inputTaxDeductible: 51675,
+      totalInputVal: 348000, totalInputTax: 51675, inputTaxDeductible: 51675,
       scheduleExcessBroughtForward: -8368.5, excessVatBroughtForward: -8368.5,
       periodVatDue: 53325, vatAccountBalance: 44956.5, totalRepaymentClaimed: 0, excessVatCarriedForward: 0,
       totalPenalties: 0, vatDueAndPayable: 44956.5, totalAmountDue: 44956.5,
@@ -147,7 +151,7 @@ describe('totals', () => {
   it('the proportion scales the input tax; 0 or empty input means 100', () => {
     const auto = { ...noAuto, autoOtherGoodsLocalVat: 1000 };
     expect(computeVatReturnTotals(auto, { ...initialVatBoxes, proportionTaxableTurnover: 50 }, 0).inputTaxDeductible).toBe(500);
-    expect([proportionFromInput('0'), proportionFromInput(''), proportionFromInput('x'), proportionFromInput('87.5')]).toEqual([100, 100, 100, 87.5]);
+    expect([proportionFromInput('0'), proportionFromInput(''), proportionFromInput('x'), proportionFromInput('87.5'), proportionFromInput('1,000')]).toEqual([100, 100, null, 87.5, 1000]);
   });
 
   it('an override of 0 holds the effective value at 0 until reset', () => {
@@ -178,5 +182,80 @@ describe('loading a period', () => {
     const expected = { ...initialVatBoxes, zeroRatedOther: 70, zeroRatedLocal: 30 };
     expect(loadFiledReturnFigures(undefined, auto, 0)).toEqual(expected);
     expect(loadFiledReturnFigures(filed({ key: 'k', periodId: 'Q1', isFiled: false, vatAdjustment: 9 }), auto, 0)).toEqual(expected);
+  });
+});
+
+describe('what counts as a supply', () => {
+  const q1 = (list: Transaction[]) => ({
+    schedule: buildVatPeriodSchedule(list, 2026, 'quarterly', undefined, 0, {})[0],
+    auto: computeAutoVatFigures(list, '2026-01-01', '2026-04-01', undefined),
+  });
+  const sale = tx({ id: 's', date: '2026-02-01', type: 'Income', amount: 11500, vatAmount: 1500, amountBeforeVat: 10000, vatRateType: 'Standard', category: '4000 Sales' });
+
+  it.each([
+    ['an opening-balance receipt marked "Exempt"', { category: '3020 Opening Balance', description: 'Receipt' }],
+    ['an entry described as an opening position, any month', { category: '4000 Sales', description: 'Opening position of the till', date: '2026-03-15' }],
+    ['a transfer between banks', { category: '1010 Cash at Bank' }],
+    ['a loan received', { category: '2700 Long-term Loan' }],
+    ['capital brought in', { category: '3000 Share Capital' }],
+  ])('%s counts in no box of either rule', (_name, fields) => {
+    const entry = tx({ id: 'x', date: '2026-01-10', type: 'Income', amount: 50000, vatAmount: 0, exemptAmount: 50000, vatRateType: 'Exempt', ...fields });
+    const { schedule, auto } = q1([sale, entry]);
+    expect([schedule.exemptSalesVal, auto.autoExemptSuppliesVal]).toEqual([0, 0]);
+    expect([schedule.outVat, auto.autoOtherTaxableSuppliesVat]).toEqual([1500, 1500]);
+  });
+
+  it('a sale of a non-current asset stays a supply', () => {
+    const disposal = tx({ id: 'd', date: '2026-01-20', type: 'Income', amount: 23000, vatAmount: 3000, amountBeforeVat: 20000, vatRateType: 'Standard', category: '1520 Motor Vehicles' });
+    const { schedule, auto } = q1([sale, disposal]);
+    expect([schedule.outVat, auto.autoOtherTaxableSuppliesVat, auto.autoOtherTaxableSuppliesVal]).toEqual([4500, 4500, 30000]);
+  });
+
+  it('a purchase of a non-current asset goes to capital goods purchased locally, the rest to other goods', () => {
+    const van = tx({ id: 'v', date: '2026-02-02', type: 'Expense', amount: 460000, vatAmount: 60000, amountBeforeVat: 400000, vatRateType: 'Standard', category: '1520 Motor Vehicles' });
+    const paper = tx({ id: 'p', date: '2026-02-03', type: 'Expense', amount: 1150, vatAmount: 150, amountBeforeVat: 1000, vatRateType: 'Standard', category: '7550 Supplies Expense, Office' });
+    const { auto } = q1([van, paper]);
+    expect(auto).toMatchObject({ autoCapitalGoodsLocalVal: 400000, autoCapitalGoodsLocalVat: 60000, autoOtherGoodsLocalVal: 1000, autoOtherGoodsLocalVat: 150 });
+    const boxes = loadFiledReturnFigures(undefined, auto, 0);
+    const totals = computeVatReturnTotals(auto, boxes, 0);
+    expect([boxes.capitalGoodsLocalVal, boxes.capitalGoodsLocalVat, totals.totalInputVal, totals.inputTaxDeductible]).toEqual([400000, 60000, 401000, 60150]);
+  });
+
+  it('a credit note lowers the VAT and the taxable value in both rules and never the exempt supplies', () => {
+    const credit = tx({ id: 'c', date: '2026-03-01', type: 'Income', amount: -2300, vatAmount: -300, amountBeforeVat: -2000, exemptAmount: 0, vatRateType: 'Standard', category: '4000 Sales' });
+    const creditExempt = tx({ id: 'e', date: '2026-03-02', type: 'Income', amount: -1150, vatAmount: -150, exemptAmount: -1150, vatRateType: 'Exempt', category: '4000 Sales' });
+    const refund = tx({ id: 'r', date: '2026-03-03', type: 'Expense', amount: -1150, vatAmount: -150, amountBeforeVat: -1000, vatRateType: 'Standard', category: '6100 Repairs' });
+    const { schedule, auto } = q1([sale, credit, creditExempt, refund]);
+    expect(schedule).toMatchObject({ outVat: 1050, outSalesVal: 7000, exemptSalesVal: 0, inVat: -150, inPurchasesVal: -1000, exemptPurchasesVal: 0, outCount: 3 });
+    expect(auto).toMatchObject({ autoOtherTaxableSuppliesVat: 1050, autoOtherTaxableSuppliesVal: 10000 - 2000 - 1000, autoExemptSuppliesVal: 0, autoOtherGoodsLocalVat: -150, autoOtherGoodsLocalVal: -1000, autoExemptPurchasesVal: 0 });
+  });
+});
+
+describe('a filed period whose books have moved', () => {
+  const sale = (id: string, net: number) => {
+    const vat = Math.round(net * 15) / 100;
+    return tx({ id, date: '2025-02-01', type: 'Income', amount: net + vat, vatAmount: vat, amountBeforeVat: net, vatRateType: 'Standard', category: '4000 Sales' });
+  };
+  const autoOf = (list: Transaction[]) => computeAutoVatFigures(list, '2025-01-01', '2025-04-01', '');
+  // Filed with one sale of 38,333.33 (VAT 5,750), and exempt supplies typed in by hand.
+  const record = filed({ key: 'k', periodId: 'Q1', outSalesVal: 38333.33, outVat: 5750, exemptSalesVal: 900, inPurchasesVal: 0, inVat: 0, exemptPurchasesVal: 0, overrideExemptSuppliesVal: 900 });
+
+  it('opens on the figures as filed, and the notice names only what the books changed', () => {
+    const auto = autoOf([sale('a', 38333.33), sale('b', 20000)]);
+    const boxes = loadFiledReturnFigures(record, auto, 0);
+    const totals = computeVatReturnTotals(auto, boxes, 0);
+    expect([totals.totalOutputTax, totals.otherTaxableSuppliesVal, totals.exemptSuppliesVal]).toEqual([5750, 38333.33, 900]);
+    const current = computeVatReturnTotals(auto, currentReturnFigures(boxes, auto, record), 0);
+    expect(current.totalOutputTax).toBeCloseTo(8750, 6);
+    const changes = changedFiledFigures(record, current);
+    expect(changes.map((c) => c.label)).toEqual(['output tax', 'taxable supplies']);
+    expect(booksChangedText(changes)).toBe('The books have changed since this return was filed: output tax now 8,750.00, filed 5,750.00; taxable supplies now 58,333.33, filed 38,333.33.');
+  });
+
+  it('finds nothing to say while the books give the filed figures', () => {
+    const auto = autoOf([sale('a', 38333.33)]);
+    const boxes = loadFiledReturnFigures(record, auto, 0);
+    expect(boxes.overrideOtherTaxableSuppliesVat).toBeNull();
+    expect(changedFiledFigures(record, computeVatReturnTotals(auto, currentReturnFigures(boxes, auto, record), 0))).toEqual([]);
   });
 });

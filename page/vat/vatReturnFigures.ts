@@ -5,6 +5,7 @@
  */
 import type { VatFilingRecord, VatReturnBoxValues } from '../core/types';
 import type { AutoVatFigures } from './vatAutoFigures';
+import { typedAmountOrZero } from '../core/typedNumber';
 import { excessCarriedForward, isFiledRecord, openingVatExcess } from './vatSchedule';
 
 export type VatBoxName = keyof VatReturnBoxValues;
@@ -54,23 +55,60 @@ export const VALUE_OVERRIDE_BOXES = [
   'overrideExemptPurchasesVal',
 ] as const;
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+export const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** Boxes that follow an automatic figure until typed into (each has its own latch). */
+export const AUTO_FOLLOWING_BOXES = [
+  ['zeroRatedOther', 'autoZeroRatedOtherSuppliesVal'],
+  ['zeroRatedLocal', 'autoZeroRatedPurchasesVal'],
+  ['capitalGoodsLocalVal', 'autoCapitalGoodsLocalVal'],
+  ['capitalGoodsLocalVat', 'autoCapitalGoodsLocalVat'],
+] as const satisfies readonly (readonly [keyof VatReturnBoxValues, keyof AutoVatFigures])[];
+
+export type AutoFollowingBox = (typeof AUTO_FOLLOWING_BOXES)[number][0];
+
+type AutoFigureValues = Pick<AutoVatFigures, 'autoZeroRatedOtherSuppliesVal' | 'autoZeroRatedPurchasesVal'> &
+  Partial<Omit<AutoVatFigures, 'outputVatTransactions' | 'inputVatTransactions'>>;
+
+/** The filed figure each override box stands for, read from a filed record. */
+function filedOverrideFigures(record: VatFilingRecord): Partial<Record<(typeof VALUE_OVERRIDE_BOXES)[number], number>> {
+  const stored = (value: unknown) => (isNumber(value) ? value : 0);
+  const proportion = isNumber(record.proportionTaxableTurnover) && record.proportionTaxableTurnover !== 0 ? record.proportionTaxableTurnover : 100;
+  const out: Partial<Record<(typeof VALUE_OVERRIDE_BOXES)[number], number>> = {};
+  if (isNumber(record.outSalesVal)) out.overrideOtherTaxableSuppliesVal = record.outSalesVal;
+  if (isNumber(record.outVat)) out.overrideOtherTaxableSuppliesVat = record.outVat - stored(record.deferredVatImport) - stored(record.penaltyExcessOverclaimed);
+  if (isNumber(record.exemptSalesVal)) out.overrideExemptSuppliesVal = record.exemptSalesVal;
+  if (isNumber(record.inPurchasesVal)) out.overrideOtherGoodsLocalVal = record.inPurchasesVal;
+  if (isNumber(record.inVat)) {
+    const otherInputVat = stored(record.capitalGoodsImportVat) + stored(record.otherImportsVat) + stored(record.capitalGoodsLocalVat);
+    out.overrideOtherGoodsLocalVat = (record.inVat * 100) / proportion - otherInputVat;
+  }
+  if (isNumber(record.exemptPurchasesVal)) out.overrideExemptPurchasesVal = record.exemptPurchasesVal;
+  return out;
+}
+
+const AUTO_OF_OVERRIDE = {
+  overrideOtherTaxableSuppliesVal: 'autoOtherTaxableSuppliesVal',
+  overrideOtherTaxableSuppliesVat: 'autoOtherTaxableSuppliesVat',
+  overrideExemptSuppliesVal: 'autoExemptSuppliesVal',
+  overrideOtherGoodsLocalVal: 'autoOtherGoodsLocalVal',
+  overrideOtherGoodsLocalVat: 'autoOtherGoodsLocalVat',
+  overrideExemptPurchasesVal: 'autoExemptPurchasesVal',
+} as const satisfies Record<(typeof VALUE_OVERRIDE_BOXES)[number], keyof AutoVatFigures>;
+
+/** Apart within a cent. */
+export const differsByMoreThanRounding = (a: number, b: number) => Math.abs(a - b) >= 0.005;
 
 /**
  * The boxes of a period: the stored ones of a filed record, else the first values with the
- * zero-rated boxes at their automatic figures.
+ * auto-following boxes at their automatic figures. A filed period opens on its filed figures: where
+ * the books have moved since, an override holds the figure as filed.
  */
-export function loadFiledReturnFigures(
-  record: VatFilingRecord | undefined | null,
-  autoFigures: Pick<AutoVatFigures, 'autoZeroRatedOtherSuppliesVal' | 'autoZeroRatedPurchasesVal'>,
-  vatExcessBroughtForward: number | undefined,
-): VatReturnBoxValues {
+export function loadFiledReturnFigures(record: VatFilingRecord | undefined | null, autoFigures: AutoFigureValues, vatExcessBroughtForward: number | undefined): VatReturnBoxValues {
   if (!isFiledRecord(record)) {
-    return {
-      ...initialVatBoxes,
-      zeroRatedOther: autoFigures.autoZeroRatedOtherSuppliesVal,
-      zeroRatedLocal: autoFigures.autoZeroRatedPurchasesVal,
-    };
+    const boxes = { ...initialVatBoxes } as VatReturnBoxValues;
+    for (const [box, figure] of AUTO_FOLLOWING_BOXES) boxes[box] = autoFigures[figure] ?? 0;
+    return boxes;
   }
   const boxes = { ...initialVatBoxes } as VatReturnBoxValues;
   const writable = boxes as unknown as Record<string, unknown>;
@@ -91,7 +129,22 @@ export function loadFiledReturnFigures(
       writable[name] = isNumber(stored) ? stored : 0;
     }
   }
-  return boxes;
+  return pinToFiling(boxes, record, autoFigures);
+}
+
+/**
+ * A filed period stays on its filed figures: an override box the automatic figure fills gets the
+ * figure as filed where the books now give another.
+ */
+export function pinToFiling(boxes: VatReturnBoxValues, record: VatFilingRecord, autoFigures: AutoFigureValues): VatReturnBoxValues {
+  const filed = filedOverrideFigures(record);
+  let next = boxes;
+  for (const box of VALUE_OVERRIDE_BOXES) {
+    const filedFigure = filed[box];
+    const auto = autoFigures[AUTO_OF_OVERRIDE[box]];
+    if (boxes[box] === null && filedFigure !== undefined && auto !== undefined && differsByMoreThanRounding(filedFigure, auto)) next = { ...next, [box]: filedFigure };
+  }
+  return next;
 }
 
 /** The overrides and the brought-forward override go back to the automatic figures; other boxes stay. */
@@ -102,15 +155,9 @@ export function resetOverrides(boxes: VatReturnBoxValues): VatReturnBoxValues {
   return next;
 }
 
-/** A typed amount: its number, or 0 when empty or not a number ("-", "1." and "" while typing). */
-export function boxAmountFromInput(text: string): number {
-  const value = Number.parseFloat(text);
-  return Number.isFinite(value) ? value : 0;
-}
-
-/** The proportion of taxable supplies: 100 when empty, 0 or not a number. */
-export function proportionFromInput(text: string): number {
-  const value = boxAmountFromInput(text);
+/** The proportion of taxable supplies: 100 when empty or 0, `null` for text that is not a number. */
+export function proportionFromInput(text: string): number | null {
+  const value = typedAmountOrZero(text);
   return value === 0 ? 100 : value;
 }
 

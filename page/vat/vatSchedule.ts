@@ -66,13 +66,16 @@ export function isFiledRecord(record: VatFilingRecord | VatRecordPlaceholder | u
   return !!record && record.isFiled === true;
 }
 
-/** A sale or purchase with VAT is taxable at its amount less VAT; anything else counts as exempt. */
+/**
+ * A sale or purchase with VAT is taxable at its amount less VAT; anything else counts as exempt. A
+ * credit note (negative VAT) is taxable too, so it reduces the VAT and the value of its box.
+ */
 function rule1Figures(counted: readonly Transaction[], start: string, endBound: string, vatEffectiveDate: string | undefined): VatPeriodFigures {
   const f: VatPeriodFigures = { outSalesVal: 0, outVat: 0, exemptSalesVal: 0, inPurchasesVal: 0, inVat: 0, exemptPurchasesVal: 0, outCount: 0, inCount: 0, outTxList: [], inTxList: [] };
   for (const t of counted) {
     if (!inVatPeriod(t, start, endBound)) continue;
     const vat = vatOf(t);
-    const taxable = vat > 0 && withinVatRegistration(t, vatEffectiveDate);
+    const taxable = vat !== 0 && withinVatRegistration(t, vatEffectiveDate);
     if (isSale(t)) {
       if (taxable) {
         f.outVat += vat;

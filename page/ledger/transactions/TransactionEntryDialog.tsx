@@ -113,7 +113,7 @@ export function TransactionEntryDialog(props: TransactionEntryDialogProps) {
               <div className="grid grid-cols-2 gap-4">
                 <div>
                   <label htmlFor={id('net')} className={fieldLabel}>Amount excl. VAT (Rs)</label>
-                  <NumberField id={id('net')} value={working.amountBeforeVat} onChange={(v) => set(withNetAmount(working, v))} />
+                  <NumberField id={id('net')} value={working.amountBeforeVat} onChange={(v) => set(withNetAmount(working, v, settings))} onRefused={() => set(withNetAmount(working, '', settings))} />
                 </div>
                 <div>
                   <label htmlFor={id('vat')} className={`${fieldLabel} flex items-center gap-2`}>
@@ -124,7 +124,7 @@ export function TransactionEntryDialog(props: TransactionEntryDialogProps) {
                   </label>
                   {vatOn ? (
                     <div className="flex gap-2">
-                      <NumberField id={id('vat')} value={working.vatAmount} onChange={(v) => set(withVatAmount(working, v))} />
+                      <NumberField id={id('vat')} value={working.vatAmount} onChange={(v) => set(withVatAmount(working, v))} onRefused={() => set(withVatAmount(working, ''))} />
                       <button type="button" className={secondaryButton} onClick={() => set(withAutoVat(working, settings))}>
                         Auto
                       </button>
@@ -137,12 +137,12 @@ export function TransactionEntryDialog(props: TransactionEntryDialogProps) {
             ) : category === 'Zero-Rated' ? (
               <div>
                 <label htmlFor={id('zero')} className={fieldLabel}>Value of Zero-Rated Supplies/Purchases (Rs)</label>
-                <NumberField id={id('zero')} value={working.amountBeforeVat} onChange={(v) => set(withZeroRatedValue(working, v))} />
+                <NumberField id={id('zero')} value={working.amountBeforeVat} onChange={(v) => set(withZeroRatedValue(working, v))} onRefused={() => set(withZeroRatedValue(working, ''))} />
               </div>
             ) : (
               <div>
                 <label htmlFor={id('exempt')} className={fieldLabel}>Value of Exempt Supplies/Purchases (Rs)</label>
-                <NumberField id={id('exempt')} value={working.exemptAmount} onChange={(v) => set(withExemptValue(working, v))} />
+                <NumberField id={id('exempt')} value={working.exemptAmount} onChange={(v) => set(withExemptValue(working, v))} onRefused={() => set(withExemptValue(working, ''))} />
               </div>
             )}
             <div className="mt-3 flex items-center justify-between border-t border-blue-100 pt-2 text-sm">
@@ -155,7 +155,7 @@ export function TransactionEntryDialog(props: TransactionEntryDialogProps) {
         ) : (
           <div className="col-span-2">
             <label htmlFor={id('total')} className={fieldLabel}>Total Amount (Rs)</label>
-            <NumberField id={id('total')} required value={working.amount} onChange={(v) => set(withTotal(working, v))} />
+            <NumberField id={id('total')} required value={working.amount} onChange={(v) => set(withTotal(working, v))} onRefused={() => set(withTotal(working, ''))} />
           </div>
         )}
 

@@ -133,6 +133,50 @@ describe('entering a transaction', () => {
     submit(d, 'Save Transaction');
   }
 
+  function openStandardEntry() {
+    renderScreen({ appConfig: config({ isVatRegistered: true, vatEffectiveDate: '2024-01-01' }) });
+    fireEvent.click(screen.getByRole('button', { name: /\+ New/ }));
+    const d = within(dialog('New Transaction'));
+    fireEvent.change(d.getByLabelText('Date'), { target: { value: '2024-05-02' } });
+    fireEvent.change(d.getByLabelText('Category (Account)'), { target: { value: '6200 Office Supplies' } });
+    fireEvent.change(d.getByLabelText('Description'), { target: { value: 'Printer paper' } });
+    return d;
+  }
+
+  it('lets the VAT follow a corrected amount after "Auto", and asks before saving a VAT the user typed', () => {
+    const d = openStandardEntry();
+    fireEvent.change(d.getByLabelText('Amount excl. VAT (Rs)'), { target: { value: '20000' } });
+    fireEvent.click(d.getByRole('button', { name: 'Auto' }));
+    fireEvent.change(d.getByLabelText('Amount excl. VAT (Rs)'), { target: { value: '2,000' } });
+    expect((d.getByLabelText('VAT Amount (15%)') as HTMLInputElement).value).toBe('300');
+    expect(d.getByTestId('entry-total').textContent).toContain('2,300.00');
+    fireEvent.change(d.getByLabelText('VAT Amount (15%)'), { target: { value: '3000' } });
+    submit(d, 'Save Transaction');
+    expect(dialogStore.getState().confirmMessage).toBe('VAT of Rs 3,000.00 is not 15 % of Rs 2,000.00. Save anyway?');
+    expect(rows()).toHaveLength(0);
+    act(() => dialogStore.getState().closeConfirm());
+    expect(screen.getByRole('dialog', { name: 'New Transaction' })).toBeTruthy();
+    submit(d, 'Save Transaction');
+    act(() => {
+      dialogStore.getState().onConfirm!();
+      dialogStore.getState().closeConfirm();
+    });
+    expect(rows()).toHaveLength(1);
+  });
+
+  it('holds no value for refused text, so a category change splits nothing of it', () => {
+    const d = openStandardEntry();
+    fireEvent.change(d.getByLabelText('Mauritian VAT Category'), { target: { value: 'Zero-Rated' } });
+    const zero = d.getByLabelText('Value of Zero-Rated Supplies/Purchases (Rs)');
+    fireEvent.change(zero, { target: { value: '12' } });
+    fireEvent.change(zero, { target: { value: '12x50' } });
+    expect(d.getByText('Enter a number.')).toBeTruthy();
+    expect(d.getByTestId('entry-total').textContent).toContain('0.00');
+    fireEvent.change(d.getByLabelText('Mauritian VAT Category'), { target: { value: 'Standard' } });
+    expect((d.getByLabelText('Amount excl. VAT (Rs)') as HTMLInputElement).value).toBe('0');
+    expect((d.getByLabelText('VAT Amount (15%)') as HTMLInputElement).value).toBe('0');
+  });
+
   it('refuses the lock date itself and stores the day after, which then shows in the list', () => {
     const { stored } = renderScreen({ appConfig: config({ lockDate: '2024-03-31' }) });
     fillEntry('2024-03-31');

@@ -11,7 +11,7 @@ import { reversedTransactionIds } from '../../core/transactionRecord';
 import { isDateLocked } from '../shared/vatSplit';
 import { editLockedMessage } from './periodLock';
 import { ALL, ALL_BANKS, CASH_FILTER, allInViewSelected, filterTransactionView, monthKeyOf, monthLabel, monthTabs, passesBankFilter } from './transactionFilters';
-import { buildEntrySave, newWorkingRecord, withoutDerivedReversal, type EntryFaultField, type WorkingRecord } from './transactionEntry';
+import { buildEntrySave, newWorkingRecord, vatMismatchQuestion, withoutDerivedReversal, type EntryFaultField, type WorkingRecord } from './transactionEntry';
 import { buildJournalSave, emptyJournalForm, isEditableJournal, journalFormFromRecord, type JournalFaultField, type JournalForm } from './journalEntry';
 import { emptyReclassificationChoice, planReclassification, reclassifiedMessage, type ReclassificationChoice } from './bulkReclassification';
 import { planMonthClear } from './monthClear';
@@ -163,11 +163,16 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
     const result = buildEntrySave(working, editReason, appConfig, newUuid);
     if (result.kind === 'incomplete') return;
     if (result.kind === 'error') return setEntryError({ message: result.message, field: result.field });
-    if (result.kind === 'update') props.onUpdateTransaction(result.record, result.reason);
-    else props.onAddTransaction(result.record);
-    setDialog(null);
-    setWorking(newWorkingRecord(bankAccounts, selectedBankAccountId, mauritiusToday()));
-    setEditReason('');
+    const commit = () => {
+      if (result.kind === 'update') props.onUpdateTransaction(result.record, result.reason);
+      else props.onAddTransaction(result.record);
+      setDialog(null);
+      setWorking(newWorkingRecord(bankAccounts, selectedBankAccountId, mauritiusToday()));
+      setEditReason('');
+    };
+    const question = vatMismatchQuestion(working, appConfig);
+    if (question) dialogStore.getState().showConfirm(question, commit);
+    else commit();
   };
 
   const resetJournal = () => {

@@ -8,6 +8,7 @@ import {
   withExemptValue,
   withNetAmount,
   withVatAmount,
+  vatMismatchQuestion,
   withVatCategory,
   withZeroRatedValue,
   withoutDerivedReversal,
@@ -172,5 +173,42 @@ describe('records handed back to the root', () => {
     const reversed = new Set(['r1']);
     expect(withoutDerivedReversal({ id: 'r1', isReversed: true }, reversed)).toEqual({ id: 'r1' });
     expect(withoutDerivedReversal({ id: 'c1', isReversed: false }, reversed)).toEqual({ id: 'c1', isReversed: false });
+  });
+});
+
+describe('VAT following the amount typed', () => {
+  it('a standard-rated net gives its VAT at the rate, to cents, and the total; another VAT may still be typed', () => {
+    const w = withNetAmount(working({ vatRateType: 'Standard' }), '2000', registered);
+    expect([w.amountBeforeVat, w.vatAmount, w.amount]).toEqual([2000, 300, 2300]);
+    expect(withNetAmount(working(), '33.33', registered).vatAmount).toBe(5);
+    const typed = withVatAmount(w, '290');
+    expect([typed.vatAmount, typed.amount]).toEqual([290, 2290]);
+  });
+
+  it.each([
+    ['zero-rated', { vatRateType: 'Zero-Rated' as const }, registered],
+    ['before the effective date', { date: '2023-12-31' }, registered],
+    ['not registered', {}, { ...registered, isVatRegistered: false }],
+  ])('a net %s leaves the VAT as it is', (_name, fields, settings) => {
+    expect(withNetAmount(working({ vatAmount: 7, ...fields }), '2000', settings).vatAmount).toBe(7);
+  });
+
+  it.each([
+    ['the rate\'s figure', 2000, 300, null],
+    ['a cent off', 2000, 300.01, null],
+    ['Auto kept after the amount changed', 2000, 3000, 'VAT of Rs 3,000.00 is not 15 % of Rs 2,000.00. Save anyway?'],
+    ['two cents off', 1000, 150.02, 'VAT of Rs 150.02 is not 15 % of Rs 1,000.00. Save anyway?'],
+  ])('saving with %s asks: %s', (_name, net, vat, question) => {
+    expect(vatMismatchQuestion(working({ amountBeforeVat: net, vatAmount: vat, amount: net + vat }), registered)).toBe(question);
+  });
+
+  it('asks nothing for an entry VAT does not follow', () => {
+    expect(vatMismatchQuestion(working({ vatRateType: 'Exempt', amountBeforeVat: 0, vatAmount: 5 }), registered)).toBeNull();
+    expect(vatMismatchQuestion(working({ amountBeforeVat: 2000, vatAmount: 3000 }), { ...registered, isVatRegistered: false })).toBeNull();
+  });
+
+  it('refused text counts as nothing, never as the digits it starts with', () => {
+    expect(withNetAmount(working(), '12x50', registered)).toMatchObject({ amountBeforeVat: 0, vatAmount: 0, amount: 0 });
+    expect(withNetAmount(working(), '1,500', registered)).toMatchObject({ amountBeforeVat: 1500, vatAmount: 225, amount: 1725 });
   });
 });

@@ -3,7 +3,9 @@
  * writes a record itself.
  */
 import { TransactionType, type AppConfig, type BankAccount, type Transaction, type VatRateType } from '../../core/types';
-import { applyVatCategory, effectiveVatRate, isDateLocked, roundHalfAwayFromZero, vatApplies, withholdingTaxAmount } from '../shared/vatSplit';
+import { applyVatCategory, effectiveVatRate, isDateLocked, roundHalfAwayFromZero, vatApplies, vatOfNet, withholdingTaxAmount } from '../shared/vatSplit';
+import { formatRupees } from '../../core/money';
+import { typedAmountOrZero } from '../../core/typedNumber';
 import { DEFAULT_PAYMENT_METHOD, ENTRY_FUND } from '../../core/transactionRecord';
 import { entryLockedMessage } from './periodLock';
 import { ATTACHMENT_REFUSED, isAcceptableAttachment } from './attachmentLink';
@@ -50,8 +52,9 @@ export function newWorkingRecord(bankAccounts: readonly BankAccount[], selectedB
   };
 }
 
+// Text that is not a number counts as nothing, never as the digits it starts with ("12x50" is not 12).
 const asNumber = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
+  const n = typeof value === 'number' ? value : (typedAmountOrZero(String(value ?? '')) ?? 0);
   return Number.isFinite(n) ? n : 0;
 };
 
@@ -64,10 +67,32 @@ export function withVatCategory(record: WorkingRecord, category: VatRateType, se
   return applyVatCategory(record, category, effectiveVatRate(settings));
 }
 
-/** "Amount excl. VAT": the total follows the net plus the VAT. */
-export function withNetAmount(record: WorkingRecord, value: unknown): WorkingRecord {
+/** A standard-rated entry on a date VAT applies to: its VAT follows the amount typed. */
+const vatFollowsAmount = (record: WorkingRecord, settings: EntrySettings | undefined): settings is EntrySettings =>
+  settings !== undefined && shownVatCategory(record) === 'Standard' && vatApplies(settings, record.date);
+
+/**
+ * "Amount excl. VAT": for a standard-rated entry the VAT follows it (net × the rate, to cents), and
+ * the total follows the net plus the VAT.
+ */
+export function withNetAmount(record: WorkingRecord, value: unknown, settings?: EntrySettings): WorkingRecord {
   const amountBeforeVat = asNumber(value);
-  return { ...record, amountBeforeVat, amount: roundHalfAwayFromZero(amountBeforeVat + asNumber(record.vatAmount)) };
+  const vatAmount = vatFollowsAmount(record, settings) ? vatOfNet(amountBeforeVat, effectiveVatRate(settings)) : asNumber(record.vatAmount);
+  return { ...record, amountBeforeVat, vatAmount, amount: roundHalfAwayFromZero(amountBeforeVat + vatAmount) };
+}
+
+/**
+ * The question before saving a standard-rated entry whose VAT is not the rate's figure of its net
+ * (beyond a cent), or null.
+ */
+export function vatMismatchQuestion(record: WorkingRecord, settings: EntrySettings): string | null {
+  if (!vatFollowsAmount(record, settings)) return null;
+  const net = asNumber(record.amountBeforeVat);
+  const vat = asNumber(record.vatAmount);
+  const rate = effectiveVatRate(settings);
+  // A cent and a little: the figures are cents held in binary.
+  if (Math.abs(vat - vatOfNet(net, rate)) <= 0.01 + 1e-9) return null;
+  return `VAT of ${formatRupees(vat)} is not ${rate} % of ${formatRupees(net)}. Save anyway?`;
 }
 
 export function withVatAmount(record: WorkingRecord, value: unknown): WorkingRecord {

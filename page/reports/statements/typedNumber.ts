@@ -1,5 +1,9 @@
-/** A typed number of the analysis inputs: the number entered, 0 when the field holds none. */
+import { typedAmountOrZero } from '../../core/typedNumber';
+
+/**
+ * A typed number of the analysis inputs, read by the page's one reader: 0 for an empty field. The
+ * inputs never pass on text that is not a number, so that stays 0 here too.
+ */
 export function typedNumber(text: string): number {
-  const value = Number.parseFloat(text);
-  return Number.isFinite(value) ? value : 0;
+  return typedAmountOrZero(text) ?? 0;
 }
