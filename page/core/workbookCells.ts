@@ -40,8 +40,8 @@ export function setAmountCell(cell: ExcelJS.Cell, value: number, format: string 
 const isCentsFormat = (format: string | undefined): boolean => !!format && /0\.00(?![0#])/.test(format) && !format.includes('%');
 
 export interface SheetLayout {
-  /** Columns (from 1) whose numbers are amounts; a number there without a format gets "#,##0.00". */
-  amountColumns?: readonly number[];
+  /** Columns (from 1) whose numbers are amounts, or 'all' when every number is; a number there without a format gets "#,##0.00". */
+  amountColumns?: readonly number[] | 'all';
   /** Landscape or portrait; by default landscape when the columns are wider than a portrait page. */
   landscape?: boolean;
 }
@@ -68,7 +68,8 @@ function shownLength(cell: ExcelJS.Cell): number {
  * formatted, columns widen to show their contents, and the sheet prints on A4, one page wide.
  */
 export function finishSheet(sheet: ExcelJS.Worksheet, layout: SheetLayout = {}): void {
-  const amountColumns = new Set(layout.amountColumns ?? []);
+  const amounts = layout.amountColumns ?? [];
+  const isAmountColumn = (column: number) => amounts === 'all' || amounts.includes(column);
   const needed = new Map<number, number>();
   sheet.eachRow({ includeEmpty: false }, (row) => {
     // Hidden outline rows are details opened on demand; the summary rows set the widths.
@@ -79,7 +80,7 @@ export function finishSheet(sheet: ExcelJS.Worksheet, layout: SheetLayout = {}):
         cell.value = date;
         cell.numFmt = DATE_FORMAT;
       } else if (typeof cell.value === 'number') {
-        if (amountColumns.has(column) && !cell.numFmt) cell.numFmt = AMOUNT_FORMAT;
+        if (isAmountColumn(column) && !cell.numFmt) cell.numFmt = AMOUNT_FORMAT;
         if (isCentsFormat(cell.numFmt)) cell.value = roundToCents(cell.value) + 0;
       }
       // Titles span merged cells, and a text followed by an empty cell runs on into it.
@@ -104,6 +105,14 @@ export function finishSheet(sheet: ExcelJS.Worksheet, layout: SheetLayout = {}):
     fitToWidth: 1,
     fitToHeight: 0,
   };
+}
+
+/** Gives the numbers in those columns of the row the amount format, where they have none. */
+export function formatAmounts(row: ExcelJS.Row, columns: readonly number[]): void {
+  for (const column of columns) {
+    const cell = row.getCell(column);
+    if (typeof cell.value === 'number' && !cell.numFmt) cell.numFmt = AMOUNT_FORMAT;
+  }
 }
 
 /** Finishes every sheet of the workbook alike. */
