@@ -102,7 +102,7 @@ describe('dashboard workbooks', () => {
     expect(workbook.worksheets.map((s) => s.name)).toEqual(['Expense_Distribution Summary', 'Expense_Distribution Transactio']);
     expect(rowValues(workbook.worksheets[0], 2)).toEqual(['6100 Rent', 30, '75.0']);
     expect(rowValues(workbook.worksheets[0], 4)).toEqual(['TOTAL', 40, '']);
-    expect(rowValues(workbook.worksheets[1], 2).slice(0, 2)).toEqual(['2023-03-02', 'OUT']);
+    expect(rowValues(workbook.worksheets[1], 2).slice(0, 2)).toEqual([new Date('2023-03-02T00:00:00Z'), 'OUT']);
     expect(workbook.worksheets[1].getCell('H2').numFmt).toBe('#,##0.00');
     expect(workbook.worksheets[0].getCell('B2').numFmt).toBe('#,##0.00');
   });
