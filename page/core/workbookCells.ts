@@ -51,6 +51,8 @@ const PORTRAIT_WIDTH = 110;
 const MAX_COLUMN_WIDTH = 60;
 const DEFAULT_COLUMN_WIDTH = 9;
 
+const isEmpty = (value: ExcelJS.CellValue | undefined) => value === null || value === undefined || value === '';
+
 function shownLength(cell: ExcelJS.Cell): number {
   const value = cell.value;
   if (value instanceof Date) return 10;
@@ -85,7 +87,7 @@ export function finishSheet(sheet: ExcelJS.Worksheet, layout: SheetLayout = {}):
       }
       // Titles span merged cells, and a text followed by an empty cell runs on into it.
       if (!measured || cell.isMerged) return;
-      if (typeof cell.value === 'string' && column < sheet.columnCount && row.findCell(column + 1)?.value == null) return;
+      if (typeof cell.value === 'string' && column < sheet.columnCount && isEmpty(row.findCell(column + 1)?.value)) return;
       needed.set(column, Math.max(needed.get(column) ?? 0, shownLength(cell)));
     });
   });
