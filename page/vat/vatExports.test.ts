@@ -8,6 +8,7 @@ import { selectedVatPeriod } from './vatPeriods';
 import { computeVatReturnTotals, loadFiledReturnFigures, scheduleExcessFor } from './vatReturnFigures';
 import { buildVatPeriodSchedule } from './vatSchedule';
 import { vatSummaryText } from './vatSummaryText';
+import { A4_ONE_PAGE_WIDE, sheetFacts } from '../core/workbookCells.test-support';
 import { buildPeriodReturnWorkbook, buildVatHistoryWorkbook, buildVatReturnWorkbook, periodReturnFileName, vatHistoryFileName, vatReturnFileName } from './vatWorkbooks';
 
 const demo = buildDemoCompanyData('a'.repeat(64));
@@ -141,5 +142,40 @@ describe('history and period workbooks', () => {
     const details = book.getWorksheet('Transactions Details')!;
     expect(rowValues(details, 3)).toEqual([new Date('2025-03-10T00:00:00Z'), 'R1', 'Sale', 1150, 1000, 150, 0]);
     expect(rowValues(details, 5)).toEqual(['INPUT TAX (PURCHASES)']);
+  });
+});
+
+describe('VAT workbook cells', () => {
+  it('writes dates as date cells and every amount rounded to cents with "#,##0.00", each sheet on A4 one page wide', async () => {
+    const { period, auto, boxes, totals, schedule } = demoQ3();
+    const noisy = { id: 'n', date: '2026-08-15', type: 'Income' as const, fund: 'F', category: 'C', description: 'Noise', amount: 0.1 + 0.2, vatAmount: (0.1 + 0.2) * 0.15 / 1.15, reference: 'N' };
+    const books = [
+      await buildVatReturnWorkbook({ creator: 'X', profile, periodTitle: period.periodTitle, periodEndLabel: period.periodEndLabel, boxes, totals, outputVatTransactions: [...auto.outputVatTransactions, noisy], inputVatTransactions: auto.inputVatTransactions }),
+      await buildVatHistoryWorkbook({ creator: 'X', profile, year: 2026, frequency: 'quarterly', schedule }),
+      await buildPeriodReturnWorkbook({ companyName: 'Co', period: { ...schedule.find((p) => p.id === 'Q3')!, outTxList: [noisy] } }),
+    ];
+    const amountColumns: Record<string, number[]> = {
+      'MRA VAT Return': [2, 3, 4],
+      'Transactions Audit': [5, 6, 7],
+      'VAT History 2026': [4, 5, 6, 7, 8],
+      'VAT Return Quarter 3 (Q3)': [2, 3],
+      'Transactions Details': [4, 5, 6, 7],
+    };
+    const seen: string[] = [];
+    for (const bytes of books) {
+      for (const sheet of (await readBook(bytes)).worksheets) {
+        seen.push(sheet.name);
+        const facts = sheetFacts(sheet);
+        expect(facts.isoTexts).toEqual([]);
+        expect(facts.beyondCents).toEqual([]);
+        expect(facts.dateFormats.every((f) => f === 'dd/mm/yyyy')).toBe(true);
+        for (const column of amountColumns[sheet.name]) expect(facts.numberFormats(column)).toEqual(['#,##0.00']);
+        expect(facts.pageSetup).toMatchObject(A4_ONE_PAGE_WIDE);
+      }
+    }
+    expect(seen).toEqual(Object.keys(amountColumns));
+    const audit = (await readBook(books[0])).getWorksheet('Transactions Audit')!;
+    const noise = audit.getRows(2, audit.rowCount - 1)!.find((r) => r.getCell(3).value === 'Noise')!;
+    expect([noise.getCell(1).value, noise.getCell(5).value, noise.getCell(7).value]).toEqual([new Date('2026-08-15T00:00:00Z'), 0.3, 0.04]);
   });
 });
