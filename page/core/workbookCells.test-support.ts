@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import ExcelJS from 'exceljs';
 
 /** The workbook as a spreadsheet program reads it. */
@@ -35,4 +36,14 @@ export function sheetFacts(sheet: ExcelJS.Worksheet) {
     numberFormats: (column: number) => [...(formats.get(column) ?? [])],
     pageSetup: sheet.pageSetup,
   };
+}
+
+/** Checks what every finished sheet keeps to: no day left as text, no amount past cents, dates "dd/mm/yyyy", A4 one page wide. */
+export function expectFinishedSheet(sheet: ExcelJS.Worksheet): ReturnType<typeof sheetFacts> {
+  const facts = sheetFacts(sheet);
+  expect(facts.isoTexts, sheet.name).toEqual([]);
+  expect(facts.beyondCents, sheet.name).toEqual([]);
+  expect(facts.dateFormats.every((f) => f === 'dd/mm/yyyy'), sheet.name).toBe(true);
+  expect(facts.pageSetup, sheet.name).toMatchObject(A4_ONE_PAGE_WIDE);
+  return facts;
 }

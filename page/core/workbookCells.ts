@@ -21,14 +21,6 @@ export function workbookDate(value: unknown): Date | null {
   return date.getUTCMonth() === Number(m[2]) - 1 && date.getUTCDate() === Number(m[3]) ? date : null;
 }
 
-/** A date cell from "YYYY-MM-DD"; a text that is no date is written as it is. */
-export function setDateCell(cell: ExcelJS.Cell, iso: string): ExcelJS.Cell {
-  const date = workbookDate(iso);
-  cell.value = date ?? iso;
-  if (date) cell.numFmt = DATE_FORMAT;
-  return cell;
-}
-
 /** An amount cell: the number rounded to cents, with the given two-decimal format. */
 export function setAmountCell(cell: ExcelJS.Cell, value: number, format: string = AMOUNT_FORMAT): ExcelJS.Cell {
   cell.value = roundToCents(Number(value) || 0) + 0;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BankAccount, FixedAsset, Reconciliation, Transaction } from '../core/types';
-import { A4_ONE_PAGE_WIDE, loadWorkbook, sheetFacts } from '../core/workbookCells.test-support';
+import { A4_ONE_PAGE_WIDE, expectFinishedSheet, loadWorkbook } from '../core/workbookCells.test-support';
 import { buildAssetRegisterWorkbook } from './assets/assetRegisterWorkbook';
 import { budgetColumns } from './budget/budgetPlan';
 import { buildBudgetWorkbook } from './budget/budgetWorkbook';
@@ -38,10 +38,7 @@ describe('ledger workbooks', () => {
   it.each(builders)('the %s workbook: date cells, amounts in cents with a two-decimal format, A4 one page wide', async (_name, build, amountColumns, orientation) => {
     const workbook = await loadWorkbook(await build());
     const sheet = workbook.worksheets[0];
-    const facts = sheetFacts(sheet);
-    expect(facts.isoTexts).toEqual([]);
-    expect(facts.dateFormats.every((f) => f === 'dd/mm/yyyy')).toBe(true);
-    expect(facts.beyondCents).toEqual([]);
+    const facts = expectFinishedSheet(sheet);
     for (const column of amountColumns) {
       const formats = facts.numberFormats(column);
       expect(formats.length).toBeGreaterThan(0);

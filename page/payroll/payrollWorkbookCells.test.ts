@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Employee, PayrollRecord } from '../core/types';
-import { A4_ONE_PAGE_WIDE, loadWorkbook, sheetFacts } from '../core/workbookCells.test-support';
+import { expectFinishedSheet, loadWorkbook, sheetFacts } from '../core/workbookCells.test-support';
 import { employeeTemplateBytes } from './employeeWorkbook';
 import { payrollWorkbook } from './payrollFiles';
 import { payrollImportTemplate } from './payrollImport';
@@ -26,12 +26,7 @@ describe('payroll workbooks', () => {
     let dated = 0;
     for (const bytes of books) {
       for (const sheet of (await loadWorkbook(bytes)).worksheets) {
-        const facts = sheetFacts(sheet);
-        expect(facts.isoTexts).toEqual([]);
-        expect(facts.beyondCents).toEqual([]);
-        expect(facts.dateFormats.every((f) => f === 'dd/mm/yyyy')).toBe(true);
-        if (facts.dateFormats.length > 0) dated++;
-        expect(facts.pageSetup).toMatchObject(A4_ONE_PAGE_WIDE);
+        if (expectFinishedSheet(sheet).dateFormats.length > 0) dated++;
       }
     }
     // The employee's timesheet and the blank one.

@@ -8,7 +8,7 @@ import { selectedVatPeriod } from './vatPeriods';
 import { computeVatReturnTotals, loadFiledReturnFigures, scheduleExcessFor } from './vatReturnFigures';
 import { buildVatPeriodSchedule } from './vatSchedule';
 import { vatSummaryText } from './vatSummaryText';
-import { A4_ONE_PAGE_WIDE, sheetFacts } from '../core/workbookCells.test-support';
+import { expectFinishedSheet } from '../core/workbookCells.test-support';
 import { buildPeriodReturnWorkbook, buildVatHistoryWorkbook, buildVatReturnWorkbook, periodReturnFileName, vatHistoryFileName, vatReturnFileName } from './vatWorkbooks';
 
 const demo = buildDemoCompanyData('a'.repeat(64));
@@ -165,12 +165,8 @@ describe('VAT workbook cells', () => {
     for (const bytes of books) {
       for (const sheet of (await readBook(bytes)).worksheets) {
         seen.push(sheet.name);
-        const facts = sheetFacts(sheet);
-        expect(facts.isoTexts).toEqual([]);
-        expect(facts.beyondCents).toEqual([]);
-        expect(facts.dateFormats.every((f) => f === 'dd/mm/yyyy')).toBe(true);
+        const facts = expectFinishedSheet(sheet);
         for (const column of amountColumns[sheet.name]) expect(facts.numberFormats(column)).toEqual(['#,##0.00']);
-        expect(facts.pageSetup).toMatchObject(A4_ONE_PAGE_WIDE);
       }
     }
     expect(seen).toEqual(Object.keys(amountColumns));

@@ -1,7 +1,7 @@
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import { newWorkbook } from '../../core/excelWorkbook';
-import { A4_ONE_PAGE_WIDE, sheetFacts } from '../../core/workbookCells.test-support';
+import { expectFinishedSheet, sheetFacts } from '../../core/workbookCells.test-support';
 import type { BankAccount, Transaction } from '../../core/types';
 import type { DashboardFigureInputs } from './dashboardSelection';
 import { buildMonthlySummary } from './monthlySummary';
@@ -187,12 +187,7 @@ describe('dashboard workbook cells', () => {
     let dated = 0;
     for (const file of files) {
       for (const sheet of (await read(file.bytes)).worksheets) {
-        const facts = sheetFacts(sheet);
-        expect(facts.isoTexts).toEqual([]);
-        expect(facts.beyondCents).toEqual([]);
-        expect(facts.dateFormats.every((f) => f === 'dd/mm/yyyy')).toBe(true);
-        if (facts.dateFormats.length > 0) dated++;
-        expect(facts.pageSetup).toMatchObject(A4_ONE_PAGE_WIDE);
+        if (expectFinishedSheet(sheet).dateFormats.length > 0) dated++;
       }
     }
     expect(dated).toBeGreaterThan(0);
