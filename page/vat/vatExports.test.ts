@@ -115,8 +115,8 @@ describe('history and period workbooks', () => {
     expect(rowValues(sheet, 2)).toEqual(['ANNUAL VAT FILING HISTORY (QUARTERLY) - 2025']);
     expect(rowValues(sheet, 3)).toEqual(['Taxpayer: Lagoon | VAT No: N/A | BRN: N/A']);
     expect(rowValues(sheet, 4)).toEqual([]);
-    expect(rowValues(sheet, 5)).toEqual(['Quarter 1 (Q1)', '2025-01-01 to 2025-03-31', '30 Apr 2025', 0, 0, 0, 0, 0, 'Pre-Reg Exempt', '-', '-', '-']);
-    expect(rowValues(sheet, 6)).toEqual(['Quarter 2 (Q2)', '2025-04-01 to 2025-06-30', '31 Jul 2025', 0, 500, 0, 0, 500, 'Filed & Completed', 'ACK-2', new Date('2025-07-20T00:00:00Z'), 'Paid']);
+    expect(rowValues(sheet, 5)).toEqual(['Quarter 1 (Q1)', '01/01/2025 to 31/03/2025', '30 Apr 2025', 0, 0, 0, 0, 0, 'Pre-Reg Exempt', '-', '-', '-']);
+    expect(rowValues(sheet, 6)).toEqual(['Quarter 2 (Q2)', '01/04/2025 to 30/06/2025', '31 Jul 2025', 0, 500, 0, 0, 500, 'Filed & Completed', 'ACK-2', new Date('2025-07-20T00:00:00Z'), 'Paid']);
     expect(rowValues(sheet, 7)[8]).toBe('Pending');
     expect(sheet.rowCount).toBe(8);
   });

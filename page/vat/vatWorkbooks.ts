@@ -3,6 +3,7 @@
  * a year, and one filed period's return. Cells hold values, never formulas; amounts are rounded to cents.
  */
 import type ExcelJS from 'exceljs';
+import { formatDate } from '../core/dateFormat';
 import { headerFill, newWorkbook, workbookBytes } from '../core/excelWorkbook';
 import { AMOUNT_FORMAT, finishSheet } from '../core/workbookCells';
 import type { Transaction, VatReturnBoxValues } from '../core/types';
@@ -116,7 +117,7 @@ export async function buildVatHistoryWorkbook(input: { creator: string | undefin
     const record = p.record as unknown as Record<string, unknown>;
     sheet.addRow([
       p.name,
-      `${p.startStr} to ${p.endStr}`,
+      `${formatDate(p.startStr)} to ${formatDate(p.endStr)}`,
       p.dueDate,
       p.outSalesVal,
       p.outVat,
