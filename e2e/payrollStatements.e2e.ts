@@ -118,10 +118,10 @@ test('two processed months give the returns, the provision schedule, its journal
   const schedule = await downloaded(page, () => page.getByRole('button', { name: 'Export Schedule (.CSV)' }).click());
   expect(schedule.name).toBe('Leave_Bonus_Accrual_Schedule_2025-02.csv');
   expect(schedule.bytes.toString('utf8')).toBe(
-    'Employee ID,Employee Name,NIC,Basic Salary,13th-Month Bonus Accrual (Monthly),Leave Accrual Provision (Monthly),Total Monthly Accrual Provision\n' +
-      '"EMP001","Anisha Ramdin","A1",30000.00,2500.00,2500.00,5000.00\n' +
-      '"EMP002","Ravi Lee","R""2",22000.00,1833.33,1551.28,3384.61\n' +
-      'TOTALS,,,"52000.00","4333.33","4051.28","8384.61"\n',
+    '\uFEFFEmployee ID,Employee Name,NIC,Basic Salary,13th-Month Bonus Accrual (Monthly),Leave Accrual Provision (Monthly),Total Monthly Accrual Provision\r\n' +
+      '"EMP001","Anisha Ramdin","A1",30000.00,2500.00,2500.00,5000.00\r\n' +
+      '"EMP002","Ravi Lee","R""2",22000.00,1833.33,1551.28,3384.61\r\n' +
+      'TOTALS,,,"52000.00","4333.33","4051.28","8384.61"\r\n',
   );
 
   await page.getByRole('button', { name: 'Post Monthly Provision Journal' }).click();

@@ -96,10 +96,10 @@ test('posts the IAS 21 and IFRS 9 journals into the saved books and exports the 
   await page.getByRole('button', { name: 'Export Audit Log CSV' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^IAS8_Audit_Log_FX Co_\d{4}-\d{2}-\d{2}\.csv$/);
-  const lines = fs.readFileSync(await file.path(), 'utf8').split('\n');
-  expect(lines[0]).toBe('Timestamp,User,Action,Target Ref/Description,Details/Field Changes,Hash');
+  const lines = fs.readFileSync(await file.path(), 'utf8').split('\r\n');
+  expect(lines[0]).toBe('\uFEFFTimestamp,User,Action,Target Ref/Description,Details/Field Changes,Hash');
   expect(lines).toHaveLength(4);
-  expect(lines[3]).toBe(`"2025-03-01T09:00:00.000Z","owner","Created","INV-1","'=cmd|calc","ABCDEF12"`);
+  expect(lines[3]).toBe(`"2025-03-01T09:00:00+04:00","owner","Created","INV-1","'=cmd|calc","ABCDEF12"`);
   expect(lines.slice(1, 3).every((l) => l.includes('"owner","Created"') && l.includes('"Initial Entry"'))).toBe(true);
   expect(errors).toEqual([]);
 });

@@ -81,7 +81,7 @@ describe('filters and CSV', () => {
 
   it('writes the export with quoted texts, two decimals and formula text defused', () => {
     const csv = buildLedgerCsv(filterTAccounts(accounts, 'all', '1020 Cash on Hand', ''), 2026, 'Consolidated', '', '2026-12-31')!;
-    expect(csv.split('\n')).toEqual([
+    expect(csv.split('\r\n')).toEqual([
       'General Ledger T-Accounts & Statements Export',
       'Financial Year: 2026, Bank Account: Consolidated',
       'Date Range: Start to 2026-12-31',

@@ -1,5 +1,5 @@
 import type { BankAccount, Transaction } from '../core/types';
-import { quotedCsvField } from '../core/csvExport';
+import { csvFileText, quotedCsvField } from '../core/csvExport';
 import { bankFilterKeeps } from './reportTransactions';
 import { accountTypeIn, isOpeningBalanceEntry, isProfitOrLoss, ledgerNaming } from './accountRules';
 import {
@@ -229,5 +229,5 @@ export function buildLedgerCsv(shown: TAccount[], year: number | string, account
     lines.push(`Totals:,,,Total Debits: ${fixed2(acc.totalDebits)},Total Credits: ${fixed2(acc.totalCredits)},Closing Balance: ${fixed2(acc.balance)}`);
     lines.push('');
   }
-  return lines.join('\n');
+  return csvFileText(lines, 'spreadsheet');
 }

@@ -35,7 +35,26 @@ export function toCsvText(rows: readonly (readonly CsvValue[])[]): string {
   return rows.map(toCsvRow).join('\n');
 }
 
-/** Saves the text, after a byte-order mark, as a CSV file. */
-export function downloadCsv(csvText: string, fileName: string): void {
-  downloadFile(`\uFEFF${csvText}`, fileName, 'text/csv;charset=utf-8;');
+/**
+ * Files opened in a spreadsheet carry a byte-order mark (so accented names open whole) and CR LF between
+ * lines; files made for upload to a bank or the revenue authority go out exactly as built, a line feed
+ * after every line and no mark.
+ */
+export type CsvFileKind = 'spreadsheet' | 'upload';
+
+const BYTE_ORDER_MARK = '\uFEFF';
+
+/** The lines of one file, ended as the kind of file wants them. */
+export function csvFileText(lines: readonly string[], kind: CsvFileKind): string {
+  return kind === 'spreadsheet' ? lines.join('\r\n') : lines.map((line) => `${line}\n`).join('');
+}
+
+/** What the file holds: the text, after a byte-order mark for a spreadsheet file. */
+export function csvFileContent(csvText: string, kind: CsvFileKind): string {
+  return kind === 'spreadsheet' && !csvText.startsWith(BYTE_ORDER_MARK) ? `${BYTE_ORDER_MARK}${csvText}` : csvText;
+}
+
+/** Saves the text as a CSV file; a spreadsheet file gets its byte-order mark. */
+export function downloadCsv(csvText: string, fileName: string, kind: CsvFileKind = 'spreadsheet'): void {
+  downloadFile(csvFileContent(csvText, kind), fileName, 'text/csv;charset=utf-8;');
 }

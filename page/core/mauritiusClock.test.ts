@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mauritiusNow, mauritiusTimestamp, mauritiusToday, mauritiusYear } from './mauritiusClock';
+import { mauritiusNow, mauritiusTimestamp, mauritiusToday, mauritiusYear, stampWithOffset } from './mauritiusClock';
 
 describe('Mauritius clock', () => {
   it('writes the wall-clock time of Mauritius (UTC+4) with a literal .000Z', () => {
@@ -22,5 +22,20 @@ describe('Mauritius clock', () => {
     expect([now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes(), now.getSeconds()]).toEqual([
       2026, 7, 2, 1, 30, 15,
     ]);
+  });
+});
+
+describe('stampWithOffset', () => {
+  it.each([
+    ['the page wall-clock stamp', '2026-12-30T23:21:09.000Z', '2026-12-30T23:21:09+04:00'],
+    ['a stamp without a zone', '2026-12-30T23:21:09', '2026-12-30T23:21:09+04:00'],
+    ['a stamp without seconds', '2026-12-30T23:21', '2026-12-30T23:21:00+04:00'],
+    ['a true UTC instant from the server', '2026-12-30T19:21:09.412Z', '2026-12-30T23:21:09+04:00'],
+    ['a UTC instant crossing midnight', '2026-12-31T21:30:00Z', '2027-01-01T01:30:00+04:00'],
+    ['an instant with another offset', '2026-12-30T12:00:00+01:00', '2026-12-30T15:00:00+04:00'],
+    ['a text that is no time', 't', 't'],
+    ['an empty stamp', '', ''],
+  ])('%s', (_case, stamp, expected) => {
+    expect(stampWithOffset(stamp)).toBe(expected);
   });
 });

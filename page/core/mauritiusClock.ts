@@ -61,3 +61,23 @@ export function mauritiusToday(instant: Date = new Date()): string {
 export function mauritiusYear(instant: Date = new Date()): string {
   return String(mauritiusClockFields(instant).year);
 }
+
+// Mauritius has kept UTC+4 without summer time since 2009.
+const MAURITIUS_OFFSET = '+04:00';
+const STAMP = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2})?)(\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/**
+ * A stored stamp as a time with its real offset, "2026-12-30T23:21:09+04:00". The page's own stamps hold
+ * the wall clock under ".000Z" (or no zone at all); any other instant (the server writes true UTC) is
+ * moved to Mauritius time. A text that is no time stays as it is.
+ */
+export function stampWithOffset(stamp: string): string {
+  const m = STAMP.exec(stamp);
+  if (!m) return stamp;
+  const [, clock, fraction, zone] = m;
+  const seconds = clock.length === 16 ? `${clock}:00` : clock;
+  if (zone === undefined || (zone === 'Z' && fraction === '.000')) return `${seconds}${MAURITIUS_OFFSET}`;
+  const instant = Date.parse(stamp);
+  if (!Number.isFinite(instant)) return stamp;
+  return `${mauritiusTimestamp(new Date(instant)).slice(0, 19)}${MAURITIUS_OFFSET}`;
+}

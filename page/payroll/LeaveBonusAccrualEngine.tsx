@@ -1,7 +1,7 @@
 import { useId, useMemo, useState } from 'react';
 import type { Employee, Transaction } from '../core/types';
 import { showAlert, showConfirm } from '../core/dialogStore';
-import { downloadPayrollCsv } from './payrollFileDownloads';
+import { downloadCsv } from '../core/csvExport';
 import { formatRupees } from '../core/money';
 import { newUuid } from '../core/uuid';
 import {
@@ -33,7 +33,7 @@ export function LeaveBonusAccrualEngine({ employees, selectedMonth, onAddTransac
   const earlier = useMemo(() => findEarlierProvision(transactions, period), [transactions, period]);
   const count = schedule.rows.length;
 
-  const exportAccrualScheduleCsv = () => downloadPayrollCsv(accrualScheduleCsv(schedule), accrualScheduleFileName(period));
+  const exportAccrualScheduleCsv = () => downloadCsv(accrualScheduleCsv(schedule), accrualScheduleFileName(period));
 
   const postAccrualJournal = () => {
     onAddTransaction(buildAccrualTransaction(schedule, period, newUuid()));

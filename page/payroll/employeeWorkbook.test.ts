@@ -76,12 +76,12 @@ describe('employee import template', () => {
     expect(headers).toEqual(['Name', 'Custom ID', 'NIC (Optional)', 'TAN', 'Position', 'Date Joined', 'Basic Salary', 'Contract Type', 'Standard Hours', 'Tax Category', 'Bank Name', 'Bank Account No', 'Active']);
     expect(sheet.getCell('A1').font?.bold).toBe(true);
     expect(sheet.getCell('M1').fill).toMatchObject({ type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFE0E0E0' } });
-    expect(sheet.getCell('F2').numFmt).toBe('dd-mm-yy');
+    expect(sheet.getCell('F2').numFmt).toBe('dd/mm/yyyy');
     for (const [cell, list] of [['H2', '"Full Time,Part Time"'], ['I500', '"40,45"'], ['J1000', '"A,B,C,D,E"'], ['M2', '"Yes,No"']]) {
       expect(sheet.getCell(cell).dataValidation).toMatchObject({ type: 'list', allowBlank: true, formulae: [list] });
     }
     expect(sheet.getCell('H1001').dataValidation).toBeFalsy();
     expect(sheet.getCell('G2').dataValidation).toBeFalsy();
-    expect(Array.from({ length: 13 }, (_, i) => sheet.getColumn(i + 1).width)).toEqual([20, 15, 20, 15, 20, 15, 15, 15, 15, 15, 20, 20, 10]);
+    expect(Array.from({ length: 13 }, (_, i) => sheet.getColumn(i + 1).width)).toEqual([20, 15, 20, 15, 20, 15, 15, 15, 16, 15, 20, 20, 10]);
   });
 });

@@ -3,6 +3,7 @@ import type ExcelJS from 'exceljs';
 import type { ContractType, Employee, TaxCategory } from '../core/types';
 import { cellText, headerFill, newWorkbook, plainCellValue, readWorkbook, workbookBytes } from '../core/excelWorkbook';
 import { normalizeDateString } from '../core/dates';
+import { DATE_FORMAT, finishSheet } from '../core/workbookCells';
 import { readDecimal } from './decimalInput';
 
 export const EMPLOYEE_TEMPLATE_FILE = 'Employee_Import_Template.xlsx';
@@ -30,12 +31,13 @@ export async function employeeTemplateBytes(): Promise<Uint8Array> {
     cell.fill = headerFill('FFE0E0E0');
   });
   WIDTHS.forEach((width, index) => (sheet.getColumn(index + 1).width = width));
-  sheet.getColumn('F').numFmt = 'dd-mm-yy';
+  sheet.getColumn('F').numFmt = DATE_FORMAT;
   for (let row = 2; row <= LAST_VALIDATED_ROW; row++) {
     for (const [column, list] of LISTS) {
       sheet.getCell(`${column}${row}`).dataValidation = { type: 'list', allowBlank: true, formulae: [list] };
     }
   }
+  finishSheet(sheet);
   return workbookBytes(workbook);
 }
 

@@ -42,19 +42,19 @@ describe('schedule of the staff', () => {
     expect(schedule).toMatchObject({ totalBasic: 52000, totalBonus: 4333.33, totalLeave: 3948.71, grandTotal: 8282.04 });
   });
 
-  it('writes the CSV with LF endings, doubled quotes and quoted amounts on the totals line only', () => {
+  it('writes the CSV with CR LF endings, doubled quotes and quoted amounts on the totals line only', () => {
     expect(accrualScheduleCsv(buildAccrualSchedule(employees))).toBe(
-      'Employee ID,Employee Name,NIC,Basic Salary,13th-Month Bonus Accrual (Monthly),Leave Accrual Provision (Monthly),Total Monthly Accrual Provision\n' +
-        '"EMP001","Ann ""Nan"" Li","L1""2",30000.00,2500.00,2115.38,4615.38\n' +
-        '"c","Bob","",22000.00,1833.33,1833.33,3666.66\n' +
-        'TOTALS,,,"52000.00","4333.33","3948.71","8282.04"\n',
+      'Employee ID,Employee Name,NIC,Basic Salary,13th-Month Bonus Accrual (Monthly),Leave Accrual Provision (Monthly),Total Monthly Accrual Provision\r\n' +
+        '"EMP001","Ann ""Nan"" Li","L1""2",30000.00,2500.00,2115.38,4615.38\r\n' +
+        '"c","Bob","",22000.00,1833.33,1833.33,3666.66\r\n' +
+        'TOTALS,,,"52000.00","4333.33","3948.71","8282.04"\r\n',
     );
   });
 
   it('with nobody active writes the heading and a zero totals line', () => {
     const schedule = buildAccrualSchedule([employees[1]]);
     expect(schedule.grandTotal).toBe(0);
-    expect(accrualScheduleCsv(schedule).split('\n').slice(1)).toEqual(['TOTALS,,,"0.00","0.00","0.00","0.00"', '']);
+    expect(accrualScheduleCsv(schedule).split('\r\n').slice(1)).toEqual(['TOTALS,,,"0.00","0.00","0.00","0.00"', '']);
   });
 });
 

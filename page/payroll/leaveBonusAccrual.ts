@@ -4,7 +4,7 @@
  */
 import type { Employee, JournalLine, Transaction } from '../core/types';
 import { TransactionType } from '../core/types';
-import { quotedCsvField } from '../core/csvExport';
+import { csvFileText, quotedCsvField } from '../core/csvExport';
 import { monthLastDay } from '../core/dates';
 
 export const ACCRUAL_EXPENSE_ACCOUNT = '6800 Leave/Bonus Accrual';
@@ -128,7 +128,7 @@ export const accrualScheduleFileName = (period: string): string => `Leave_Bonus_
 const SCHEDULE_HEADING =
   'Employee ID,Employee Name,NIC,Basic Salary,13th-Month Bonus Accrual (Monthly),Leave Accrual Provision (Monthly),Total Monthly Accrual Provision';
 
-/** The schedule as CSV text: LF after every line, no byte-order mark; amounts are quoted on the totals line only. */
+/** The schedule as CSV text for a spreadsheet: CR LF after every line; amounts are quoted on the totals line only. */
 export function accrualScheduleCsv(schedule: AccrualSchedule): string {
   const lines = [SCHEDULE_HEADING];
   for (const row of schedule.rows) {
@@ -148,5 +148,5 @@ export function accrualScheduleCsv(schedule: AccrualSchedule): string {
   lines.push(
     ['TOTALS', '', '', quotedAmount(schedule.totalBasic), quotedAmount(schedule.totalBonus), quotedAmount(schedule.totalLeave), quotedAmount(schedule.grandTotal)].join(','),
   );
-  return lines.map((line) => `${line}\n`).join('');
+  return csvFileText([...lines, ''], 'spreadsheet');
 }

@@ -1,6 +1,7 @@
 /** The History tab's three exports of a month: each builds its file and hands it to the browser. */
 import type { Employee, PayrollRecord } from '../core/types';
 import { downloadFile, XLSX_MIME } from '../core/fileDownload';
+import { downloadCsv } from '../core/csvExport';
 import { showAlert } from '../core/dialogStore';
 import {
   NO_BANK_TRANSFERS,
@@ -13,9 +14,9 @@ import {
   payrollWorkbookFileName,
 } from './payrollFiles';
 
-/** Payroll's CSV files go out as built, without the byte-order mark `downloadCsv` adds. */
+/** The bank file and the revenue authority's returns are uploaded, so they go out byte for byte as built. */
 export function downloadPayrollCsv(csvText: string, fileName: string): void {
-  downloadFile(csvText, fileName, 'text/csv;charset=utf-8;');
+  downloadCsv(csvText, fileName, 'upload');
 }
 
 export function exportBankTransferCsv(records: readonly PayrollRecord[], employees: readonly Employee[], month: string): void {

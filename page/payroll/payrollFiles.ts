@@ -5,6 +5,7 @@
 import type { Employee, PayrollRecord } from '../core/types';
 import { escapeCsvField, quotedCsvField } from '../core/csvExport';
 import { newWorkbook, workbookBytes } from '../core/excelWorkbook';
+import { finishSheet } from '../core/workbookCells';
 
 const lines = (rows: string[]) => rows.map((row) => `${row}\n`).join('');
 const employeeOf = (employees: readonly Employee[], record: PayrollRecord) => employees.find((e) => e.id === record.employeeId);
@@ -96,5 +97,6 @@ export async function payrollWorkbook(records: readonly PayrollRecord[], month: 
   const sheet = workbook.addWorksheet(`Payroll ${month}`);
   sheet.columns = WORKBOOK_COLUMNS.map(([header, width]) => ({ header, width }));
   for (const row of payrollWorkbookRows(records)) sheet.addRow(row);
+  finishSheet(sheet, { amountColumns: 'all' });
   return workbookBytes(workbook);
 }

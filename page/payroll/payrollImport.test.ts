@@ -31,7 +31,7 @@ describe('import template', () => {
     expect(sheet.getCell('C3').fill).toMatchObject({ type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFE0E0E0' } });
     expect(sheet.getRow(4).values).toEqual([undefined, 'u1', 'Joanne Li', 30000, '', '', 0, 0, 0, 0, 0, 0, '', '', '', '', '', '', '']);
     expect(sheet.getCell('A6').value).toBeNull();
-    expect([1, 2, 11, 12, 18].map((c) => sheet.getColumn(c).width)).toEqual([36, 25, 20, 15, 15]);
+    expect([1, 2, 11, 12, 18].map((c) => sheet.getColumn(c).width)).toEqual([36, 25, 20, 16, 15]);
   });
 });
 

@@ -7,6 +7,7 @@ import type ExcelJS from 'exceljs';
 import type { PayrollScanRow } from '../../common/apiRoutes';
 import type { BankAccount, Employee } from '../core/types';
 import { headerFill, newWorkbook, workbookBytes } from '../core/excelWorkbook';
+import { finishSheet } from '../core/workbookCells';
 import { STATUTORY_FIELDS, type StatutoryField, type StatutoryOverrides } from './payrollCalculation';
 import { mainDraftKey, type PayrollDraft, type PayrollRunInput } from './payrollDraft';
 import { matchEmployee } from './matchEmployee';
@@ -55,6 +56,7 @@ export async function payrollImportTemplate(employees: readonly Employee[], peri
     sheet.addRow([e.id, e.name, e.basicSalary, '', '', 0, 0, 0, 0, 0, 0, '', '', '', '', '', '', '']);
   }
   WIDTHS.forEach((width, i) => (sheet.getColumn(i + 1).width = width));
+  finishSheet(sheet, { amountColumns: [3] });
   return workbookBytes(workbook);
 }
 

@@ -78,7 +78,7 @@ describe('timesheet workbook', () => {
     expect(sheet.getCell('A2').value).toBe('Period: 2024-02 (February 2024)');
     expect(sheet.getRow(4).font?.bold).toBe(true);
     // February 2024 has 29 day rows.
-    expect(sheet.getCell('A33').value).toBe('2024-02-29');
+    expect(sheet.getCell('A33').value).toEqual(new Date('2024-02-29T00:00:00Z'));
     expect(sheet.getCell('A34').value).toBeNull();
     expect([sheet.getCell('C9').value, sheet.getCell('J9').value, sheet.getCell('K9').value, sheet.getCell('C10').value]).toEqual(['08:00', '16:00', 'ok', '']);
     expect(book.getWorksheet('Blank Template')!.getCell('E1').value).toMatchObject({ formula: 'IFERROR(VLOOKUP(B1,EmployeeList!$A$2:$B$100,2,FALSE),"")' });

@@ -5,7 +5,8 @@
 import type ExcelJS from 'exceljs';
 import type { Employee, Timesheet, TimesheetDay } from '../core/types';
 import { displayEmployeeCode } from '../core/employeeCodes';
-import { newWorkbook, workbookBytes } from '../core/excelWorkbook';
+import { cellText, newWorkbook, workbookBytes } from '../core/excelWorkbook';
+import { finishWorkbook } from '../core/workbookCells';
 import { mauritiusTimestamp } from '../core/mauritiusClock';
 import { matchEmployee } from './matchEmployee';
 import { periodName } from './monthNames';
@@ -109,6 +110,7 @@ export async function timesheetTemplate(employees: readonly Employee[], timeshee
     fillSheet(workbook.addWorksheet(names[i]), p, month, listEnd, stored ?? blankTimesheet(p.id, month));
   });
   fillSheet(workbook.addWorksheet('Blank Template'), { id: '', name: '', code: '' }, month, listEnd, undefined);
+  finishWorkbook(workbook);
   return workbookBytes(workbook);
 }
 
@@ -122,7 +124,11 @@ function sheetTexts(sheet: ExcelJS.Worksheet): string[][] {
   for (let r = area.top; r <= area.bottom; r++) {
     const row = sheet.getRow(r);
     const cells: string[] = [];
-    for (let c = area.left; c <= area.right; c++) cells.push(row.getCell(c).text ?? '');
+    // A date cell reads as its "YYYY-MM-DD" day, whatever format shows it.
+    for (let c = area.left; c <= area.right; c++) {
+      const cell = row.getCell(c);
+      cells.push(cell.value instanceof Date ? cellText(cell.value) : (cell.text ?? ''));
+    }
     rows.push(cells);
   }
   return rows;

@@ -3,7 +3,7 @@
  * the group archive of every company the server keeps. Lines end in CR LF with no final break;
  * amounts have two decimals and are never quoted or prefixed.
  */
-import { downloadCsv, escapeCsvField } from '../core/csvExport';
+import { csvFileText, downloadCsv, escapeCsvField } from '../core/csvExport';
 import { roundToCents } from '../core/money';
 import type { FixedAsset, PayrollRecord, Transaction } from '../core/types';
 
@@ -21,7 +21,7 @@ export const csvAmount = (value: unknown): Cell => roundToCents(num(value)).toFi
 export const orElse = (value: unknown, fallback: unknown): unknown => (value === undefined || value === null || value === '' ? fallback : value);
 
 export function csvLines(titles: readonly string[], rows: readonly Cell[][]): string {
-  return [titles.join(','), ...rows.map((row) => row.join(','))].join('\r\n');
+  return csvFileText([titles.join(','), ...rows.map((row) => row.join(','))], 'spreadsheet');
 }
 
 /** Today's UTC date as "YYYY-MM-DD". */

@@ -8,6 +8,7 @@ import { selectedVatPeriod } from './vatPeriods';
 import { computeVatReturnTotals, loadFiledReturnFigures, scheduleExcessFor } from './vatReturnFigures';
 import { buildVatPeriodSchedule } from './vatSchedule';
 import { vatSummaryText } from './vatSummaryText';
+import { expectFinishedSheet } from '../core/workbookCells.test-support';
 import { buildPeriodReturnWorkbook, buildVatHistoryWorkbook, buildVatReturnWorkbook, periodReturnFileName, vatHistoryFileName, vatReturnFileName } from './vatWorkbooks';
 
 const demo = buildDemoCompanyData('a'.repeat(64));
@@ -71,7 +72,7 @@ describe('the demonstration company, third quarter of 2026', () => {
     );
     expect(book.creator).toBe('Zudevedir Odev Oriv & Trading Ltd');
     const sheet = book.getWorksheet('MRA VAT Return')!;
-    expect(sheet.columns.map((c) => c.width)).toEqual([45, 20, 20, 25]);
+    expect(sheet.columns.map((c) => c.width)).toEqual([56, 20, 20, 25]);
     const rows = Array.from({ length: 18 }, (_, i) => rowValues(sheet, i + 1));
     expect(rows).toEqual([
       ['Section / Item', 'Debit (Rs)', 'Credit (Rs)', 'Balance / Amount (Rs)'],
@@ -95,8 +96,8 @@ describe('the demonstration company, third quarter of 2026', () => {
     ]);
     const audit = book.getWorksheet('Transactions Audit')!;
     expect(audit.rowCount).toBe(10);
-    expect(rowValues(audit, 2)).toEqual(['2026-08-02', 'Output (Sales)', 'Software implementation - Lagrange Distribution Ltd', '4000 Sales of Products', 402500, 350000, 52500]);
-    expect(rowValues(audit, 5)).toEqual(['2026-08-01', 'Input (Purchase)', 'Office rent - Cybercity tower, August', '7400 Rent or Lease Expense', 86250, 75000, 11250]);
+    expect(rowValues(audit, 2)).toEqual([new Date('2026-08-02T00:00:00Z'), 'Output (Sales)', 'Software implementation - Lagrange Distribution Ltd', '4000 Sales of Products', 402500, 350000, 52500]);
+    expect(rowValues(audit, 5)).toEqual([new Date('2026-08-01T00:00:00Z'), 'Input (Purchase)', 'Office rent - Cybercity tower, August', '7400 Rent or Lease Expense', 86250, 75000, 11250]);
     expect(rowValues(audit, 10)[1]).toBe('Input (Purchase)');
   });
 });
@@ -114,8 +115,8 @@ describe('history and period workbooks', () => {
     expect(rowValues(sheet, 2)).toEqual(['ANNUAL VAT FILING HISTORY (QUARTERLY) - 2025']);
     expect(rowValues(sheet, 3)).toEqual(['Taxpayer: Lagoon | VAT No: N/A | BRN: N/A']);
     expect(rowValues(sheet, 4)).toEqual([]);
-    expect(rowValues(sheet, 5)).toEqual(['Quarter 1 (Q1)', '2025-01-01 to 2025-03-31', '30 Apr 2025', 0, 0, 0, 0, 0, 'Pre-Reg Exempt', '-', '-', '-']);
-    expect(rowValues(sheet, 6)).toEqual(['Quarter 2 (Q2)', '2025-04-01 to 2025-06-30', '31 Jul 2025', 0, 500, 0, 0, 500, 'Filed & Completed', 'ACK-2', '2025-07-20', 'Paid']);
+    expect(rowValues(sheet, 5)).toEqual(['Quarter 1 (Q1)', '01/01/2025 to 31/03/2025', '30 Apr 2025', 0, 0, 0, 0, 0, 'Pre-Reg Exempt', '-', '-', '-']);
+    expect(rowValues(sheet, 6)).toEqual(['Quarter 2 (Q2)', '01/04/2025 to 30/06/2025', '31 Jul 2025', 0, 500, 0, 0, 500, 'Filed & Completed', 'ACK-2', new Date('2025-07-20T00:00:00Z'), 'Paid']);
     expect(rowValues(sheet, 7)[8]).toBe('Pending');
     expect(sheet.rowCount).toBe(8);
   });
@@ -139,7 +140,38 @@ describe('history and period workbooks', () => {
     expect(rowValues(sheet, 20)).toEqual(['Add Excess B/F from previous period', undefined, -200]);
     expect(rowValues(sheet, 21)).toEqual(['NET VAT PAYABLE / (EXCESS C/F)', undefined, -50]);
     const details = book.getWorksheet('Transactions Details')!;
-    expect(rowValues(details, 3)).toEqual(['2025-03-10', 'R1', 'Sale', 1150, 1000, 150, 0]);
+    expect(rowValues(details, 3)).toEqual([new Date('2025-03-10T00:00:00Z'), 'R1', 'Sale', 1150, 1000, 150, 0]);
     expect(rowValues(details, 5)).toEqual(['INPUT TAX (PURCHASES)']);
+  });
+});
+
+describe('VAT workbook cells', () => {
+  it('writes dates as date cells and every amount rounded to cents with "#,##0.00", each sheet on A4 one page wide', async () => {
+    const { period, auto, boxes, totals, schedule } = demoQ3();
+    const noisy = { id: 'n', date: '2026-08-15', type: 'Income' as const, fund: 'F', category: 'C', description: 'Noise', amount: 0.1 + 0.2, vatAmount: (0.1 + 0.2) * 0.15 / 1.15, reference: 'N' };
+    const books = [
+      await buildVatReturnWorkbook({ creator: 'X', profile, periodTitle: period.periodTitle, periodEndLabel: period.periodEndLabel, boxes, totals, outputVatTransactions: [...auto.outputVatTransactions, noisy], inputVatTransactions: auto.inputVatTransactions }),
+      await buildVatHistoryWorkbook({ creator: 'X', profile, year: 2026, frequency: 'quarterly', schedule }),
+      await buildPeriodReturnWorkbook({ companyName: 'Co', period: { ...schedule.find((p) => p.id === 'Q3')!, outTxList: [noisy] } }),
+    ];
+    const amountColumns: Record<string, number[]> = {
+      'MRA VAT Return': [2, 3, 4],
+      'Transactions Audit': [5, 6, 7],
+      'VAT History 2026': [4, 5, 6, 7, 8],
+      'VAT Return Quarter 3 (Q3)': [2, 3],
+      'Transactions Details': [4, 5, 6, 7],
+    };
+    const seen: string[] = [];
+    for (const bytes of books) {
+      for (const sheet of (await readBook(bytes)).worksheets) {
+        seen.push(sheet.name);
+        const facts = expectFinishedSheet(sheet);
+        for (const column of amountColumns[sheet.name]) expect(facts.numberFormats(column)).toEqual(['#,##0.00']);
+      }
+    }
+    expect(seen).toEqual(Object.keys(amountColumns));
+    const audit = (await readBook(books[0])).getWorksheet('Transactions Audit')!;
+    const noise = audit.getRows(2, audit.rowCount - 1)!.find((r) => r.getCell(3).value === 'Noise')!;
+    expect([noise.getCell(1).value, noise.getCell(5).value, noise.getCell(7).value]).toEqual([new Date('2026-08-15T00:00:00Z'), 0.3, 0.04]);
   });
 });

@@ -1,9 +1,11 @@
 /**
  * The VAT workbooks: the return of the selected period with its transactions, the filing history of
- * a year, and one filed period's return. Cells hold values, never formulas; amounts are unrounded.
+ * a year, and one filed period's return. Cells hold values, never formulas; amounts are rounded to cents.
  */
 import type ExcelJS from 'exceljs';
+import { formatDate } from '../core/dateFormat';
 import { headerFill, newWorkbook, workbookBytes } from '../core/excelWorkbook';
+import { AMOUNT_FORMAT, finishSheet } from '../core/workbookCells';
 import type { Transaction, VatReturnBoxValues } from '../core/types';
 import type { TaxpayerProfile } from './taxpayerProfile';
 import type { VatFrequency } from './vatPeriods';
@@ -81,6 +83,8 @@ export async function buildVatReturnWorkbook(input: VatReturnWorkbookInput): Pro
   };
   input.outputVatTransactions.forEach((tx) => auditRow(tx, 'Output (Sales)'));
   input.inputVatTransactions.forEach((tx) => auditRow(tx, 'Input (Purchase)'));
+  finishSheet(sheet, { amountColumns: [2, 3, 4] });
+  finishSheet(audit, { amountColumns: [5, 6, 7] });
   return workbookBytes(workbook);
 }
 
@@ -113,7 +117,7 @@ export async function buildVatHistoryWorkbook(input: { creator: string | undefin
     const record = p.record as unknown as Record<string, unknown>;
     sheet.addRow([
       p.name,
-      `${p.startStr} to ${p.endStr}`,
+      `${formatDate(p.startStr)} to ${formatDate(p.endStr)}`,
       p.dueDate,
       p.outSalesVal,
       p.outVat,
@@ -126,10 +130,10 @@ export async function buildVatHistoryWorkbook(input: { creator: string | undefin
       orDash(record.paymentStatus),
     ]);
   }
+  finishSheet(sheet, { amountColumns: [4, 5, 6, 7, 8] });
   return workbookBytes(workbook);
 }
 
-const AMOUNT_FORMAT = '#,##0.00';
 const thin: Partial<ExcelJS.Border> = { style: 'thin' };
 
 function headingStyle(row: ExcelJS.Row): void {
@@ -219,5 +223,7 @@ export async function buildPeriodReturnWorkbook(input: { companyName: string | u
   details.addRow([]);
   part('INPUT TAX (PURCHASES)');
   p.inTxList.forEach(txRow);
+  finishSheet(sheet);
+  finishSheet(details);
   return workbookBytes(workbook);
 }

@@ -1,5 +1,6 @@
 import type { FixedAsset } from '../../core/types';
 import { headerFill, newWorkbook, workbookBytes } from '../../core/excelWorkbook';
+import { AMOUNT_FORMAT, finishSheet } from '../../core/workbookCells';
 import { assetNumber } from './fixedAssets';
 
 const COLUMNS: Array<{ header: string; width: number }> = [
@@ -44,6 +45,7 @@ export async function buildAssetRegisterWorkbook(assets: FixedAsset[]): Promise<
       a.lastDepreciationDate || '-',
     ]);
   }
-  for (const col of [4, 5, 8, 9]) sheet.getColumn(col).numFmt = '#,##0.00';
+  for (const col of [4, 5, 8, 9]) sheet.getColumn(col).numFmt = AMOUNT_FORMAT;
+  finishSheet(sheet);
   return workbookBytes(workbook);
 }

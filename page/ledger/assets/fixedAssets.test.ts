@@ -113,7 +113,8 @@ it('writes the register workbook with its header, formats and floored book value
   expect(sheet.getCell('A1').fill).toMatchObject({ fgColor: { argb: 'FF1E40AF' } });
   expect(sheet.getCell('I2').value).toBe(0);
   expect(sheet.getCell('K2').value).toBe('-');
-  expect(sheet.getCell('K3').value).toBe('2026-01-01');
+  expect(sheet.getCell('K3').value).toEqual(new Date('2026-01-01T00:00:00Z'));
+  expect(sheet.getCell('K3').numFmt).toBe('dd/mm/yyyy');
   expect(sheet.getCell('D2').numFmt).toBe('#,##0.00');
   expect(sheet.getColumn(1).width).toBe(28);
   expect(assetRegisterFileName('2026-12-26')).toBe('Fixed_Asset_Register_2026-12-26.xlsx');

@@ -84,7 +84,7 @@ describe('budget workbook', () => {
     expect(sheet.getCell('D5').value).toBe('SBM (000456) (MUR)');
     const balanceRow = sheet.getRow(sheet.rowCount);
     expect([balanceRow.getCell(3).value, balanceRow.getCell(5).value]).toEqual([700.4, 10]);
-    expect(balanceRow.getCell(3).numFmt).toBe('₨#,##0');
+    expect(balanceRow.getCell(3).numFmt).toBe('#,##0.00');
     expect(sheet.getCell('A1').isMerged).toBe(true);
   });
 

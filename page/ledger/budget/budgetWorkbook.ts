@@ -1,6 +1,7 @@
 import type ExcelJS from 'exceljs';
 import type { BudgetLine } from '../../core/types';
 import { headerFill, newWorkbook, workbookBytes } from '../../core/excelWorkbook';
+import { AMOUNT_FORMAT, finishSheet } from '../../core/workbookCells';
 import { balanceTotals, lineAmount, sectionTotals, type BudgetColumn } from './budgetPlan';
 
 export interface BudgetWorkbookInput {
@@ -14,7 +15,6 @@ export interface BudgetWorkbookInput {
 }
 
 const THIN: Partial<ExcelJS.Border> = { style: 'thin' };
-const AMOUNT_FORMAT = '₨#,##0';
 
 export async function buildBudgetWorkbook(input: BudgetWorkbookInput): Promise<Uint8Array> {
   const { year, columns, lines } = input;
@@ -102,5 +102,6 @@ export async function buildBudgetWorkbook(input: BudgetWorkbookInput): Promise<U
     cell.font = { bold: true, size: 12 };
     cell.border = { top: THIN, bottom: { style: 'double' } } as Partial<ExcelJS.Borders>;
   }
+  finishSheet(sheet);
   return workbookBytes(workbook);
 }

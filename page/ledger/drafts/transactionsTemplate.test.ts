@@ -43,7 +43,7 @@ describe('the transactions template', () => {
       expect(sheet.getCell(2, col).fill).toMatchObject({ type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFE0E0E0' } });
     }
     expect([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13].map((c) => sheet.getColumn(c).width)).toEqual([15, 12, 35, 35, 25, 25, 20, 15, 15, 15, 18, 30, 12]);
-    expect(['A3', 'A100', 'G3', 'H50', 'I100'].map((a) => sheet.getCell(a).numFmt)).toEqual(['dd-mm-yy', 'dd-mm-yy', '#,##0.00', '#,##0.00', '#,##0.00']);
+    expect(['A3', 'A100', 'G3', 'H50', 'I100'].map((a) => sheet.getCell(a).numFmt)).toEqual(['dd/mm/yyyy', 'dd/mm/yyyy', '#,##0.00', '#,##0.00', '#,##0.00']);
     expect(sheet.getCell('A101').numFmt).toBeFalsy();
     for (let row = 3; row <= 100; row++) expect(sheet.getRow(row).hasValues).toBe(false);
   });

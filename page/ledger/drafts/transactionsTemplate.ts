@@ -5,6 +5,7 @@
 import type ExcelJS from 'exceljs';
 import type { AccountLabel, BankAccount } from '../../core/types';
 import { headerFill, newWorkbook, workbookBytes } from '../../core/excelWorkbook';
+import { DATE_FORMAT, finishSheet } from '../../core/workbookCells';
 import { downloadFile, XLSX_MIME } from '../../core/fileDownload';
 import { showAlert } from '../../core/dialogStore';
 
@@ -43,7 +44,7 @@ interface TemplateColumn {
 }
 
 export const TEMPLATE_COLUMNS: readonly TemplateColumn[] = [
-  { heading: 'Date', width: 15, numFmt: 'dd-mm-yy' },
+  { heading: 'Date', width: 15, numFmt: DATE_FORMAT },
   { heading: 'Type', width: 12, list: 'types' },
   { heading: 'Category', width: 35, list: 'categories' },
   { heading: 'Description', width: 35 },
@@ -94,6 +95,7 @@ export function buildTemplateWorkbook(workbook: ExcelJS.Workbook, categories: re
       if (column.list) cell.dataValidation = { type: 'list', allowBlank: true, formulae: [formulae[column.list]] };
     }
   });
+  finishSheet(sheet);
 }
 
 export async function transactionsTemplateBytes(categories: readonly AccountLabel[], bankAccounts: readonly BankAccount[], now: Date = new Date()): Promise<Uint8Array> {

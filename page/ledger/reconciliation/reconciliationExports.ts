@@ -12,7 +12,9 @@ import {
   buildUnclearedSummaryWorkbook,
   type WorkbookFile,
 } from './reconciliationWorkbooks';
-import { stampDate } from './reconciliationFormat';
+
+/** The "YYYY-MM-DD" day a stamp was written on, or empty. */
+const stampDay = (stamp: string | undefined): string => /^\d{4}-\d{2}-\d{2}/.exec(String(stamp ?? ''))?.[0] ?? '';
 
 const save = (file: WorkbookFile) => downloadFile(file.bytes as BlobPart, file.fileName, XLSX_MIME);
 
@@ -43,7 +45,7 @@ export async function exportUnclearedSummary(
 
 export async function exportReconciliationReport(record: Reconciliation, book: ReconciliationBook): Promise<void> {
   try {
-    save(await buildReconciliationReportWorkbook({ ...book, record, reconciledOn: stampDate(record.lastUpdated) }));
+    save(await buildReconciliationReportWorkbook({ ...book, record, reconciledOn: stampDay(record.lastUpdated) }));
   } catch (error) {
     console.error('Export failed', error);
     window.alert('Failed to export to Excel.');

@@ -18,6 +18,8 @@ const tx = (id: string, fields: Partial<Transaction> = {}): Transaction => ({
 const line = (accountName: string, debit: number, credit: number): JournalLine => ({ accountId: accountName, accountName, description: '', debit, credit });
 const rec = (fields: Partial<Reconciliation>): Reconciliation => ({ id: 'r', bankAccountId: 'city', month: '2025-02', statementBalance: 0, status: 'Draft', ...fields });
 
+const day = (iso: string) => new Date(`${iso}T00:00:00Z`);
+
 async function readSheet(bytes: Uint8Array) {
   const workbook = new ExcelJS.Workbook();
   await workbook.xlsx.load(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
@@ -49,12 +51,12 @@ describe('the months workbook', () => {
     expect(rows[0]).toEqual(['Date', 'Month', 'Bank/Fund', 'Description', 'Ref/Chq', 'Debit', 'Credit']);
     expect(sheet.getCell('A1').font?.bold).toBeFalsy();
     expect(rows.slice(1)).toEqual([
-      ['2025-01-20', '2025-01', 'City Bank Ltd', 'Item jan', 'CHQ-9', 1115.5, 0],
-      ['2025-01-05', '2025-01', '', 'Item cash', null, 40, 0],
-      ['2025-01-20', '2025-02', 'City Bank Ltd', 'Item jan', 'CHQ-9', 1115.5, 0],
-      ['2025-02-03', '2025-02', 'City Bank Ltd', 'Item feb-in', null, 0, 800],
-      ['2025-01-05', '2025-02', '', 'Item cash', null, 40, 0],
-      ['2025-02-08', '2025-02', 'City Bank Ltd', 'Item journal', null, 0, 0],
+      [day('2025-01-20'), '2025-01', 'City Bank Ltd', 'Item jan', 'CHQ-9', 1115.5, 0],
+      [day('2025-01-05'), '2025-01', '', 'Item cash', null, 40, 0],
+      [day('2025-01-20'), '2025-02', 'City Bank Ltd', 'Item jan', 'CHQ-9', 1115.5, 0],
+      [day('2025-02-03'), '2025-02', 'City Bank Ltd', 'Item feb-in', null, 0, 800],
+      [day('2025-01-05'), '2025-02', '', 'Item cash', null, 40, 0],
+      [day('2025-02-08'), '2025-02', 'City Bank Ltd', 'Item journal', null, 0, 0],
     ]);
   });
 
@@ -81,10 +83,10 @@ describe('the summary workbook', () => {
     expect(rows[7]).toEqual(['Date', 'Month', 'Bank / Fund', 'Description', 'Ref/Chq', 'Debit', 'Credit']);
     expect(sheet.getCell('A8').font?.bold).toBe(true);
     expect(rows.slice(8)).toEqual([
-      ['2025-02-08', '2025-02', 'City Bank Ltd', 'Item journal', '', 0, 250],
-      ['2025-01-20', '2025-01', 'City Bank Ltd', 'Item jan', 'CHQ-9', 1115.5, 0],
+      [day('2025-02-08'), '2025-02', 'City Bank Ltd', 'Item journal', '', 0, 250],
+      [day('2025-01-20'), '2025-01', 'City Bank Ltd', 'Item jan', 'CHQ-9', 1115.5, 0],
     ]);
-    expect([1, 2, 3, 4, 5, 6, 7].map((c) => sheet.getColumn(c).width)).toEqual([15, 15, 25, 40, 15, 15, 15]);
+    expect([1, 2, 3, 4, 5, 6, 7].map((c) => sheet.getColumn(c).width)).toEqual([22, 15, 25, 40, 15, 15, 15]);
   });
 
   it.each([
@@ -108,7 +110,7 @@ describe('the report workbook', () => {
       clearedLegacyAdjustmentIds: ['m1'],
     });
     const withNotes = transactions.map((t) => (t.id === 'jan' ? { ...t, notes: 'Supplier' } : t));
-    const file = await buildReconciliationReportWorkbook({ record, transactions: withNotes, bankAccounts, reconciliations: [record], reconciledOn: '1/31/2025' });
+    const file = await buildReconciliationReportWorkbook({ record, transactions: withNotes, bankAccounts, reconciliations: [record], reconciledOn: '2025-01-31' });
     expect(file.fileName).toBe('Reconciliation_City_Bank_Ltd_2025-01.xlsx');
     const { sheet, rows } = await readSheet(file.bytes);
     expect(sheet.name).toBe('Reconciliation');
@@ -124,18 +126,19 @@ describe('the report workbook', () => {
       ['Difference', 1200 - (900 - 1115.5)],
       ['Matched Ledger', 3],
       ['Legacy Adj.', 1],
-      ['Reconciled On', '1/31/2025'],
+      ['Reconciled On', day('2025-01-31')],
       ['Status', 'Finalized'],
     ]);
     expect(sheet.getCell('B4').numFmt).toBe('"Rs "#,##0.00');
     expect(sheet.getCell('B8').numFmt).toBeFalsy();
+    expect(sheet.getCell('B10').numFmt).toBe('dd/mm/yyyy');
     expect(rows[12]).toEqual(['Date', 'Description', 'Reference', 'Notes', 'Debit', 'Credit']);
     expect(sheet.getCell('A13').fill).toMatchObject({ type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFE0E7FF' } });
     expect(rows.slice(13).map((r) => r.slice(0, 6))).toEqual([
-      ['2025-01-20', 'Item jan', 'CHQ-9', 'Supplier', 1115.5, ''],
-      ['2025-02-03', 'Item feb-in', '', '', '', 800],
+      [day('2025-01-20'), 'Item jan', 'CHQ-9', 'Supplier', 1115.5, ''],
+      [day('2025-02-03'), 'Item feb-in', '', '', '', 800],
     ]);
-    expect([1, 2, 3, 4, 5, 6].map((c) => sheet.getColumn(c).width)).toEqual([15, 40, 15, 30, 15, 15]);
+    expect([1, 2, 3, 4, 5, 6].map((c) => sheet.getColumn(c).width)).toEqual([19, 40, 15, 30, 15, 15]);
   });
 
   it('names a record whose account is gone "Unknown Bank"', async () => {

@@ -6,6 +6,7 @@
 import type ExcelJS from 'exceljs';
 import { TransactionType, type BankAccount, type Reconciliation, type Transaction } from '../../core/types';
 import { headerFill, newWorkbook, workbookBytes } from '../../core/excelWorkbook';
+import { finishSheet, formatAmounts } from '../../core/workbookCells';
 import { amountSplit, matchesBankCaseSensitive, netOfTds } from './reconciliationBankRules';
 import { clearedAnywhere, dedupeById, displayBank, passesBankFilter, unclearedSplit, type BankFilter } from './reconciliationHistory';
 import { isOpeningEntry, WORKING_LIST_KEYWORDS } from './reconciliationOpeningEntries';
@@ -27,6 +28,7 @@ const putRow = (row: ExcelJS.Row, values: readonly unknown[]) => {
   values.forEach((value, i) => {
     row.getCell(i + 1).value = (value ?? null) as ExcelJS.CellValue;
   });
+  return row;
 };
 
 const boldRow = (row: ExcelJS.Row, values: readonly string[]) => {
@@ -73,6 +75,7 @@ export async function buildUnclearedMonthsWorkbook(input: UnclearedMonthsInput):
       ]);
     }
   }
+  finishSheet(sheet, { amountColumns: [6, 7] });
   return { fileName: `Uncleared_Transactions_${input.now.toISOString()}.xlsx`, bytes: await workbookBytes(workbook) };
 }
 
@@ -115,7 +118,7 @@ export async function buildUnclearedSummaryWorkbook(input: UnclearedSummaryInput
       const bank = bankAccounts.find((b) => b.id === record.bankAccountId);
       const name = (bank ? bank.bankName : 'Unknown Bank') + (bank?.accountNumber ? ` (${bank.accountNumber})` : '');
       const totals = computeReconciliationTotals(record, input);
-      putRow(sheet.getRow(row++), [
+      formatAmounts(putRow(sheet.getRow(row++), [
         name,
         record.status,
         totals.credits,
@@ -123,7 +126,7 @@ export async function buildUnclearedSummaryWorkbook(input: UnclearedSummaryInput
         num(record.statementBalance),
         totals.variance,
         (record.clearedTransactionIds ?? []).length + (record.clearedLegacyAdjustmentIds ?? []).length,
-      ]);
+      ]), [3, 4, 5, 6]);
     }
     row++;
   }
@@ -132,7 +135,7 @@ export async function buildUnclearedSummaryWorkbook(input: UnclearedSummaryInput
   boldRow(sheet.getRow(row++), ['Date', 'Month', 'Bank / Fund', 'Description', 'Ref/Chq', 'Debit', 'Credit']);
   for (const tx of input.uncleared) {
     const split = unclearedSplit(tx, bankAccounts);
-    putRow(sheet.getRow(row++), [
+    formatAmounts(putRow(sheet.getRow(row++), [
       tx.date,
       monthOf(tx.date),
       displayBank(tx, bankAccounts)?.bankName ?? '',
@@ -140,15 +143,16 @@ export async function buildUnclearedSummaryWorkbook(input: UnclearedSummaryInput
       tx.reference || tx.receiptNo || '',
       split.out,
       split.in,
-    ]);
+    ]), [6, 7]);
   }
   setWidths(sheet, [15, 15, 25, 40, 15, 15, 15]);
+  finishSheet(sheet);
   return { fileName: unclearedSummaryFileName(month, input.bankFilter, bankAccounts), bytes: await workbookBytes(workbook) };
 }
 
 export interface ReconciliationReportInput extends ReconciliationBook {
   record: Reconciliation;
-  /** The date the report's "Reconciled On" card shows. */
+  /** The day of the last change, "YYYY-MM-DD" (written as a date cell), or empty. */
   reconciledOn: string;
 }
 
@@ -216,5 +220,6 @@ export async function buildReconciliationReportWorkbook(input: ReconciliationRep
     ]);
   }
   setWidths(sheet, [15, 40, 15, 30, 15, 15]);
+  finishSheet(sheet, { amountColumns: [5, 6] });
   return { fileName: reconciliationReportFileName(record, bankAccounts), bytes: await workbookBytes(workbook) };
 }

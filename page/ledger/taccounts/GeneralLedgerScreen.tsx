@@ -3,7 +3,7 @@ import { Download, LayoutGrid, List, Search } from 'lucide-react';
 import { BankFilterOptions } from '../../core/BankFilterOptions';
 import type { BankAccount, SystemUser, Transaction } from '../../core/types';
 import { availableYears } from '../../core/dates';
-import { downloadFile } from '../../core/fileDownload';
+import { downloadCsv } from '../../core/csvExport';
 import {
   accountTypeBadgeClass,
   buildLedgerCsv,
@@ -34,7 +34,7 @@ const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 export function exportLedgerCsv(shown: TAccount[], year: number | string, accountTitle: string, fromDate: string, toDate: string): void {
   const csv = buildLedgerCsv(shown, year, accountTitle, fromDate, toDate);
   if (csv === null) return;
-  downloadFile(csv, ledgerCsvFileName(year, Date.now()), 'text/csv;charset=utf-8;');
+  downloadCsv(csv, ledgerCsvFileName(year, Date.now()));
 }
 
 export function GeneralLedgerScreen(props: GeneralLedgerScreenProps) {

@@ -16,6 +16,8 @@ const tx = (fields: Partial<Transaction>): Transaction => ({
   ...fields,
 });
 
+const day = (iso: string) => new Date(`${iso}T00:00:00Z`);
+
 async function readBack(bytes: Uint8Array) {
   const wb = new ExcelJS.Workbook();
   await wb.xlsx.load(bytes as unknown as ArrayBuffer);
@@ -40,9 +42,9 @@ describe('transactions workbook', () => {
     expect(book.widths).toEqual([15, 15, 30, 40, 25, 15, 15, 15]);
     expect(book.rows).toEqual([
       ['Date', 'Type', 'Category', 'Description', 'Bank Account', 'VAT Amount', 'Amount', 'Status'],
-      ['2024-03-10', 'Expense', '6100 Rent', 'Rent', 'MCB - 111', 150, 1150, 'Reversed'],
-      ['2023-12-01', 'Expense', '6100 Rent', '=HYPERLINK("x")', 'Cash on Hand', 0, 1150, 'Active'],
-      ['2024-03-10', 'Income', '6100 Rent', 'Rent', 'Cash on Hand', 0, 1150, 'Active'],
+      [day('2024-03-10'), 'Expense', '6100 Rent', 'Rent', 'MCB - 111', 150, 1150, 'Reversed'],
+      [day('2023-12-01'), 'Expense', '6100 Rent', '=HYPERLINK("x")', 'Cash on Hand', 0, 1150, 'Active'],
+      [day('2024-03-10'), 'Income', '6100 Rent', 'Rent', 'Cash on Hand', 0, 1150, 'Active'],
     ]);
   });
 

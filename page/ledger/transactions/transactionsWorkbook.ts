@@ -1,5 +1,6 @@
 import type { AppConfig, BankAccount, Transaction } from '../../core/types';
 import { newWorkbook, workbookBytes } from '../../core/excelWorkbook';
+import { finishSheet } from '../../core/workbookCells';
 import { vatApplies } from '../shared/vatSplit';
 
 export const EXPORT_FAILED_MESSAGE = 'Failed to export Excel file. Please try again.';
@@ -55,5 +56,6 @@ export async function buildTransactionsWorkbook(input: TransactionsWorkbookInput
   sheet.columns = columns.map((c) => ({ header: c.header, width: c.width }));
   sheet.getRow(1).font = { bold: true };
   for (const tx of input.view) sheet.addRow(columns.map((c) => c.value(tx)));
+  finishSheet(sheet, { amountColumns: 'all' });
   return workbookBytes(workbook);
 }

@@ -29,19 +29,19 @@ describe('audit log', () => {
     expect(filterAuditEntries(auditLogEntries(books), search, action)).toHaveLength(n);
   });
 
-  it('writes the CSV with doubled quotes, empty quoted fields and no final line feed', () => {
+  it('writes the CSV with doubled quotes, empty quoted fields, CR LF, no final line end and times with their offset', () => {
     const csv = auditLogCsv(auditLogEntries(books).filter((e) => e.txRef !== 'REV-1' && e.action !== 'Reversed' && e.action !== 'Created' || e.txRef === 'inv'));
     expect(csv).toBe(
-      'Timestamp,User,Action,Target Ref/Description,Details/Field Changes,Hash\n' +
-        '"2025-02-01T09:00:00.000Z","alice","Updated","INV-9","Fixed ""typo""","ABCD1234"\n' +
-        '"2025-01-15T08:00:00Z","billing","Created","inv","",""',
+      'Timestamp,User,Action,Target Ref/Description,Details/Field Changes,Hash\r\n' +
+        '"2025-02-01T09:00:00+04:00","alice","Updated","INV-9","Fixed ""typo""","ABCD1234"\r\n' +
+        '"2025-01-15T12:00:00+04:00","billing","Created","inv","",""',
     );
-    expect(auditLogCsv([])).toBe('Timestamp,User,Action,Target Ref/Description,Details/Field Changes,Hash\n');
+    expect(auditLogCsv([])).toBe('Timestamp,User,Action,Target Ref/Description,Details/Field Changes,Hash\r\n');
   });
 
   it('defuses a reason that starts like a formula', () => {
     const csv = auditLogCsv(auditLogEntries([tx('x', [entry('t', 'Updated', '=HYPERLINK("x")')])]));
-    expect(csv.split('\n')[1]).toBe('"t","alice","Updated","4000 Sales","\'=HYPERLINK(""x"")","ABCD1234"');
+    expect(csv.split('\r\n')[1]).toBe('"t","alice","Updated","4000 Sales","\'=HYPERLINK(""x"")","ABCD1234"');
   });
 
   it('names the file after the company and today', () => {

@@ -1,5 +1,6 @@
 /** The audit-trail view's list: every transaction's audit entries, newest first, filtered, and its CSV. */
-import { quotedCsvField } from '../../core/csvExport';
+import { csvFileText, quotedCsvField } from '../../core/csvExport';
+import { stampWithOffset } from '../../core/mauritiusClock';
 import type { AuditEntry, Transaction } from '../../core/types';
 
 export interface AuditLogEntry {
@@ -47,10 +48,10 @@ export function filterAuditEntries(entries: readonly AuditLogEntry[], searchText
 
 const AUDIT_CSV_HEADER = 'Timestamp,User,Action,Target Ref/Description,Details/Field Changes,Hash';
 
-/** The header and its line feed, then one line per entry, with no line feed after the last. */
+/** The header and its line end, then one line per entry, with no line end after the last; times carry their offset. */
 export function auditLogCsv(entries: readonly AuditLogEntry[]): string {
-  const lines = entries.map((e) => [e.timestamp, e.userName, e.action, e.txRef, e.reason, e.hash].map(quotedCsvField).join(','));
-  return `${AUDIT_CSV_HEADER}\n${lines.join('\n')}`;
+  const lines = entries.map((e) => [stampWithOffset(e.timestamp), e.userName, e.action, e.txRef, e.reason, e.hash].map(quotedCsvField).join(','));
+  return csvFileText([AUDIT_CSV_HEADER, csvFileText(lines, 'spreadsheet')], 'spreadsheet');
 }
 
 export const auditLogFileName = (companyName: string | undefined, today: string) => `IAS8_Audit_Log_${companyName ?? ''}_${today}.csv`;

@@ -3,6 +3,7 @@
  * The journal moves the allowance from what is already booked to what the rates ask, so pressing
  * the button again never provides twice.
  */
+import { csvFileText } from '../../core/csvExport';
 import { roundToCents } from '../../core/money';
 import { TransactionType, type Transaction } from '../../core/types';
 
@@ -104,6 +105,6 @@ export const eclPostedMessage = (amount: number) => `Successfully posted IFRS 9 
 
 export const eclUnchangedMessage = (allowance: number) => `No change in the IFRS 9 allowance: it already stands at Rs ${twoDecimals(allowance)}.`;
 
-export const AGED_SCHEDULE_CSV = 'Customer/Debtor,0-30 Days,31-60 Days,61-90 Days,90+ Days,Total Owed (MUR)\n';
+export const AGED_SCHEDULE_CSV = csvFileText(['Customer/Debtor,0-30 Days,31-60 Days,61-90 Days,90+ Days,Total Owed (MUR)', ''], 'spreadsheet');
 
 export const agedScheduleFileName = (companyName: string | undefined, reportYear: number) => `Aged_Receivables_${companyName ?? ''}_${reportYear}.csv`;

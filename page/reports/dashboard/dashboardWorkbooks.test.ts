@@ -1,6 +1,7 @@
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import { newWorkbook } from '../../core/excelWorkbook';
+import { expectFinishedSheet, sheetFacts } from '../../core/workbookCells.test-support';
 import type { BankAccount, Transaction } from '../../core/types';
 import type { DashboardFigureInputs } from './dashboardSelection';
 import { buildMonthlySummary } from './monthlySummary';
@@ -102,7 +103,7 @@ describe('dashboard workbooks', () => {
     expect(workbook.worksheets.map((s) => s.name)).toEqual(['Expense_Distribution Summary', 'Expense_Distribution Transactio']);
     expect(rowValues(workbook.worksheets[0], 2)).toEqual(['6100 Rent', 30, '75.0']);
     expect(rowValues(workbook.worksheets[0], 4)).toEqual(['TOTAL', 40, '']);
-    expect(rowValues(workbook.worksheets[1], 2).slice(0, 2)).toEqual(['2023-03-02', 'OUT']);
+    expect(rowValues(workbook.worksheets[1], 2).slice(0, 2)).toEqual([new Date('2023-03-02T00:00:00Z'), 'OUT']);
     expect(workbook.worksheets[1].getCell('H2').numFmt).toBe('#,##0.00');
     expect(workbook.worksheets[0].getCell('B2').numFmt).toBe('#,##0.00');
   });
@@ -170,5 +171,28 @@ describe('dashboard workbooks', () => {
     expect(breakdownBankLabel(tx({ bankAccountId: 'b1' }), [{ ...bank, accountNumber: '' }])).toBe('State  Bank Current');
     expect(breakdownBankLabel(tx({ bankAccountId: 'zz' }), [bank])).toBe('zz');
     expect(breakdownBankLabel(tx({}), [bank])).toBe('');
+  });
+});
+
+describe('dashboard workbook cells', () => {
+  it('writes dates as date cells and amounts rounded to cents with "#,##0.00", every sheet on A4 one page wide', async () => {
+    const noisy = [tx({ amount: 0.1 }), tx({ amount: 0.2, date: '2025-01-11' }), tx({ type: 'Expense', category: '6100 Rent', amount: 1150.005, date: '2025-01-12' }), deposit];
+    const i = inputs(noisy);
+    const files = [
+      await exportMonthlySummary(buildMonthlySummary(i), i),
+      (await exportMonthlyBreakdowns(i, [{ month: 'Jan', type: 'cashIncome', label: 'Cash Income - Jan' }]))!,
+      await exportDistribution(i, 'Income', dashboardTotals(i).incomeDistribution, 'Income_Distribution'),
+      (await exportCategoryBreakdowns(i, [{ name: '4000 Sales', type: 'Income' }]))!,
+    ];
+    let dated = 0;
+    for (const file of files) {
+      for (const sheet of (await read(file.bytes)).worksheets) {
+        if (expectFinishedSheet(sheet).dateFormats.length > 0) dated++;
+      }
+    }
+    expect(dated).toBeGreaterThan(0);
+    const summary = (await read(files[0].bytes)).worksheets[0];
+    expect(summary.getCell('C2').value).toBe(0.3);
+    expect(sheetFacts(summary).numberFormats(3)).toEqual(['#,##0.00']);
   });
 });

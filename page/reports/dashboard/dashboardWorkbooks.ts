@@ -2,6 +2,7 @@
 import type ExcelJS from 'exceljs';
 import { MAX_SHEET_NAME_LENGTH, hasSheetNamed, headerFill, newWorkbook, workbookBytes } from '../../core/excelWorkbook';
 import { roundToCents } from '../../core/money';
+import { finishWorkbook } from '../../core/workbookCells';
 import type { BankAccount, Transaction } from '../../core/types';
 import {
   categoryBreakdownTransactions,
@@ -34,6 +35,12 @@ function addSheet(workbook: ExcelJS.Workbook, name: string, columns: Column[]): 
   sheet.getRow(1).font = { bold: true };
   return sheet;
 }
+
+/** Every sheet set for print, with dates and amounts as cells, then the file's bytes. */
+const finishedBytes = (workbook: ExcelJS.Workbook) => {
+  finishWorkbook(workbook);
+  return workbookBytes(workbook);
+};
 
 const formatColumn = (sheet: ExcelJS.Worksheet, column: number) => {
   sheet.getColumn(column).numFmt = AMOUNT_FORMAT;
@@ -193,7 +200,7 @@ export async function exportMonthlySummary(rows: readonly MonthlySummaryRow[], i
       if (col > 1 && typeof cell.value === 'number') cell.numFmt = AMOUNT_FORMAT;
     });
   });
-  return { fileName: `Monthly_Summary_${accountFileTag(inputs.selectedBankAccountId, inputs.bankAccounts)}_${year}.xlsx`, bytes: await workbookBytes(workbook) };
+  return { fileName: `Monthly_Summary_${accountFileTag(inputs.selectedBankAccountId, inputs.bankAccounts)}_${year}.xlsx`, bytes: await finishedBytes(workbook) };
 }
 
 export async function exportMonthlyBreakdowns(inputs: DashboardFigureInputs, selections: readonly MonthlyBreakdownSelection[]): Promise<WorkbookFile | null> {
@@ -225,7 +232,7 @@ export async function exportMonthlyBreakdowns(inputs: DashboardFigureInputs, sel
   summary.addRow(['', '', 'GRAND TOTAL', grandTotal]).font = { bold: true };
   formatColumn(summary, 4);
   const name = selections.length === 1 ? selections[0].label : 'Multiple Monthly Breakdowns';
-  return { fileName: `${withoutFileNameSigns(name)} ${inputs.selectedYear}.xlsx`, bytes: await workbookBytes(workbook) };
+  return { fileName: `${withoutFileNameSigns(name)} ${inputs.selectedYear}.xlsx`, bytes: await finishedBytes(workbook) };
 }
 
 export async function exportDistribution(inputs: DashboardFigureInputs, type: BreakdownType, entries: readonly DistributionEntry[], title: string): Promise<WorkbookFile> {
@@ -246,7 +253,7 @@ export async function exportDistribution(inputs: DashboardFigureInputs, type: Br
   const month = monthPart(inputs.selectedMonth, (mm) => `Month_${mm}_`);
   return {
     fileName: `${title}_${month}${inputs.selectedYear}_${accountFileTag(inputs.selectedBankAccountId, inputs.bankAccounts)}.xlsx`,
-    bytes: await workbookBytes(workbook),
+    bytes: await finishedBytes(workbook),
   };
 }
 
@@ -274,5 +281,5 @@ export async function exportCategoryBreakdowns(inputs: DashboardFigureInputs, se
   const month = monthPart(inputs.selectedMonth, (mm) => `_Month_${mm}`);
   const tag = accountFileTag(inputs.selectedBankAccountId, inputs.bankAccounts);
   const account = tag === 'Consolidated' ? '' : `_${tag}`;
-  return { fileName: `${name}_${inputs.selectedYear}${month}${account}.xlsx`, bytes: await workbookBytes(workbook) };
+  return { fileName: `${name}_${inputs.selectedYear}${month}${account}.xlsx`, bytes: await finishedBytes(workbook) };
 }

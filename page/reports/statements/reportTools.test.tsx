@@ -205,7 +205,11 @@ describe('analysis tabs', () => {
     expect(onAdd).toHaveBeenCalledTimes(1);
     expect(alertText()).toBe('No change in the IFRS 9 allowance: it already stands at Rs 5,975.00.');
     fireEvent.click(screen.getByRole('button', { name: 'Export Aged Schedule CSV' }));
-    expect(downloads[0]).toEqual({ content: 'Customer/Debtor,0-30 Days,31-60 Days,61-90 Days,90+ Days,Total Owed (MUR)\n', name: 'Aged_Receivables_Acme Ltd_2025.csv', mime: 'text/csv' });
+    expect(downloads[0]).toEqual({
+      content: '\uFEFFCustomer/Debtor,0-30 Days,31-60 Days,61-90 Days,90+ Days,Total Owed (MUR)\r\n',
+      name: 'Aged_Receivables_Acme Ltd_2025.csv',
+      mime: 'text/csv;charset=utf-8;',
+    });
   });
 
   it('refuses a journal dated inside the locked period', () => {
@@ -247,9 +251,9 @@ describe('analysis tabs', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Export Audit Log CSV' }));
     expect(downloads[0].name).toMatch(/^IAS8_Audit_Log_Acme Ltd_\d{4}-\d{2}-\d{2}\.csv$/);
     expect(downloads[0].content).toBe(
-      'Timestamp,User,Action,Target Ref/Description,Details/Field Changes,Hash\n' +
-        `"2025-03-01T10:00:00.000Z","System","Created","4000 Sales","'=1+1","H1"\n` +
-        '"2025-01-01T10:00:00.000Z","System","Created","INV-1","Initial Entry","H1"',
+      '\uFEFFTimestamp,User,Action,Target Ref/Description,Details/Field Changes,Hash\r\n' +
+        `"2025-03-01T10:00:00+04:00","System","Created","4000 Sales","'=1+1","H1"\r\n` +
+        '"2025-01-01T10:00:00+04:00","System","Created","INV-1","Initial Entry","H1"',
     );
   });
 });

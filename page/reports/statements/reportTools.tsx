@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { reportTransactions as withoutReversalPairs } from '../../books';
 import { showAlert } from '../../core/dialogStore';
-import { downloadFile } from '../../core/fileDownload';
+import { downloadCsv } from '../../core/csvExport';
 import { mauritiusToday } from '../../core/mauritiusClock';
 import { triggerPrint } from '../../core/print';
 import type { AppConfig, FixedAsset, TaxConfig, Transaction } from '../../core/types';
@@ -89,7 +89,7 @@ function AuditTab({ tools, frame, transactions }: ReportToolTabInputs) {
       onSearchTextChange={tools.setAuditSearchText}
       actionFilter={tools.auditActionFilter}
       onActionFilterChange={tools.setAuditActionFilter}
-      onExport={() => downloadFile(auditLogCsv(shown), auditLogFileName(companyName, mauritiusToday()), 'text/csv')}
+      onExport={() => downloadCsv(auditLogCsv(shown), auditLogFileName(companyName, mauritiusToday()))}
       onPrint={() => triggerPrint('printable-report-content', auditPrintTitle(companyName))}
     />
   );
@@ -123,7 +123,7 @@ export function renderReportToolTab(tab: string, inputs: ReportToolTabInputs): R
           receivables={receivables}
           rates={tools.eclRates}
           onRatesChange={tools.setEclRates}
-          onExport={() => downloadFile(AGED_SCHEDULE_CSV, agedScheduleFileName(appConfig.companyName, reportYear), 'text/csv')}
+          onExport={() => downloadCsv(AGED_SCHEDULE_CSV, agedScheduleFileName(appConfig.companyName, reportYear))}
           onPost={
             onAddTransaction &&
             (() => postExpectedCreditLossJournal(receivables, tools.eclRates, withoutReversalPairs(transactions, 'All'), reportYear, postingContext(appConfig, onAddTransaction)))

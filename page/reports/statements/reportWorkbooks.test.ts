@@ -91,13 +91,13 @@ describe('report workbooks', () => {
     expect(total.values[2]).toBe(balance.find('TOTAL ASSETS')!.values[2]);
   });
 
-  it('counts a balance below a cent in the trial balance total only', async () => {
+  it('leaves a balance below a cent out of the trial balance, its total rounded to cents', async () => {
     const ctx = context();
     const balances = new Map([...ctx.figures.summary.accountBalances, ['Tiny', 0.004]]);
     ctx.figures.trialBalance = buildTrialBalance({ accountBalances: balances });
     const { find } = await readBack('trial', ctx);
     expect(find('Tiny')).toBeUndefined();
-    expect(find('Total')!.values[1]).toBeCloseTo(14895.004, 6);
+    expect(find('Total')!.values[1]).toBe(14895);
     expect(find('Total')!.values[2]).toBe(14895);
     expect(find('1020 Cash on Hand')!.values.slice(1, 3)).toEqual([null, 200]);
   });
@@ -113,12 +113,38 @@ describe('report workbooks', () => {
     expect(find('2024 (Rs)') ?? find('Description')).toBeTruthy();
   });
 
-  it('writes the ledger with Dr/Cr texts and the bank label', async () => {
+  it('writes the ledger with Dr/Cr balances and the bank label', async () => {
     const { find, sheet } = await readBack('ledger', context({ selectedBankAccountId: 'b1' }));
     expect(find('Bank Account: MCB (000123)')).toBeTruthy();
     expect(find('MCB (000123)')).toBeTruthy();
-    expect(find('Opening Balance')!.values[5]).toBe('2,000.00 Dr');
+    expect(find('Opening Balance')!.values[5]).toBe(2000);
+    expect(find('Opening Balance')!.row.getCell(6).numFmt).toBe('#,##0.00 "Dr";#,##0.00 "Cr";0.00');
     expect([1, 2, 3, 4, 5, 6].map((c) => sheet.getColumn(c).width)).toEqual([15, 15, 38, 18, 18, 18]);
+  });
+
+  it('writes ledger dates as date cells, amounts and balances as formatted numbers, on A4 one page wide', async () => {
+    const noisy: Transaction = { ...rent, id: 'noisy', date: '2025-06-30', amount: 0.1 + 0.2, description: 'Noise' };
+    const { find, rows, sheet } = await readBack('ledger', context({ transactions: [...smallBook, rent, noisy] }));
+    const dated = rows.filter((r) => r.values[0] instanceof Date);
+    expect(dated.length).toBeGreaterThan(0);
+    expect(dated.every((r) => r.row.getCell(1).numFmt === 'dd/mm/yyyy')).toBe(true);
+    expect(rows.some((r) => typeof r.values[0] === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(r.values[0]))).toBe(false);
+    const noise = rows.find((r) => r.values[2] === 'Noise')!;
+    expect((noise.values[0] as Date).toISOString().slice(0, 10)).toBe('2025-06-30');
+    const amount = noise.values[3] ?? noise.values[4];
+    expect(amount).toBe(0.3);
+    expect(noise.row.getCell(noise.values[3] === null ? 5 : 4).numFmt).toBe('#,##0.00');
+    expect(rows.filter((r) => typeof r.values[5] === 'number').every((r) => r.row.getCell(6).numFmt === '#,##0.00 "Dr";#,##0.00 "Cr";0.00')).toBe(true);
+    expect(typeof find('CLOSING BALANCE')!.values[5]).toBe('number');
+    expect(sheet.pageSetup).toMatchObject({ paperSize: 9, orientation: 'landscape', fitToPage: true, fitToWidth: 1, fitToHeight: 0 });
+  });
+
+  it.each(['income', 'balance', 'trial', 'cashflow'] as const)('writes every %s amount as a number with the amount format, on A4 portrait', async (id) => {
+    const { rows, sheet } = await readBack(id, context());
+    const amounts = rows.flatMap((r) => [2, 3].filter((c) => typeof r.values[c - 1] === 'number').map((c) => r.row.getCell(c).numFmt));
+    expect(amounts.length).toBeGreaterThan(0);
+    expect(amounts.every((f) => f === '#,##0.00' || f === '(#,##0.00)')).toBe(true);
+    expect(sheet.pageSetup).toMatchObject({ paperSize: 9, orientation: 'portrait', fitToPage: true, fitToWidth: 1 });
   });
 
   it.each([

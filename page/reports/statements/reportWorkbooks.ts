@@ -6,6 +6,7 @@
 import type ExcelJS from 'exceljs';
 import type { AccountAmount, GeneralLedgerAccount } from '../../books';
 import { headerFill, newWorkbook, workbookBytes } from '../../core/excelWorkbook';
+import { DR_CR_FORMAT, finishSheet, setAmountCell } from '../../core/workbookCells';
 import { buildTaxLossWorkbook } from '../tax/taxLossWorkbook';
 import { investingLineNames } from './cashFlowRows';
 import type { CashFlowColumn } from './cashFlowStatement';
@@ -13,7 +14,6 @@ import { FINANCIAL_POSITION_GROUPS, type FinancialPositionLevel, type StatementG
 import type { StatementSection } from './profitAndLoss';
 import { accountSelectionLabel, reportAsAtLabel, reportPeriodLabel } from './reportCaptions';
 import type { ReportWorkbookId } from './reportTabs';
-import { formatDrCrBalance } from './statementFormat';
 import {
   AMOUNT_FORMAT,
   DARK_GREY,
@@ -260,8 +260,7 @@ function appendLedgerAccountBlock(w: SheetWriter, account: GeneralLedgerAccount)
     if (i >= 3) cell.alignment = { horizontal: 'right' };
   });
   const balance = (row: ExcelJS.Row, value: number) => {
-    const cell = row.getCell(6);
-    cell.value = formatDrCrBalance(value);
+    const cell = setAmountCell(row.getCell(6), value, DR_CR_FORMAT);
     cell.alignment = { horizontal: 'right' };
     return cell;
   };
@@ -305,6 +304,7 @@ export async function buildReportWorkbook(id: Exclude<ReportWorkbookId, 'tax_los
   else if (id === 'trial') writeTrialBalance(w, asAtLine, fund);
   else if (id === 'cashflow') writeCashFlow(w, periodLine);
   else writeGeneralLedger(w, periodLine);
+  finishSheet(sheet, { amountColumns: [2, 3, 4, 5, 6] });
   return { fileName: workbookFileName(spec.title, ctx), workbook };
 }
 

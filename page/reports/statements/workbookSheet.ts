@@ -5,13 +5,14 @@
 import type ExcelJS from 'exceljs';
 import { NET_SURPLUS_KEY, reportPeriod } from '../../books';
 import { headerFill } from '../../core/excelWorkbook';
+import { AMOUNT_FORMAT } from '../../core/workbookCells';
 import type { AppConfig, BankAccount, Transaction } from '../../core/types';
 import { drillDownFlowLabel } from './drillDown';
 import { NET_PROFIT_ACCOUNT } from './financialPosition';
 import type { ReportFigures } from './reportFigures';
 import type { TaxWorkbookFigures } from '../tax/corporateTax';
 
-export const AMOUNT_FORMAT = '#,##0.00';
+export { AMOUNT_FORMAT } from '../../core/workbookCells';
 export const DEDUCTION_FORMAT = '(#,##0.00)';
 const HEADER_BLUE = 'FF1E3A8A';
 export const RED = 'FFDC2626';

@@ -38,7 +38,8 @@ describe('tax and loss tracker sheet', () => {
     const { fileName, sheet, rows, find } = await readBack(settings());
     expect(fileName).toBe('Corporate Tax & Loss Carryforward Tracker Jan to Dec 25 - Cash_on_Hand.xlsx');
     expect(sheet.name).toBe('Tax & Loss Tracker');
-    expect([1, 2, 3, 4].map((c) => sheet.getColumn(c).width)).toEqual([48, 38, 28, 28]);
+    // Each column at least as set, and wide enough for its longest label.
+    expect([1, 2, 3, 4].map((c) => sheet.getColumn(c).width)).toEqual([56, 48, 38, 31]);
     expect(rows.slice(0, 6).map((r) => r.values[0])).toEqual([
       'Acme Ltd',
       'Trading as Acme',

@@ -1,6 +1,7 @@
 /** The "Tax & Loss Tracker" sheet of the report workbooks: the tracker's computation and loss schedule. */
 import type ExcelJS from 'exceljs';
 import { headerFill, newWorkbook } from '../../core/excelWorkbook';
+import { finishSheet } from '../../core/workbookCells';
 import { AMOUNT_FORMAT, SheetWriter, workbookFileName, type ReportWorkbook, type ReportWorkbookContext } from '../statements/workbookSheet';
 import { lossCarryforwardRows, percentText, totalStoredLosses, type TaxWorkbookFigures } from './corporateTax';
 
@@ -79,5 +80,6 @@ export async function buildTaxLossWorkbook(ctx: ReportWorkbookContext, tax: TaxW
   const sheet = workbook.addWorksheet('Tax & Loss Tracker');
   [48, 38, 28, 28].forEach((width, i) => (sheet.getColumn(i + 1).width = width));
   writeTaxLossSheet(new SheetWriter(sheet, ctx), tax);
+  finishSheet(sheet, { amountColumns: [3, 4] });
   return { fileName: workbookFileName(TAX_WORKBOOK_TITLE, ctx), workbook };
 }
