@@ -22,7 +22,7 @@ import { buildDrillDownIndex } from './drillDownIndex';
 import { PLACED_AFTER, PLACED_IN_PERIOD, placeEntries, type EntryPlaces } from './entryPlacing';
 import { buildGeneralLedger, type GeneralLedgerAccount } from './generalLedger';
 import { reportPeriod } from './reportPeriod';
-import { reportTransactions as selectReportTransactions } from './reportTransactions';
+import { reportTransactions as selectReportTransactions, viewedBankLabel } from './reportTransactions';
 
 export type { GeneralLedgerAccount, GeneralLedgerRow } from './generalLedger';
 
@@ -82,13 +82,14 @@ export function buildLedgerSummary(inputs: LedgerSummaryInputs): LedgerSummary {
   const naming = ledgerNaming(inputs.bankAccounts, inputs.fundBankMap);
   let postings: PostingBook;
   let entries: readonly Transaction[];
+  const viewed = viewedBankLabel(inputs.selectedBankAccountId, inputs.bankAccounts);
   if (inputs.reportTransactions) {
     entries = inputs.reportTransactions;
-    postings = PostingBook.of(entries, naming);
+    postings = PostingBook.of(entries, naming, viewed);
   } else {
     // Each entry is posted as the selection keeps it, while it is at hand: one pass over the entries.
-    const book = (postings = PostingBook.forUpTo(inputs.transactions.length, naming));
-    entries = selectReportTransactions(inputs.transactions, inputs.selectedBankAccountId, (tx) => book.add(tx));
+    const book = (postings = PostingBook.forUpTo(inputs.transactions.length, naming, viewed));
+    entries = selectReportTransactions(inputs.transactions, inputs.selectedBankAccountId, (tx) => book.add(tx), inputs);
   }
   const period = reportPeriod(inputs.reportYear, inputs.monthFrom, inputs.monthTo);
   const infos = postings.names.map((name) => accountInfoIn(naming, name));

@@ -137,7 +137,7 @@ describe('CT1 tab', () => {
     expect(within(screen.getByTestId('ct1-loss-row-2020')).getByText('EXPIRED (5-Yr Limit Reached)')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('3% Export Rate'));
     expect(screen.getByText('FINAL CORPORATE TAX LIABILITY (3%)')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Export MRA CT1 XML' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Export MRA CT1 (JSON)' }));
     expect(downloads[0]).toMatchObject({ name: 'MRA_CT1_Return_Acme Ltd_2025.json', mime: 'application/json' });
     const file = JSON.parse(String(downloads[0].content));
     expect(file).toMatchObject({ brn: 'C07012345', accountingPeriod: '01 Apr 2025 to 30 Jun 2025', applicableTaxRate: '3% (Export)', taxLossBroughtForward: 0 });
