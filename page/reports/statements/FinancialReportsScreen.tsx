@@ -11,7 +11,7 @@ import { DrillDownPanel } from './DrillDownPanel';
 import { toggleExpandedRow } from './expandedRows';
 import { GeneralLedgerView } from './GeneralLedgerView';
 import { ProfitLossView } from './ProfitLossView';
-import { accountSelectionLabel, monthRangeOf, reportAsAtLabel, reportPeriodLabel, reportPrintTitle } from './reportCaptions';
+import { accountSelectionLabel, monthRangeOf, withMonthFrom, withMonthTo, reportAsAtLabel, reportPeriodLabel, reportPrintTitle } from './reportCaptions';
 import { buildReportFigures } from './reportFigures';
 import type { ReportFrame } from './reportFrame';
 import { ReportsHeader } from './ReportsHeader';
@@ -151,8 +151,8 @@ export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
         onYearChange={props.setSelectedYear}
         monthFrom={monthFrom}
         monthTo={monthTo}
-        onMonthFromChange={(m) => setMonths((r) => ({ ...r, monthFrom: m }))}
-        onMonthToChange={(m) => setMonths((r) => ({ ...r, monthTo: m }))}
+        onMonthFromChange={(m) => setMonths((r) => withMonthFrom(r, m))}
+        onMonthToChange={(m) => setMonths((r) => withMonthTo(r, m))}
         bankAccounts={bankAccounts}
         selectedBankAccountId={selectedBankAccountId}
         onBankChange={props.setSelectedBankAccountId}
