@@ -40,6 +40,8 @@ export interface FinancialReportsScreenProps {
   onNavigateToTransaction: (id: string, kind: string) => void;
   onNavigateToAsset: (id: string) => void;
   onAddTransaction?: (transaction: Transaction) => void;
+  /** Replaces the bank accounts (a revaluation stores its rate with the account). */
+  setBankAccounts?: (bankAccounts: BankAccount[]) => void;
   currentUser?: SystemUser | null;
 }
 
@@ -73,7 +75,7 @@ export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
     () => buildReportFigures({ transactions, bankAccounts, fundBankMap, assets, selectedBankAccountId, reportYear, monthFrom, monthTo, openingFigures }),
     [transactions, bankAccounts, fundBankMap, assets, selectedBankAccountId, reportYear, monthFrom, monthTo, openingFigures],
   );
-  const tools = useReportTools({ appConfig, taxConfig: props.taxConfig, assets, figures, reportYear });
+  const tools = useReportTools({ appConfig, taxConfig: props.taxConfig, assets, figures, reportYear, transactions, bankAccounts });
   const years = useMemo(() => availableYears(transactions), [transactions]);
   const toggle = useCallback((key: string) => setExpandedRowKeys((keys) => toggleExpandedRow(keys, key)), []);
   const { onNavigateToTransaction, onNavigateToAsset } = props;
@@ -139,7 +141,14 @@ export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
           </Suspense>
         );
       default:
-        return renderReportToolTab(activeTab, { tools, frame, figures, transactions, onAddTransaction: readOnly ? undefined : props.onAddTransaction });
+        return renderReportToolTab(activeTab, {
+          tools,
+          frame,
+          figures,
+          transactions,
+          onAddTransaction: readOnly ? undefined : props.onAddTransaction,
+          setBankAccounts: readOnly ? undefined : props.setBankAccounts,
+        });
     }
   })();
 
