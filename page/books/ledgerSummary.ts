@@ -18,7 +18,7 @@ import {
   type AccountInfo,
   type LedgerNaming,
 } from './accountRules';
-import { buildDrillDownIndex } from './drillDownIndex';
+import { buildDrillDownIndex, type DrillDownLists } from './drillDownIndex';
 import { PLACED_AFTER, PLACED_IN_PERIOD, placeEntries, type EntryPlaces } from './entryPlacing';
 import { buildGeneralLedger, type GeneralLedgerAccount } from './generalLedger';
 import { reportPeriod } from './reportPeriod';
@@ -51,6 +51,14 @@ export interface LedgerSummary {
   equity: Map<string, number>;
   netSurplusYTD: number;
   transactionsByCategory: Map<string, Transaction[]>;
+  /** What an entry listed under an account's drill-down key posts to that account, debit positive; undefined under other keys. */
+  postedToLine(key: string, tx: Transaction): number | undefined;
+  /**
+   * What an entry listed under a drill-down key adds to that line, signed as the line is: debit
+   * positive under asset and expense accounts, credit positive under the others; under a key that is
+   * no account, the entry's own amount.
+   */
+  lineAmount(key: string, tx: Transaction): number;
   generalLedgerAccounts: GeneralLedgerAccount[];
 }
 
@@ -103,7 +111,12 @@ export function buildLedgerSummary(inputs: LedgerSummaryInputs): LedgerSummary {
 
   // A screen reads the drill-down index only when a line is opened or a workbook written: it is built then, once.
   const consolidated = inputs.selectedBankAccountId === 'All';
-  let index: Map<string, Transaction[]> | undefined;
+  let built: DrillDownLists | undefined;
+  const drillDown = () => (built ??= buildDrillDownIndex({ entries, postings, infos, places, naming, consolidated }));
+  const postedToLine = (key: string, tx: Transaction): number | undefined => {
+    const posted = drillDown().posted.get(key)?.get(tx);
+    return posted === undefined ? undefined : roundToCents(posted);
+  };
   return {
     receipts,
     payments,
@@ -113,7 +126,14 @@ export function buildLedgerSummary(inputs: LedgerSummaryInputs): LedgerSummary {
     equity: classes.equity,
     netSurplusYTD: classes.netSurplusYTD,
     get transactionsByCategory() {
-      return (index ??= buildDrillDownIndex({ entries, postings, infos, places, naming, consolidated }));
+      return drillDown().lists;
+    },
+    postedToLine,
+    lineAmount(key, tx) {
+      const posted = postedToLine(key, tx);
+      if (posted === undefined) return tx.amount;
+      const type = accountTypeIn(naming, key);
+      return type === 'Asset' || type === 'Expense' ? posted : roundToCents(-posted);
     },
     generalLedgerAccounts,
   };

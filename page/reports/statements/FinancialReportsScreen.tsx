@@ -18,6 +18,7 @@ import { ReportsHeader } from './ReportsHeader';
 import { ReportTabBar } from './ReportTabBar';
 import type { ReportTabId, ReportWorkbookId } from './reportTabs';
 import { exportReportWorkbook } from './reportWorkbooks';
+import { drillDownRowAmount } from './drillDown';
 import { renderReportToolTab, useReportTools } from './reportTools';
 import { TrialBalanceView } from './TrialBalanceView';
 
@@ -94,12 +95,13 @@ export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
     expandedRowKeys,
     toggleExpandedRow: toggle,
     onNavigateToAsset,
-    renderDrillDown: (key, year, showEmptyMessage) => (
+    renderDrillDown: (key, year, showEmptyMessage, side) => (
       <DrillDownPanel
         panelKey={key}
         year={year}
         showEmptyMessage={showEmptyMessage}
         index={figures.summary.transactionsByCategory}
+        amountOf={(tx) => drillDownRowAmount(figures.summary, key, tx, side)}
         reportYear={reportYear}
         monthFrom={monthFrom}
         monthTo={monthTo}

@@ -1,11 +1,13 @@
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import { buildLedgerSummary } from '../../books';
+import { buildDemoCompanyData } from '../../core/demoCompany';
 import type { BankAccount, OpeningFigures, Transaction } from '../../core/types';
 import { computeBalances, computeOpeningBalances, dashboardTotals } from '../dashboard/dashboardFigures';
 import { exportDistribution } from '../dashboard/dashboardWorkbooks';
 import type { DashboardFigureInputs } from '../dashboard/dashboardSelection';
 import { buildMonthlySummary } from '../dashboard/monthlySummary';
+import { drillDownMonths, drillDownRowAmount, drillDownTransactions } from './drillDown';
 import { buildReportFigures } from './reportFigures';
 
 /*
@@ -145,5 +147,49 @@ describe('statements that tie', () => {
     expect([balances.bankBalance, balances.cashOnHand]).toEqual([bankBalance, cashOnHand]);
     const direct = buildLedgerSummary({ transactions: book, bankAccounts: [bank], assets: [], selectedBankAccountId: view, reportYear: 2025, monthFrom: '01', monthTo: '12' });
     expect(direct.accountBalances).toEqual(figures.summary.accountBalances);
+  });
+});
+
+describe('drill-downs add up to their line', () => {
+  const figures = reports(book);
+  const rowsOf = (key: string, side?: 'debit' | 'credit', f = figures, year = 2025) =>
+    drillDownTransactions(f.summary.transactionsByCategory, key, year, year, '01', '12').map((tx) => drillDownRowAmount(f.summary, key, tx, side));
+  const line = (name: string) => [...Object.values(figures.profitAndLoss)].flatMap((s) => (typeof s === 'object' ? s.categories : [])).find((c) => c.name === name)!.amount;
+
+  it.each([
+    ['4000 Sales: net of VAT', '4000 Sales', [1000]],
+    ['4100 Consulting Fees: an entry and a journal line', '4100 Consulting Fees', [800, 300]],
+    ['6250 Bank Commission', '6250 Bank Commission', [50]],
+    ['6900 Provision: a journal line', '6900 Provision for Doubtful Debts', [200]],
+  ])('the profit and loss line %s', (_label, key, rows) => {
+    expect(rowsOf(key)).toEqual(rows);
+    expect(total(rowsOf(key))).toBe(line(key));
+  });
+
+  it.each([
+    ['a debit bank line', MCB, 'debit', [1150, -50, -30, 500, 300, 10000], 11870],
+    ['a credit VAT line', '2400 VAT Payable', 'credit', [150], 150],
+    ['a credit allowance line', '1210 Allowance for Doubtful Debts', 'credit', [200], 200],
+  ] as const)('the trial balance line of %s', (_label, key, side, rows, balance) => {
+    expect(rowsOf(key, side)).toEqual(rows);
+    const tbRow = figures.trialBalance.rows.find((r) => r.accountName === key)!;
+    expect(Math.abs(tbRow.balance)).toBe(balance);
+    expect(total(rowsOf(key, side))).toBe(balance);
+  });
+
+  it('the panel months total the line amounts, not the entries\' gross amounts', () => {
+    const listed = drillDownTransactions(figures.summary.transactionsByCategory, '4000 Sales', 2025, 2025, '01', '12');
+    const [february] = drillDownMonths(listed, [bank], (tx) => drillDownRowAmount(figures.summary, '4000 Sales', tx));
+    expect(february.rows.map((r) => r.amount)).toEqual([1000]);
+    expect(february.totals.cashAtBank).toBe(1000);
+  });
+
+  it('unfolds each turnover line of the demonstration company to rows that add up to it', () => {
+    const demo = buildDemoCompanyData('a'.repeat(64));
+    const f = buildReportFigures({ transactions: demo.transactions, bankAccounts: demo.bankAccounts, fundBankMap: demo.fundBankMap, assets: [], selectedBankAccountId: 'All', reportYear: 2026, monthFrom: '01', monthTo: '12', openingFigures: undefined });
+    expect(f.profitAndLoss.turnover.amount).toBe(1270000);
+    for (const category of f.profitAndLoss.turnover.categories) expect([category.name, total(rowsOf(category.name, undefined, f, 2026))]).toEqual([category.name, category.amount]);
+    const rows = buildMonthlySummary({ transactions: demo.transactions, bankAccounts: demo.bankAccounts, selectedYear: '2026', selectedMonth: 'ALL', selectedBankAccountId: 'All' });
+    expect(total(rows.map((r) => r.net))).toBe(f.profitAndLoss.profitForPeriod);
   });
 });

@@ -6,7 +6,7 @@ import type ExcelJS from 'exceljs';
 import { NET_SURPLUS_KEY, reportPeriod } from '../../books';
 import { headerFill } from '../../core/excelWorkbook';
 import type { AppConfig, BankAccount, Transaction } from '../../core/types';
-import { drillDownFlowLabel } from './drillDown';
+import { drillDownFlowLabel, drillDownRowAmount } from './drillDown';
 import { NET_PROFIT_ACCOUNT } from './financialPosition';
 import type { ReportFigures } from './reportFigures';
 import type { TaxWorkbookFigures } from '../tax/corporateTax';
@@ -107,9 +107,14 @@ export class SheetWriter {
     });
   }
 
-  /** The transactions behind a line, as hidden rows at an outline level. */
-  appendDrillDownRows(key: string, year?: number, valueColumn = 2, valueOf: (tx: Transaction) => number = (tx) => tx.amount, level = 1): void {
-    const index = this.ctx.figures.summary.transactionsByCategory;
+  /**
+   * The transactions behind a line, as hidden rows at an outline level, each with what it adds to the
+   * line (`side`: a trial balance line's column).
+   */
+  appendDrillDownRows(key: string, year?: number, valueColumn = 2, side?: 'debit' | 'credit', level = 1): void {
+    const summary = this.ctx.figures.summary;
+    const valueOf = (tx: Transaction) => drillDownRowAmount(summary, key, tx, side);
+    const index = summary.transactionsByCategory;
     let listed: readonly Transaction[] = index.get(key) ?? [];
     if (listed.length === 0 && key === NET_PROFIT_ACCOUNT) {
       const seen = new Set<string>();
