@@ -1,4 +1,5 @@
 import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { availableYears } from '../../core/dates';
 import { showAlert } from '../../core/dialogStore';
 import { downloadFile, XLSX_MIME } from '../../core/fileDownload';
@@ -70,6 +71,7 @@ export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
   const [expandedRowKeys, setExpandedRowKeys] = useState<ReadonlySet<string>>(() => new Set());
   const [selectedDrillDownTransactionId, setSelectedDrillDownTransactionId] = useState<string | null>(null);
   const [ledgerSearchText, setLedgerSearchText] = useState('');
+  const [printingLedger, setPrintingLedger] = useState(false);
 
   const openingFigures = appConfig.openingFigures;
   const figures = useMemo(
@@ -126,7 +128,7 @@ export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
       case 'trial':
         return <TrialBalanceView frame={frame} trialBalance={figures.trialBalance} />;
       case 'ledger':
-        return <GeneralLedgerView frame={frame} searchText={ledgerSearchText} onSearchTextChange={setLedgerSearchText} />;
+        return <GeneralLedgerView frame={frame} searchText={ledgerSearchText} onSearchTextChange={setLedgerSearchText} whole={printingLedger} />;
       case 'cashflow':
         return <CashFlowView frame={frame} cashFlow={figures.cashFlow} />;
       case 'vat':
@@ -174,7 +176,12 @@ export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
             { download: (bytes, fileName) => downloadFile(bytes as BlobPart, fileName, XLSX_MIME), alert: (message) => showAlert(message) },
           )
         }
-        onPrint={() => triggerPrint('printable-report-content', reportPrintTitle(appConfig.companyName, activeTab))}
+        onPrint={() => {
+          // The print copies what is drawn: the general ledger is drawn whole for it, then in parts again.
+          if (activeTab === 'ledger') flushSync(() => setPrintingLedger(true));
+          triggerPrint('printable-report-content', reportPrintTitle(appConfig.companyName, activeTab));
+          if (activeTab === 'ledger') setPrintingLedger(false);
+        }}
       />
       <ReportTabBar active={activeTab} onSelect={setActiveTab} />
       <div className="flex-1 overflow-auto p-3">{view}</div>
