@@ -59,9 +59,9 @@ export function computeOpeningBalances(i: DashboardFigureInputs): OpeningBalance
   const { cash, bank } = moneyMoved(earlierFilter(i), i);
   if (cash !== 0 || bank !== 0) return { cash, bank };
   // The stored figure is the whole company's, and stands in only for books that do not open the year themselves.
-  if (!priorYearFiguresApply(booksOf(i.transactions), i.selectedYear, i.selectedBankAccountId)) return { cash: 0, bank: 0 };
   const figures = i.appConfig?.openingFigures;
   const entry = figures?.[String(Number(i.selectedYear) - 1)] ?? figures?.[i.selectedYear];
+  if (!entry || !priorYearFiguresApply(booksOf(i.transactions), i.selectedYear, i.selectedBankAccountId)) return { cash: 0, bank: 0 };
   const stored = Number(entry?.bs_cash_equiv ?? entry?.bs_c_cashequiv ?? 0);
   return { cash: 0, bank: Number.isFinite(stored) && stored > 0 ? stored : 0 };
 }

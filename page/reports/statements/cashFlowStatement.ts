@@ -116,7 +116,8 @@ export function buildCashFlowStatement(
   const book = PostingBook.of(reportTransactions, naming, viewedBankLabel(ctx.selectedBankAccountId, ctx.bankAccounts));
   const previous = buildColumn(reportTransactions, book, naming, reportYear - 1, monthFrom, monthTo);
   const current = buildColumn(reportTransactions, book, naming, reportYear, monthFrom, monthTo);
-  const storedApply = priorYearFiguresApply(reportTransactions, reportYear, ctx.selectedBankAccountId);
+  const anyStored = openingFigures?.[String(reportYear - 1)] !== undefined || openingFigures?.[String(reportYear)] !== undefined;
+  const storedApply = anyStored && priorYearFiguresApply(reportTransactions, reportYear, ctx.selectedBankAccountId);
   const priorFigures = storedApply ? openingFigures?.[String(reportYear - 1)] : undefined;
   if (priorFigures) {
     const profit = firstStored(priorFigures, ['pl_pat', 'pl_pbt']);
