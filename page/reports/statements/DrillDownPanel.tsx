@@ -43,7 +43,7 @@ export function DrillDownPanel(props: DrillDownPanelProps) {
   const depreciation = isDepreciationKey(panelKey);
   const transactions = drillDownTransactions(index, panelKey, props.year, props.reportYear, props.monthFrom, props.monthTo);
   if (transactions.length === 0 && !depreciation) return props.showEmptyMessage ? emptyMessage : null;
-  const months = drillDownMonths(transactions, bankAccounts, props.amountOf);
+  const months = drillDownMonths(transactions, bankAccounts, props.amountOf, panelKey);
   return (
     <div className="no-print border-l-4 border-indigo-200 bg-slate-50 px-3 py-2" data-testid="drill-down-panel">
       {depreciation && transactions.length === 0 ? <div className="text-xs italic text-slate-500">No depreciation posted</div> : null}

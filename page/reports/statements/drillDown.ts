@@ -1,5 +1,5 @@
 /** What a drill-down panel lists under a report line: the indexed entries, by month, with flow labels and totals. */
-import { isBankAccountName, isCashAccountName, reportPeriod, type LedgerSummary } from '../../books';
+import { accountCode, accountTypeOfName, isBankAccountName, isCashAccountName, reportPeriod, type LedgerSummary } from '../../books';
 import { TransactionType, type BankAccount, type FixedAsset, type Transaction } from '../../core/types';
 import { monthName } from './reportCaptions';
 
@@ -32,6 +32,15 @@ export function drillDownFlowLabel(tx: Transaction, bankAccounts: readonly BankA
   return tx.amount > 0 ? 'IN' : 'OUT';
 }
 
+/** The flow of an entry listed under a line: a journal under an income or expense account flows by that line's side. */
+export function drillDownLineFlow(tx: Transaction, key: string | undefined, bankAccounts: readonly BankAccount[]): FlowLabel {
+  if (key !== undefined && tx.type === TransactionType.JOURNAL) {
+    const type = accountTypeOfName(key, bankAccounts);
+    if (accountCode(key) !== null && (type === 'Income' || type === 'Expense')) return type === 'Income' ? 'IN' : 'OUT';
+  }
+  return drillDownFlowLabel(tx, bankAccounts);
+}
+
 export interface DrillDownRow {
   tx: Transaction;
   flow: FlowLabel;
@@ -57,6 +66,8 @@ export function drillDownMonths(
   transactions: readonly Transaction[],
   bankAccounts: readonly BankAccount[],
   amountOf: (tx: Transaction) => number = (tx) => tx.amount,
+  /** The line's key, which gives a journal's flow. */
+  key?: string,
 ): DrillDownMonth[] {
   const months = new Map<string, Transaction[]>();
   for (const tx of transactions) {
@@ -70,7 +81,7 @@ export function drillDownMonths(
       .get(monthKey)!
       .map((tx, i) => ({ tx, i }))
       .sort((a, b) => (a.tx.date < b.tx.date ? -1 : a.tx.date > b.tx.date ? 1 : a.i - b.i));
-    const rows = sorted.map(({ tx }) => ({ tx, flow: drillDownFlowLabel(tx, bankAccounts), amount: amountOf(tx) }));
+    const rows = sorted.map(({ tx }) => ({ tx, flow: drillDownLineFlow(tx, key, bankAccounts), amount: amountOf(tx) }));
     const totals = { in: 0, out: 0, cashAtBank: 0, directTransfers: 0 };
     for (const { flow, amount } of rows) {
       if (flow === 'IN') totals.in += amount;

@@ -184,6 +184,16 @@ describe('drill-downs add up to their line', () => {
     expect(february.totals.cashAtBank).toBe(1000);
   });
 
+  it.each([
+    ['a provision journal under its expense line', '6900 Provision for Doubtful Debts', [['OUT', 200]]],
+    ['an income journal under its income line', '4100 Consulting Fees', [['IN', 800], ['IN', 300]]],
+    ['an expense named after a bank', '6250 Bank Commission', [['Cash at Bank', 50]]],
+  ])('labels the flow of %s by the side of the line', (_label, key, flows) => {
+    const listed = drillDownTransactions(figures.summary.transactionsByCategory, key, 2025, 2025, '01', '12');
+    const months = drillDownMonths(listed, [bank], (tx) => drillDownRowAmount(figures.summary, key, tx), key);
+    expect(months.flatMap((m) => m.rows.map((r) => [r.flow, r.amount]))).toEqual(flows);
+  });
+
   it('unfolds each turnover line of the demonstration company to rows that add up to it', () => {
     const demo = buildDemoCompanyData('a'.repeat(64));
     const f = buildReportFigures({ transactions: demo.transactions, bankAccounts: demo.bankAccounts, fundBankMap: demo.fundBankMap, assets: [], selectedBankAccountId: 'All', reportYear: 2026, monthFrom: '01', monthTo: '12', openingFigures: undefined });

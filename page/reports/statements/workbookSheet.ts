@@ -6,7 +6,7 @@ import type ExcelJS from 'exceljs';
 import { NET_SURPLUS_KEY, reportPeriod } from '../../books';
 import { headerFill } from '../../core/excelWorkbook';
 import type { AppConfig, BankAccount, Transaction } from '../../core/types';
-import { drillDownFlowLabel, drillDownRowAmount } from './drillDown';
+import { drillDownLineFlow, drillDownRowAmount } from './drillDown';
 import { NET_PROFIT_ACCOUNT } from './financialPosition';
 import type { ReportFigures } from './reportFigures';
 import type { TaxWorkbookFigures } from '../tax/corporateTax';
@@ -135,7 +135,7 @@ export class SheetWriter {
       .filter(({ tx }) => windows.some((w) => tx.date >= w.start && tx.date < w.end))
       .sort((a, b) => (a.tx.date < b.tx.date ? -1 : a.tx.date > b.tx.date ? 1 : a.i - b.i));
     for (const { tx } of kept) {
-      const row = this.next([`    ${tx.date}  |  ${drillDownFlowLabel(tx, this.ctx.bankAccounts)}  |  ${drillDownRowText(tx)}`]);
+      const row = this.next([`    ${tx.date}  |  ${drillDownLineFlow(tx, key, this.ctx.bankAccounts)}  |  ${drillDownRowText(tx)}`]);
       row.getCell(1).font = { italic: true, color: { argb: GREY }, size: 9 };
       const value = row.getCell(valueColumn);
       value.value = valueOf(tx);
