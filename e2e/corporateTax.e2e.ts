@@ -70,7 +70,7 @@ test('works out the corporate tax from typed losses, exports the tracker sheet a
   // The CT1 brings forward the 2024 loss alone: 178,000 − 50,000 = 128,000 at 15 %.
   expect(await cellOf(page, 'FINAL CORPORATE TAX LIABILITY (15%)')).toContain('Rs 19,200.00');
   const jsonDownload = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Export MRA CT1 XML' }).click();
+  await page.getByRole('button', { name: 'Export MRA CT1 (JSON)' }).click();
   const jsonFile = await jsonDownload;
   expect(jsonFile.suggestedFilename()).toBe('MRA_CT1_Return_Tax Co_2025.json');
   expect(JSON.parse(fs.readFileSync(await jsonFile.path(), 'utf8'))).toEqual({

@@ -112,7 +112,8 @@ test('exports the statements as workbooks from the menu, whatever tab is open', 
   expect(pl.rows.map((r) => r.values[0])).toContain('For Period January to December 2025');
   expect(pl.rows.find((r) => r.values[0] === 'Net Profit/(Loss) for Period')!.values[2]).toBe(315);
   const detail = pl.rows.find((r) => String(r.values[0]).startsWith('    2025-03-04  |  Cash at Bank  |  Goods'))!;
-  expect(detail).toMatchObject({ hidden: true, values: [expect.any(String), 1265, null] });
+  // The sale of 1,265 adds 1,115 to 4000 Sales: its VAT of 150 goes to VAT payable.
+  expect(detail).toMatchObject({ hidden: true, values: [expect.any(String), 1115, null] });
 
   const trial = await downloadWorkbook(page, 'Trial Balance');
   expect(trial.name).toBe('Trial Balance Jan to Dec 25 - Consolidated.xlsx');

@@ -241,6 +241,7 @@ export function reportsInputs(ctx: ModuleContext) {
     onNavigateToTransaction: ctx.onNavigateToTransaction,
     onNavigateToAsset: ctx.onNavigateToAsset,
     onAddTransaction: ctx.handlers.onAddTransaction,
+    setBankAccounts: ctx.handlers.setBankAccounts,
     currentUser: ctx.currentUser,
   };
 }

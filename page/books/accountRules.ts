@@ -86,8 +86,11 @@ function bankIndex(banks: readonly BankAccount[]): BankIndex {
 
 const WHOLE_WORD_CASH = /(^|[^a-z0-9_])cash($|[^a-z0-9_])/;
 
+/** Codes 4000 to 9999 are income and expense accounts: "6250 Bank Commission" is an expense, never money. */
+const hasProfitOrLossCode = (name: string): boolean => codeBetween(name, 4000, 9999);
+
 export function isCashAccountName(name: string | undefined | null): boolean {
-  if (!name) return false;
+  if (!name || hasProfitOrLossCode(name)) return false;
   const lower = name.toLowerCase();
   if (['discount', 'sale', 'purchase', 'expense', 'income'].some((w) => lower.includes(w))) return false;
   if (lower.startsWith('1020') || lower.startsWith('1050')) return true;
@@ -116,6 +119,7 @@ export function isBankAccountName(name: string | undefined | null, bankAccounts:
   if (!name) return false;
   const index = bankIndex(bankAccounts);
   if (index.byName.has(name)) return true;
+  if (hasProfitOrLossCode(name)) return false;
   const lower = name.toLowerCase();
   if (index.lowerNames.some((n) => lower.includes(n))) return true;
   if (!['checking', 'savings', 'bank'].some((w) => lower.includes(w))) return false;

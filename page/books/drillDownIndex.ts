@@ -10,8 +10,11 @@ import type { PostingBook } from './postingBook';
  */
 class DrillDownIndex {
   readonly lists = new Map<string, Transaction[]>();
+  /** What each entry filed under an account key posts to that account, debit positive. */
+  readonly posted = new Map<string, Map<Transaction, number>>();
   /** The lists of account keys by the posting book's account number, to spare a lookup per posting. */
   private readonly byAccount: (Transaction[] | undefined)[] = [];
+  private readonly postedByAccount: (Map<Transaction, number> | undefined)[] = [];
 
   file(key: string | undefined | null, tx: Transaction): void {
     if (!key) return;
@@ -34,16 +37,21 @@ class DrillDownIndex {
     if (list.length === 0 || list[list.length - 1].id !== tx.id) list.push(tx);
   }
 
-  /** Files under an account key, the account given by its number and name. */
-  fileAccount(id: number, name: string, tx: Transaction): void {
+  /** Files under an account key, the account given by its number and name, with what the posting adds there. */
+  fileAccount(id: number, name: string, tx: Transaction, amount: number): void {
     let list = this.byAccount[id];
-    if (!list) {
+    let posted = this.postedByAccount[id];
+    if (!list || !posted) {
       if (!name) return;
       list = this.lists.get(name);
       if (!list) this.lists.set(name, (list = []));
       this.byAccount[id] = list;
+      posted = this.posted.get(name);
+      if (!posted) this.posted.set(name, (posted = new Map()));
+      this.postedByAccount[id] = posted;
     }
     if (list.length === 0 || list[list.length - 1].id !== tx.id) list.push(tx);
+    posted.set(tx, (posted.get(tx) ?? 0) + amount);
   }
 }
 
@@ -68,7 +76,13 @@ export interface DrillDownSource {
  * list order), then the comparative year's and opening entries under theirs, the working-capital,
  * surplus, non-current asset and donation lines.
  */
-export function buildDrillDownIndex(source: DrillDownSource): Map<string, Transaction[]> {
+export interface DrillDownLists {
+  lists: Map<string, Transaction[]>;
+  /** By account key: what each entry listed there posts to the account, debit positive. */
+  posted: Map<string, Map<Transaction, number>>;
+}
+
+export function buildDrillDownIndex(source: DrillDownSource): DrillDownLists {
   const { entries, postings, infos, naming, consolidated } = source;
   const { placing, opening } = source.places;
   const index = new DrillDownIndex();
@@ -79,7 +93,7 @@ export function buildDrillDownIndex(source: DrillDownSource): Map<string, Transa
     filedFirst[i] = 1;
     for (let k = postings.starts[i]; k < postings.starts[i + 1]; k++) {
       const id = postings.ids[k];
-      index.fileAccount(id, postings.names[id], tx);
+      index.fileAccount(id, postings.names[id], tx, postings.amounts[k]);
     }
   }
   const receivables = index.listOf(RECEIVABLES_CHANGE_KEY);
@@ -97,7 +111,7 @@ export function buildDrillDownIndex(source: DrillDownSource): Map<string, Transa
     let surplus: Transaction[] | undefined;
     for (let k = from; k < to; k++) {
       const id = postings.ids[k];
-      if (!filed) index.fileAccount(id, postings.names[id], tx);
+      if (!filed) index.fileAccount(id, postings.names[id], tx, postings.amounts[k]);
       const info = infos[id];
       if (consolidated && info.profitOrLoss) {
         if (!surplus) {
@@ -121,7 +135,7 @@ export function buildDrillDownIndex(source: DrillDownSource): Map<string, Transa
   }
   // Keys made up front but never filed under are not report lines.
   for (const key of [RECEIVABLES_CHANGE_KEY, PAYABLES_CHANGE_KEY]) if (index.lists.get(key)?.length === 0) index.lists.delete(key);
-  return index.lists;
+  return { lists: index.lists, posted: index.posted };
 }
 
 /** Files under a key unless the first pass has filed the entry there already. */

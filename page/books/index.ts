@@ -7,3 +7,4 @@ export { DONATED_ASSETS_KEY, NET_SURPLUS_KEY, PAYABLES_CHANGE_KEY, RECEIVABLES_C
 export { PostingBook } from './postingBook';
 export { ledgerPostingsOf, signedPosting } from './ledgerPostings';
 export { dateOrder } from './entryPlacing';
+export { booksOpenYear, priorYearFiguresApply } from './priorYearFigures';

@@ -18,11 +18,11 @@ import {
   type AccountInfo,
   type LedgerNaming,
 } from './accountRules';
-import { buildDrillDownIndex } from './drillDownIndex';
+import { buildDrillDownIndex, type DrillDownLists } from './drillDownIndex';
 import { PLACED_AFTER, PLACED_IN_PERIOD, placeEntries, type EntryPlaces } from './entryPlacing';
 import { buildGeneralLedger, type GeneralLedgerAccount } from './generalLedger';
 import { reportPeriod } from './reportPeriod';
-import { reportTransactions as selectReportTransactions } from './reportTransactions';
+import { reportTransactions as selectReportTransactions, viewedBankLabel } from './reportTransactions';
 
 export type { GeneralLedgerAccount, GeneralLedgerRow } from './generalLedger';
 
@@ -51,6 +51,14 @@ export interface LedgerSummary {
   equity: Map<string, number>;
   netSurplusYTD: number;
   transactionsByCategory: Map<string, Transaction[]>;
+  /** What an entry listed under an account's drill-down key posts to that account, debit positive; undefined under other keys. */
+  postedToLine(key: string, tx: Transaction): number | undefined;
+  /**
+   * What an entry listed under a drill-down key adds to that line, signed as the line is: debit
+   * positive under asset and expense accounts, credit positive under the others; under a key that is
+   * no account, the entry's own amount.
+   */
+  lineAmount(key: string, tx: Transaction): number;
   generalLedgerAccounts: GeneralLedgerAccount[];
 }
 
@@ -82,13 +90,14 @@ export function buildLedgerSummary(inputs: LedgerSummaryInputs): LedgerSummary {
   const naming = ledgerNaming(inputs.bankAccounts, inputs.fundBankMap);
   let postings: PostingBook;
   let entries: readonly Transaction[];
+  const viewed = viewedBankLabel(inputs.selectedBankAccountId, inputs.bankAccounts);
   if (inputs.reportTransactions) {
     entries = inputs.reportTransactions;
-    postings = PostingBook.of(entries, naming);
+    postings = PostingBook.of(entries, naming, viewed);
   } else {
     // Each entry is posted as the selection keeps it, while it is at hand: one pass over the entries.
-    const book = (postings = PostingBook.forUpTo(inputs.transactions.length, naming));
-    entries = selectReportTransactions(inputs.transactions, inputs.selectedBankAccountId, (tx) => book.add(tx));
+    const book = (postings = PostingBook.forUpTo(inputs.transactions.length, naming, viewed));
+    entries = selectReportTransactions(inputs.transactions, inputs.selectedBankAccountId, (tx) => book.add(tx), inputs);
   }
   const period = reportPeriod(inputs.reportYear, inputs.monthFrom, inputs.monthTo);
   const infos = postings.names.map((name) => accountInfoIn(naming, name));
@@ -102,7 +111,12 @@ export function buildLedgerSummary(inputs: LedgerSummaryInputs): LedgerSummary {
 
   // A screen reads the drill-down index only when a line is opened or a workbook written: it is built then, once.
   const consolidated = inputs.selectedBankAccountId === 'All';
-  let index: Map<string, Transaction[]> | undefined;
+  let built: DrillDownLists | undefined;
+  const drillDown = () => (built ??= buildDrillDownIndex({ entries, postings, infos, places, naming, consolidated }));
+  const postedToLine = (key: string, tx: Transaction): number | undefined => {
+    const posted = drillDown().posted.get(key)?.get(tx);
+    return posted === undefined ? undefined : roundToCents(posted);
+  };
   return {
     receipts,
     payments,
@@ -112,7 +126,14 @@ export function buildLedgerSummary(inputs: LedgerSummaryInputs): LedgerSummary {
     equity: classes.equity,
     netSurplusYTD: classes.netSurplusYTD,
     get transactionsByCategory() {
-      return (index ??= buildDrillDownIndex({ entries, postings, infos, places, naming, consolidated }));
+      return drillDown().lists;
+    },
+    postedToLine,
+    lineAmount(key, tx) {
+      const posted = postedToLine(key, tx);
+      if (posted === undefined) return tx.amount;
+      const type = accountTypeIn(naming, key);
+      return type === 'Asset' || type === 'Expense' ? posted : roundToCents(-posted);
     },
     generalLedgerAccounts,
   };

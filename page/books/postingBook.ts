@@ -1,5 +1,6 @@
 import { TransactionType, type JournalLine, type Transaction } from '../core/types';
 import type { LedgerNaming } from './accountRules';
+import { journalAccountInView } from './reportTransactions';
 import { emitPostings, type PostingRole, type PostingSink } from './postingRules';
 
 /**
@@ -38,9 +39,14 @@ export class PostingBook implements PostingSink {
   /** The entries posted so far. */
   entryCount = 0;
 
+  /** Set while a journal is posted in one bank account's view (see `journalAccountInView`). */
+  private otherMoneyLeftOut = false;
+
   private constructor(
     entryCount: number,
     private readonly naming: LedgerNaming,
+    /** The ledger name of the bank account whose view the book is, if any. */
+    private readonly viewedBank?: string,
   ) {
     const capacity = Math.max(16, entryCount * 3);
     this.amounts = new Float64Array(capacity);
@@ -53,7 +59,8 @@ export class PostingBook implements PostingSink {
     this.incomeEntry = new Uint8Array(entryCount);
   }
 
-  post(account: string, amount: number, role: PostingRole, line: JournalLine | null): void {
+  post(name: string, amount: number, role: PostingRole, line: JournalLine | null): void {
+    const account = this.otherMoneyLeftOut ? journalAccountInView(name, this.viewedBank, this.naming) : name;
     const k = this.count++;
     if (k === this.amounts.length) this.grow();
     // Entries after one another mostly post the same accounts in each role: the last one's number is kept.
@@ -90,15 +97,19 @@ export class PostingBook implements PostingSink {
     this.isCategory = doubled(this.isCategory, new Uint8Array(this.isCategory.length * 2));
   }
 
-  static of(entries: readonly Transaction[], naming: LedgerNaming): PostingBook {
-    const book = PostingBook.forUpTo(entries.length, naming);
+  static of(entries: readonly Transaction[], naming: LedgerNaming, viewedBank?: string): PostingBook {
+    const book = PostingBook.forUpTo(entries.length, naming, viewedBank);
     for (let i = 0; i < entries.length; i++) book.add(entries[i]);
     return book;
   }
 
-  /** An empty book that takes up to `entryCount` entries one by one with `add`, as a pass that chooses them finds them. */
-  static forUpTo(entryCount: number, naming: LedgerNaming): PostingBook {
-    return new PostingBook(entryCount, naming);
+  /**
+   * An empty book that takes up to `entryCount` entries one by one with `add`, as a pass that chooses
+   * them finds them. In one bank account's view (`viewedBank`, its ledger name) a journal counts by its
+   * line on that bank: its lines on other cash and bank accounts are no money of that view.
+   */
+  static forUpTo(entryCount: number, naming: LedgerNaming, viewedBank?: string): PostingBook {
+    return new PostingBook(entryCount, naming, viewedBank);
   }
 
   /** Posts the next entry: its postings are those of entry number `entryCount - 1`. */
@@ -108,6 +119,7 @@ export class PostingBook implements PostingSink {
     this.current = i;
     this.dates[i] = tx.date ?? '';
     if (tx.type === TransactionType.INCOME) this.incomeEntry[i] = 1;
+    this.otherMoneyLeftOut = this.viewedBank !== undefined && tx.type === TransactionType.JOURNAL;
     emitPostings(tx, this.naming.bankAccounts, this.naming, this);
     this.starts[i + 1] = this.count;
   }

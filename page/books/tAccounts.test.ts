@@ -47,13 +47,16 @@ describe('buildTAccounts', () => {
     expect(accounts.find((a) => a.id === '4000 Sales of Products')!.totalCredits).toBe(40);
   });
 
-  it('leaves journals out under a bank filter, books a journal’s bank line under the bank, and a reversed journal nets to nil', () => {
+  it('keeps a journal with a line on the bank under its filter, by that line only, books the line under the bank, and a reversed journal nets to nil', () => {
     const lines = [
       { accountId: 'MCB (Current)', accountName: 'MCB', description: 'dep', debit: 500, credit: 0 },
       { accountId: '1020 Cash on Hand', accountName: 'Cash', description: 'dep', debit: 0, credit: 500 },
     ];
     const list = [tx({ type: 'Journal', amount: 500, journalLines: lines }), tx({ type: 'Journal', amount: -500, journalLines: lines })];
-    expect(buildTAccounts(list, banks, filters({ bankFilter: 'b1' }))).toEqual([]);
+    expect(buildTAccounts(list, banks, filters({ bankFilter: 'b1' })).map((a) => [a.id, a.totalDebits, a.balance])).toEqual([
+      ['3090 Transfers with Other Accounts', 500, 0],
+      ['MCB (000111)', 500, 0],
+    ]);
     const all = buildTAccounts(list, banks, filters());
     expect(all.map((a) => [a.id, a.type, a.balance])).toEqual([
       ['1020 Cash on Hand', 'asset', 0],

@@ -1,6 +1,6 @@
-import type { BankAccount, Transaction } from '../core/types';
+import { TransactionType, type BankAccount, type Transaction } from '../core/types';
 import { csvFileText, quotedCsvField } from '../core/csvExport';
-import { bankFilterKeeps } from './reportTransactions';
+import { bankFilterKeeps, bankViewFilter, journalAccountInView, viewedBankLabel } from './reportTransactions';
 import { accountTypeIn, isOpeningBalanceEntry, isProfitOrLoss, ledgerNaming } from './accountRules';
 import {
   RETAINED_EARNINGS_ACCOUNT,
@@ -90,7 +90,15 @@ export function buildTAccounts(transactions: readonly Transaction[], bankAccount
   const yearText = typeof filters.year === 'number' ? String(filters.year) : /^\d{4}$/.test(String(filters.year)) ? String(filters.year) : null;
   const { fromDate, toDate, bankFilter } = filters;
   const naming = ledgerNaming(bankAccounts);
-  const kept = transactions.filter((tx) => bankFilterKeeps(tx, bankFilter));
+  const kept = transactions.filter(bankViewFilter(bankFilter, { bankAccounts }));
+  // In one bank account's view a journal counts by its line on that bank, as in the reports.
+  const viewed = viewedBankLabel(bankFilter, bankAccounts);
+  const postingsOf = (tx: Transaction) => {
+    const all = deriveTAccountPostings(tx, bankAccounts, naming);
+    if (viewed === undefined || tx.type !== TransactionType.JOURNAL) return all;
+    for (const p of all) p.account = journalAccountInView(p.account, viewed, naming);
+    return all;
+  };
   // Opening entries of January are brought forward, as the trial balance brings them.
   const opensYear = (tx: Transaction) => yearText !== null && (tx.date ?? '').startsWith(yearText) && isOpeningBalanceEntry(tx, yearText);
   const before = kept.filter((tx) => {
@@ -108,7 +116,7 @@ export function buildTAccounts(transactions: readonly Transaction[], bankAccount
 
   const broughtForward = new Map<string, number>();
   for (const tx of before) {
-    for (const p of deriveTAccountPostings(tx, bankAccounts, naming)) {
+    for (const p of postingsOf(tx)) {
       const typed = account(p.account, 'expense');
       const key = isProfitOrLoss(accountTypeIn(naming, typed.id)) ? RETAINED_EARNINGS_ACCOUNT : typed.id;
       broughtForward.set(key, (broughtForward.get(key) ?? 0) + (p.side === 'DR' ? p.entry.amount : -p.entry.amount));
@@ -124,7 +132,7 @@ export function buildTAccounts(transactions: readonly Transaction[], bankAccount
   }
 
   for (const tx of period) {
-    for (const p of deriveTAccountPostings(tx, bankAccounts, naming)) {
+    for (const p of postingsOf(tx)) {
       const acc = account(p.account, p.proposedType);
       (p.side === 'DR' ? acc.debits : acc.credits).push(p.entry);
     }

@@ -148,9 +148,17 @@ describe('opening balance', () => {
     ['an override, 0 included, always wins', rec({ month: '2025-03', openingStatementBalance: 0 }), earlier, 0, 'override'],
     ['else the latest earlier record, a draft several months back', rec({ month: '2025-03' }), earlier, 4700, 'previous'],
     ['else the opening entries dated before the month', rec({ month: '2025-01' }), [], 5000, 'entries'],
-    ['an opening entry dated in the month itself does not count', rec({ month: '2024-12' }), [], 0, 'entries'],
+    ['the opening entry dated in the first month itself counts', rec({ month: '2024-12' }), [], 5000, 'entries'],
+    ['an opening entry dated after the month does not', rec({ month: '2024-11' }), [], 0, 'entries'],
   ])('%s', (_label, record, reconciliations, value, source) => {
     expect(openingBalance(record, book([openingEntry], reconciliations))).toEqual({ value, source });
+  });
+
+  it('opens the first month at the opening entry of its 1st, so that the month reconciles without an override', () => {
+    const onFirst = { ...openingEntry, date: '2025-01-01' };
+    const sale = tx({ id: 'sale', type: 'Income', amount: 300, bankAccountId: 'coral', category: '4000 Sales', date: '2025-01-15' });
+    const totals = computeReconciliationTotals(rec({ month: '2025-01', statementBalance: 5300, clearedTransactionIds: ['sale'] }), book([onFirst, sale]));
+    expect(totals).toMatchObject({ opening: 5000, credits: 300, variance: 0 });
   });
 
   it('reads opening journals by the loose rule and skips reversed entries', () => {

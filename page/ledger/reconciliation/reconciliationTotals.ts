@@ -67,7 +67,9 @@ export function openingBalance(record: ReconciliationInput, book: Reconciliation
   const firstDay = `${record.month}-01`;
   let value = 0;
   for (const tx of book.transactions) {
-    if (tx.isReversed || !(String(tx.date ?? '') < firstDay)) continue;
+    // The account's opening entry dated in the month itself (often its 1st) opens that month too.
+    const date = String(tx.date ?? '');
+    if (tx.isReversed || !(date < firstDay || date.startsWith(`${record.month}-`))) continue;
     if (!isTransactionForBank(tx, record.bankAccountId, book.bankAccounts)) continue;
     if (!isOpeningEntry(tx, OPENING_BALANCE_KEYWORDS)) continue;
     value += openingEntryEffect(tx, bank);

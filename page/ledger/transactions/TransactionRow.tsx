@@ -7,6 +7,7 @@ import { isDateLocked, vatApplies } from '../shared/vatSplit';
 import { attachmentHref, openAttachment } from './attachmentLink';
 import { displayDate } from './transactionFilters';
 import { formatLedgerAmount } from '../shared/ledgerAmount';
+import { shownParts } from './transactionParts';
 
 /** Every record row has this height, so that long tables can draw only the rows in view. */
 export const ROW_HEIGHT = 41;
@@ -47,6 +48,7 @@ function TransactionRowView(props: TransactionRowProps) {
   const locked = isDateLocked(appConfig, tx.date);
   const href = tx.attachmentUrl ? attachmentHref(tx.attachmentUrl) : null;
   const tds = Number(tx.tdsAmount) || 0;
+  const parts = shownParts(tx);
 
   const tone = props.highlighted ? 'bg-yellow-100' : props.selected ? 'bg-blue-50' : reversed ? 'bg-slate-50' : 'bg-white hover:bg-slate-50';
   return (
@@ -123,15 +125,15 @@ function TransactionRowView(props: TransactionRowProps) {
         </td>
         {appConfig.isVatRegistered ? (
           <>
-            <td className={`${cell} text-right tabular-nums`}>{amountOrDash(tx.amountBeforeVat)}</td>
+            <td className={`${cell} text-right tabular-nums`}>{amountOrDash(parts.beforeVat)}</td>
             {vatApplies(appConfig, tx.date) ? (
-              <td className={`${cell} text-right tabular-nums`}>{amountOrDash(tx.vatAmount)}</td>
+              <td className={`${cell} text-right tabular-nums`}>{amountOrDash(parts.vat)}</td>
             ) : (
               <td className={`${cell} text-right text-xs text-slate-400`} title={`Exempt - Before VAT Registration Effective Date (${appConfig.vatEffectiveDate})`}>
                 Exempt
               </td>
             )}
-            <td className={`${cell} text-right tabular-nums`}>{amountOrDash(tx.exemptAmount)}</td>
+            <td className={`${cell} text-right tabular-nums`}>{amountOrDash(parts.exempt)}</td>
           </>
         ) : null}
         <td className={`${cell} text-right font-semibold tabular-nums`}>
@@ -141,9 +143,12 @@ function TransactionRowView(props: TransactionRowProps) {
         <td className={`${cell} text-right`}>
           {canWrite ? (
             <>
-              <button type="button" className={`${actionButton} text-blue-700`} onClick={() => props.onEdit(tx)}>
-                Edit
-              </button>
+              {/* A reversed entry stands as reversed: changing it would part it from its reversal. */}
+              {!reversed ? (
+                <button type="button" className={`${actionButton} text-blue-700`} onClick={() => props.onEdit(tx)}>
+                  Edit
+                </button>
+              ) : null}
               <button type="button" className={`${actionButton} text-slate-600`} onClick={() => props.onAudit(tx)}>
                 Audit
               </button>

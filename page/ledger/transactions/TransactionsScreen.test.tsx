@@ -248,6 +248,24 @@ describe('reversal and journals', () => {
     expect(within(row(contra.id)).getByRole('button', { name: 'Reverse' })).toBeTruthy();
   });
 
+  it.each([
+    ['a sale with VAT', { type: 'Income', category: '4000 Sales', amount: 1150, amountBeforeVat: 1000, vatAmount: 150 }, ['-1,000.00', '-150.00', '-', '-1,150.00']],
+    ['a purchase with an exempt part', { amount: 1265, amountBeforeVat: 1000, vatAmount: 150, exemptAmount: 115 }, ['-1,000.00', '-150.00', '-115.00', '-1,265.00']],
+  ] as const)('shows the reversal of %s with its parts signed as its total, and no "Edit" on the reversed entry', (_label, fields, cells) => {
+    const original = tx({ date: '2024-03-10', ...fields } as Partial<Transaction>);
+    const { stored } = renderScreen({ transactions: [original], appConfig: config({ isVatRegistered: true, vatEffectiveDate: '2020-01-01' }) });
+    fireEvent.click(within(row(original.id)).getByRole('button', { name: 'Reverse' }));
+    const d = within(dialog('Confirm Reversal'));
+    fireEvent.change(d.getByPlaceholderText('e.g. Wrong amount, Duplicate entry'), { target: { value: 'Wrong' } });
+    fireEvent.click(d.getByRole('button', { name: 'Confirm Reversal' }));
+    const contra = stored.current[0];
+    const amounts = [...row(contra.id).querySelectorAll('td.text-right')].slice(0, 4).map((td) => td.textContent);
+    expect(amounts).toEqual(cells);
+    expect(within(row(original.id)).queryByRole('button', { name: 'Edit' })).toBeNull();
+    expect(within(row(original.id)).getByRole('button', { name: 'Audit' })).toBeTruthy();
+    expect(within(row(contra.id)).getByRole('button', { name: 'Edit' })).toBeTruthy();
+  });
+
   it('opens a journal of three lines read-only instead of cutting it to two', () => {
     const accrual = tx({
       type: 'Journal',

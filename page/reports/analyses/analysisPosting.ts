@@ -5,7 +5,16 @@
 import type { AppConfig, BankAccount, Transaction } from '../../core/types';
 import { entryLockedMessage, isDateLocked } from '../../core/periodLock';
 import { bookedAllowance, eclFigures, eclPostedMessage, eclUnchangedMessage, expectedCreditLossPosting, type EclRates } from './expectedCreditLoss';
-import { fxPostedMessage, fxRevaluationJournal, NO_FX_DIFFERENCE, type FxRevaluationInputs } from './fxRevaluation';
+import {
+  BOOK_RATE_MISSING,
+  CLOSING_RATE_MISSING,
+  foreignCurrencyAccounts,
+  fxPostedMessage,
+  fxRevaluationJournal,
+  lastRevaluationRate,
+  NO_FX_DIFFERENCE,
+  type FxRevaluationInputs,
+} from './fxRevaluation';
 
 export interface PostingContext {
   appConfig: Pick<AppConfig, 'lockDate'>;
@@ -18,12 +27,34 @@ export interface PostingContext {
 
 const lockRefusal = (ctx: PostingContext): string | null => (isDateLocked(ctx.appConfig, ctx.today) ? entryLockedMessage(ctx.appConfig.lockDate) : null);
 
-/** Posts the revaluation; the inputs the view keeps afterwards (the book rate takes the closing rate used). */
-export function postFxRevaluationJournal(inputs: FxRevaluationInputs, bankAccounts: readonly BankAccount[], ctx: PostingContext): FxRevaluationInputs {
+/**
+ * Posts the revaluation; the inputs the view keeps afterwards (the book rate takes the closing rate
+ * used). A revaluation of the target at this closing rate already in the ledger (reversal pairs left
+ * out) is not posted again, and a company account stores the rate it was revalued at.
+ */
+export function postFxRevaluationJournal(
+  inputs: FxRevaluationInputs,
+  bankAccounts: readonly BankAccount[],
+  ctx: PostingContext,
+  ledger: readonly Transaction[] = [],
+  storeRate?: (bankAccount: BankAccount, rate: number) => void,
+): FxRevaluationInputs {
   const refusal = lockRefusal(ctx);
   if (refusal) {
     ctx.alert(refusal);
     return inputs;
+  }
+  if (!(inputs.closingRate > 0)) {
+    ctx.alert(CLOSING_RATE_MISSING);
+    return inputs;
+  }
+  if (inputs.bookRate === null || !(inputs.bookRate > 0)) {
+    ctx.alert(BOOK_RATE_MISSING);
+    return inputs;
+  }
+  if (lastRevaluationRate(inputs, bankAccounts, ledger) === inputs.closingRate) {
+    ctx.alert(NO_FX_DIFFERENCE);
+    return { ...inputs, bookRate: inputs.closingRate };
   }
   const journal = fxRevaluationJournal(inputs, bankAccounts, ctx.today, ctx.newId());
   if (!journal) {
@@ -31,6 +62,8 @@ export function postFxRevaluationJournal(inputs: FxRevaluationInputs, bankAccoun
     return inputs;
   }
   ctx.onAddTransaction(journal);
+  const bank = foreignCurrencyAccounts(bankAccounts).find((b) => b.id === inputs.targetAccount);
+  if (bank && storeRate) storeRate(bank, inputs.closingRate);
   ctx.alert(fxPostedMessage(journal.amount));
   return { ...inputs, bookRate: inputs.closingRate };
 }

@@ -46,10 +46,11 @@ describe('IAS 21 revaluation', () => {
     expect(j.journalLines![1]).toMatchObject({ description: 'IAS 21 Unrealized FX Loss', debit: 1691.84, credit: 0 });
   });
 
-  it('a fixed choice changes neither the currency nor the rate; an account without a rate keeps the book rate', () => {
+  it('a fixed choice changes neither the currency nor the rate; an account without a rate leaves the book rate empty', () => {
     expect(chooseFxTarget({ ...INITIAL_FX_INPUTS, bookRate: 40 }, 'sbm_eur', banks)).toMatchObject({ targetAccount: 'sbm_eur', currency: 'USD', bookRate: 40 });
-    expect(chooseFxTarget({ ...INITIAL_FX_INPUTS, bookRate: 40 }, 'b4', banks)).toMatchObject({ currency: 'EUR', bookRate: 40 });
-    const j = fxRevaluationJournal({ ...chooseFxTarget(INITIAL_FX_INPUTS, 'b4', banks), closingRate: 50 }, banks, 'd', 'i')!;
+    expect(chooseFxTarget(chooseFxTarget(INITIAL_FX_INPUTS, 'b3', banks), 'b4', banks)).toMatchObject({ currency: 'EUR', bookRate: null });
+    expect(fxFigures({ ...chooseFxTarget(INITIAL_FX_INPUTS, 'b4', banks), closingRate: 50 }).difference).toBe(0);
+    const j = fxRevaluationJournal({ ...chooseFxTarget(INITIAL_FX_INPUTS, 'b4', banks), bookRate: 40, closingRate: 50 }, banks, 'd', 'i')!;
     expect(j.journalLines![0].accountName).toBe('ABC ()');
   });
 

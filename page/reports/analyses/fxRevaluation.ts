@@ -30,7 +30,8 @@ export interface FxRevaluationInputs {
   currency: string;
   amount: number;
   closingRate: number;
-  bookRate: number;
+  /** Null while the chosen account has no rate of its own: the user types it. */
+  bookRate: number | null;
 }
 
 export const INITIAL_FX_INPUTS: FxRevaluationInputs = { targetAccount: 'mcb_usd', currency: 'USD', amount: 100000, closingRate: 46.5, bookRate: 45.25 };
@@ -40,12 +41,58 @@ const currencyOf = (bank: BankAccount) => bank.currency || 'MUR';
 /** The company's accounts held in another currency than the rupee, in list order. */
 export const foreignCurrencyAccounts = (bankAccounts: readonly BankAccount[]): BankAccount[] => bankAccounts.filter((b) => currencyOf(b) !== 'MUR');
 
-/** The inputs after choosing a target: a company account brings its currency, and its rate as the book rate when it has one. */
-export function chooseFxTarget(inputs: FxRevaluationInputs, targetAccount: string, bankAccounts: readonly BankAccount[]): FxRevaluationInputs {
+/**
+ * The inputs after choosing a target. The book rate is the rate of the target's latest revaluation in
+ * the ledger; else a company account brings its stored rate, or none (never the previous account's);
+ * a fixed target keeps the rate shown. A company account brings its currency too.
+ */
+export function chooseFxTarget(
+  inputs: FxRevaluationInputs,
+  targetAccount: string,
+  bankAccounts: readonly BankAccount[],
+  ledger: readonly Transaction[] = [],
+): FxRevaluationInputs {
   const bank = foreignCurrencyAccounts(bankAccounts).find((b) => b.id === targetAccount);
-  if (!bank) return { ...inputs, targetAccount };
+  const chosen = bank ? { ...inputs, targetAccount, currency: currencyOf(bank) } : { ...inputs, targetAccount };
+  const revalued = lastRevaluationRate(chosen, bankAccounts, ledger);
+  if (revalued !== undefined) return { ...chosen, bookRate: revalued };
+  if (!bank) return chosen;
   const rate = Number(bank.exchangeRate);
-  return { ...inputs, targetAccount, currency: currencyOf(bank), bookRate: bank.exchangeRate !== undefined && Number.isFinite(rate) ? rate : inputs.bookRate };
+  return { ...chosen, bookRate: bank.exchangeRate !== undefined && bank.exchangeRate !== null && Number.isFinite(rate) && rate > 0 ? rate : null };
+}
+
+/** The revaluation journal's first line: the company account under its journal label, or the fixed foreign-currency bank line. */
+function revaluedLine(inputs: Pick<FxRevaluationInputs, 'targetAccount' | 'currency'>, bankAccounts: readonly BankAccount[]): { accountId: string; accountName: string } {
+  const bank = foreignCurrencyAccounts(bankAccounts).find((b) => b.id === inputs.targetAccount);
+  return bank
+    ? { accountId: `${bank.bankName} (${bank.accountType ?? ''})`, accountName: `${bank.bankName} (${bank.accountType ?? ''})` }
+    : { accountId: FIXED_BANK_ACCOUNT_ID, accountName: `Foreign Currency Bank (${inputs.currency})` };
+}
+
+const REVALUED_AT = /@ (-?\d+(?:\.\d+)?)\)$/;
+
+/**
+ * The closing rate of the target's latest revaluation journal in the ledger (reversal pairs left out
+ * by the caller), or undefined when it holds none. Newer entries stand first in the list.
+ */
+export function lastRevaluationRate(
+  inputs: Pick<FxRevaluationInputs, 'targetAccount' | 'currency'>,
+  bankAccounts: readonly BankAccount[],
+  ledger: readonly Transaction[],
+): number | undefined {
+  const line = revaluedLine(inputs, bankAccounts);
+  const reference = `IAS21-${inputs.currency}`;
+  let best: { date: string; rate: number } | undefined;
+  for (const tx of ledger) {
+    if (tx.type !== TransactionType.JOURNAL || tx.reference !== reference) continue;
+    const first = tx.journalLines?.[0];
+    if (!first || first.accountId !== line.accountId || first.accountName !== line.accountName) continue;
+    const match = REVALUED_AT.exec(tx.description ?? '');
+    if (!match) continue;
+    const date = tx.date ?? '';
+    if (!best || date > best.date) best = { date, rate: Number(match[1]) };
+  }
+  return best?.rate;
 }
 
 export interface FxFigures {
@@ -55,9 +102,11 @@ export interface FxFigures {
   difference: number;
 }
 
+/** Without a book rate there is no difference yet. */
 export function fxFigures(inputs: Pick<FxRevaluationInputs, 'amount' | 'bookRate' | 'closingRate'>): FxFigures {
-  const bookValue = inputs.amount * inputs.bookRate;
   const revaluedValue = inputs.amount * inputs.closingRate;
+  if (inputs.bookRate === null) return { bookValue: 0, revaluedValue, difference: 0 };
+  const bookValue = inputs.amount * inputs.bookRate;
   return { bookValue, revaluedValue, difference: revaluedValue - bookValue };
 }
 
@@ -73,10 +122,7 @@ export function fxRevaluationJournal(inputs: FxRevaluationInputs, bankAccounts: 
   const a = roundToCents(Math.abs(difference));
   if (a === 0) return null;
   const gain = difference >= 0;
-  const bank = foreignCurrencyAccounts(bankAccounts).find((b) => b.id === inputs.targetAccount);
-  const bankLine = bank
-    ? { accountId: `${bank.bankName} (${bank.accountType ?? ''})`, accountName: `${bank.bankName} (${bank.accountType ?? ''})` }
-    : { accountId: FIXED_BANK_ACCOUNT_ID, accountName: `Foreign Currency Bank (${inputs.currency})` };
+  const bankLine = revaluedLine(inputs, bankAccounts);
   return {
     id,
     date: today,
@@ -101,6 +147,8 @@ export function fxRevaluationJournal(inputs: FxRevaluationInputs, bankAccounts: 
 }
 
 export const NO_FX_DIFFERENCE = 'No exchange difference to post.';
+export const CLOSING_RATE_MISSING = 'Enter the closing exchange rate.';
+export const BOOK_RATE_MISSING = 'Enter the book exchange rate.';
 
 export const fxPostedMessage = (amount: number) =>
   `Successfully posted IAS 21 FX Revaluation Journal Entry of Rs ${amount.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 3 })}!`;

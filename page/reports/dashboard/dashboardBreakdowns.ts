@@ -6,7 +6,7 @@ import { roundToCents } from '../../core/money';
 import type { Transaction } from '../../core/types';
 import { countsInProfitAndLoss } from './dashboardFigures';
 import { movementTable } from './dashboardPostings';
-import { ALL, matchesAccountSelection, monthOf, yearFilter, yearOf, type DashboardFigureInputs } from './dashboardSelection';
+import { ALL, accountSelectionOf, monthOf, periodFilter, yearFilter, yearOf, type DashboardFigureInputs } from './dashboardSelection';
 import { SUMMARY_MONTHS, bucketOf, type MonthlyBucket } from './monthlySummary';
 
 export type BreakdownType = 'Income' | 'Expense';
@@ -52,13 +52,14 @@ export function monthlyBreakdownTransactions(i: DashboardFigureInputs, selection
 /** Reversal pairs included: both entries are listed and cancel in the total. */
 export function categoryBreakdownTransactions(i: DashboardFigureInputs, selection: CategoryBreakdownSelection): Transaction[] {
   const list = i.transactions;
+  const selected = accountSelectionOf(i);
   const move = movementTable(i.bankAccounts, list);
   const out: Transaction[] = [];
   for (let k = 0; k < list.length; k++) {
     const tx = list[k];
     if (i.selectedYear !== ALL && yearOf(tx.date) !== i.selectedYear) continue;
     if (i.selectedMonth !== ALL && monthOf(tx.date) !== i.selectedMonth) continue;
-    if (!matchesAccountSelection(tx, i.selectedBankAccountId)) continue;
+    if (!selected(tx)) continue;
     const m = move(k);
     if (!countsInProfitAndLoss(tx, m, i.selectedYear)) continue;
     const amounts = selection.type === 'Income' ? m.income : m.expense;
@@ -72,6 +73,28 @@ export function categoryBreakdownTransactions(i: DashboardFigureInputs, selectio
     if (found) out.push({ ...tx, amount: roundToCents(amount) });
   }
   return out.sort((a, b) => byDateAscending(b, a));
+}
+
+/**
+ * The entries behind an income or expense distribution: one row per entry and account it counts on,
+ * under that account, with what it adds there (net of VAT; a journal by its lines), so that the rows
+ * add up to the distribution.
+ */
+export function distributionTransactions(i: DashboardFigureInputs, type: BreakdownType): Transaction[] {
+  const list = i.transactions;
+  const move = movementTable(i.bankAccounts, list);
+  const inPeriod = periodFilter(i);
+  const out: Transaction[] = [];
+  for (let k = 0; k < list.length; k++) {
+    const tx = list[k];
+    if (!inPeriod(tx)) continue;
+    const m = move(k);
+    if (!countsInProfitAndLoss(tx, m, i.selectedYear)) continue;
+    const byAccount = new Map<string, number>();
+    for (const p of type === 'Income' ? m.income : m.expense) byAccount.set(p.account, (byAccount.get(p.account) ?? 0) + p.amount);
+    for (const [account, amount] of byAccount) out.push({ ...tx, category: account, amount: roundToCents(amount) });
+  }
+  return out.sort(byDateAscending);
 }
 
 export function groupByCategory(list: readonly Transaction[]): CategoryGroup[] {

@@ -3,10 +3,11 @@
  * expense totals, their distributions by account and the monthly trend. Cash and bank equal the
  * ledger's cash and bank accounts; income and expenses what the profit and loss counts.
  */
+import { priorYearFiguresApply } from '../../books';
 import { roundToCents } from '../../core/money';
 import type { Transaction } from '../../core/types';
-import { movementTable, opensYear, type EntryMovement } from './dashboardPostings';
-import { ALL, earlierFilter, monthOf, openingYearOf, periodFilter, toDateFilter, yearOf, type DashboardFigureInputs, type EntryFilter } from './dashboardSelection';
+import { movementTable, opensYear, viewMoney, type EntryMovement } from './dashboardPostings';
+import { ALL, earlierFilter, inReversalPair, monthOf, openingYearOf, periodFilter, toDateFilter, yearOf, type DashboardFigureInputs, type EntryFilter } from './dashboardSelection';
 
 export interface OpeningBalances {
   cash: number;
@@ -38,25 +39,29 @@ export interface DashboardTotals {
 function moneyMoved(keeps: EntryFilter, i: DashboardFigureInputs): OpeningBalances {
   const list = i.transactions;
   const move = movementTable(i.bankAccounts, list);
+  const inView = viewMoney(i.bankAccounts, i.selectedBankAccountId);
   let cash = 0;
   let bank = 0;
   for (let k = 0; k < list.length; k++) {
     if (!keeps(list[k])) continue;
-    const m = move(k);
+    const m = inView(list[k], move(k));
     if (m.cash) cash = roundToCents(cash + m.cash);
     if (m.bank) bank = roundToCents(bank + m.bank);
   }
   return { cash, bank };
 }
 
+/** The books without either entry of a reversal pair, as the figures read them. */
+const booksOf = (list: readonly Transaction[]): Transaction[] => list.filter((tx) => !inReversalPair(tx));
+
 export function computeOpeningBalances(i: DashboardFigureInputs): OpeningBalances {
   if (i.selectedYear === ALL) return { cash: 0, bank: 0 };
   const { cash, bank } = moneyMoved(earlierFilter(i), i);
   if (cash !== 0 || bank !== 0) return { cash, bank };
-  // The stored figure is the whole company's: it stands for no single account.
-  if (i.selectedBankAccountId !== 'All') return { cash: 0, bank: 0 };
+  // The stored figure is the whole company's, and stands in only for books that do not open the year themselves.
   const figures = i.appConfig?.openingFigures;
   const entry = figures?.[String(Number(i.selectedYear) - 1)] ?? figures?.[i.selectedYear];
+  if (!entry || !priorYearFiguresApply(booksOf(i.transactions), i.selectedYear, i.selectedBankAccountId)) return { cash: 0, bank: 0 };
   const stored = Number(entry?.bs_cash_equiv ?? entry?.bs_c_cashequiv ?? 0);
   return { cash: 0, bank: Number.isFinite(stored) && stored > 0 ? stored : 0 };
 }

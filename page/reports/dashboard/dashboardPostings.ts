@@ -4,7 +4,7 @@
  * expense by what the profit and loss counts. Nothing here decides a debit or a credit: the posting
  * rules do.
  */
-import { accountTypeIn, codeBetween, hasOpeningMarker, isBankAccountName, isOpeningBalanceEntry, isCashAccountName, ledgerNaming, ledgerPostingsOf, signedPosting, type LedgerNaming } from '../../books';
+import { accountTypeIn, bankLedgerLabel, codeBetween, hasOpeningMarker, isBankAccountName, isOpeningBalanceEntry, isCashAccountName, ledgerNaming, ledgerPostingsOf, signedPosting, type LedgerNaming } from '../../books';
 import type { BankAccount, Transaction } from '../../core/types';
 
 export interface ProfitAndLossAmount {
@@ -24,6 +24,8 @@ export interface EntryMovement {
   expense: readonly ProfitAndLossAmount[];
   incomeTotal: number;
   expenseTotal: number;
+  /** What it moves on each bank-class account, debit positive. */
+  bankAmounts: readonly ProfitAndLossAmount[];
   /** A cash-to-bank journal: the debit of its first bank-class debit line; otherwise 0. */
   banking: number;
   /** Whether the entry carries the ledger's opening marker (which year it opens is asked separately). */
@@ -70,6 +72,7 @@ export function entryMovement(tx: Transaction, banks: readonly BankAccount[], r:
   let side: EntryMovement['side'] = null;
   let income: ProfitAndLossAmount[] | null = null;
   let expense: ProfitAndLossAmount[] | null = null;
+  let bankAmounts: ProfitAndLossAmount[] | null = null;
   let incomeTotal = 0;
   let expenseTotal = 0;
   let creditsCash = false;
@@ -78,7 +81,10 @@ export function entryMovement(tx: Transaction, banks: readonly BankAccount[], r:
     const signed = signedPosting(p);
     const { cls, pl } = factsOf(r, p.account);
     if (cls === 'cash') cash += signed;
-    else if (cls === 'bank') bank += signed;
+    else if (cls === 'bank') {
+      bank += signed;
+      (bankAmounts ??= []).push({ account: p.account, amount: signed });
+    }
     if (p.role === 'money' && side === null) side = cls ?? 'bank';
     if (p.role === 'line') {
       if (cls === 'cash' && p.side === 'CR' && p.entry.amount > 0) creditsCash = true;
@@ -104,6 +110,7 @@ export function entryMovement(tx: Transaction, banks: readonly BankAccount[], r:
     expense: expense ?? NONE,
     incomeTotal,
     expenseTotal,
+    bankAmounts: bankAmounts ?? NONE,
     banking: creditsCash && firstBankDebit > 0 ? firstBankDebit : 0,
     openingMarker: hasOpeningMarker(tx),
   };
@@ -129,3 +136,19 @@ export function movementTable(banks: readonly BankAccount[], list: readonly Tran
   return (index) => (known[index] ??= entryMovement(list[index], banks, r));
 }
 const caches = new WeakMap<readonly BankAccount[], { reader: Reader; lists: WeakMap<readonly Transaction[], (EntryMovement | undefined)[]> }>();
+
+/**
+ * What an entry moves on cash and bank in the view of the account selection. In one bank account's
+ * view a journal counts by its line on that bank only: its cash line is no cash of that view.
+ */
+export function viewMoney(banks: readonly BankAccount[], selectedBankAccountId: string): (tx: Transaction, m: EntryMovement) => { cash: number; bank: number } {
+  const viewed = banks.find((b) => b.id === selectedBankAccountId);
+  if (!viewed) return (_tx, m) => m;
+  const label = bankLedgerLabel(viewed);
+  return (tx, m) => {
+    if (tx.type !== 'Journal') return m;
+    let bank = 0;
+    for (const p of m.bankAmounts) if (p.account === label) bank += p.amount;
+    return { cash: 0, bank };
+  };
+}

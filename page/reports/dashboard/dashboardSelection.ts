@@ -1,5 +1,5 @@
 /** Which entries each dashboard figure reads, for the shared year, month and account selection. */
-import { bankFilterKeeps } from '../../books';
+import { bankFilterKeeps, bankViewFilter } from '../../books';
 import type { AppConfig, BankAccount, Transaction } from '../../core/types';
 
 export interface DashboardFigureInputs {
@@ -67,14 +67,18 @@ export const matchesAccountSelection = bankFilterKeeps;
 /** Either entry of a reversal pair. */
 export const inReversalPair = (tx: Transaction): boolean => tx.isReversed === true || !!tx.reversesTransactionId;
 
+/** The account selection of the inputs: one bank account's view keeps the journals with a line on that bank. */
+export const accountSelectionOf = (i: DashboardFigureInputs): EntryFilter => bankViewFilter(i.selectedBankAccountId, { bankAccounts: i.bankAccounts });
+
 const inYear = (tx: Transaction, year: string) => year === ALL || yearIs(tx.date, year);
 
 export type EntryFilter = (tx: Transaction) => boolean;
 
 /** The selected year (unless All Time) and month (unless "ALL"; under All Time that month of every year). */
 export function periodFilter(i: DashboardFigureInputs): EntryFilter {
+  const selected = accountSelectionOf(i);
   return (tx) =>
-    matchesAccountSelection(tx, i.selectedBankAccountId) &&
+    selected(tx) &&
     !inReversalPair(tx) &&
     inYear(tx, i.selectedYear) &&
     (i.selectedMonth === ALL || compareMonthOf(tx.date, i.selectedMonth) === 0);
@@ -83,8 +87,9 @@ export function periodFilter(i: DashboardFigureInputs): EntryFilter {
 /** Up to the end of the selected month; reversal pairs left out. */
 export function toDateFilter(i: DashboardFigureInputs): EntryFilter {
   const monthLimit = i.selectedYear !== ALL && i.selectedMonth !== ALL ? i.selectedMonth : null;
+  const selected = accountSelectionOf(i);
   return (tx) =>
-    matchesAccountSelection(tx, i.selectedBankAccountId) &&
+    selected(tx) &&
     !inReversalPair(tx) &&
     inYear(tx, i.selectedYear) &&
     (monthLimit === null || compareMonthOf(tx.date, monthLimit) <= 0);
@@ -92,14 +97,16 @@ export function toDateFilter(i: DashboardFigureInputs): EntryFilter {
 
 /** Every month of the selected year; reversal pairs left out. */
 export function yearFilter(i: DashboardFigureInputs): EntryFilter {
-  return (tx) => matchesAccountSelection(tx, i.selectedBankAccountId) && !inReversalPair(tx) && inYear(tx, i.selectedYear);
+  const selected = accountSelectionOf(i);
+  return (tx) => selected(tx) && !inReversalPair(tx) && inYear(tx, i.selectedYear);
 }
 
 /** Before 1 January of the selected year; none under All Time. */
 export function earlierFilter(i: DashboardFigureInputs): EntryFilter {
   if (i.selectedYear === ALL) return () => false;
   const start = `${i.selectedYear}-01-01`;
-  return (tx) => (tx.date ?? '') < start && matchesAccountSelection(tx, i.selectedBankAccountId) && !inReversalPair(tx);
+  const selected = accountSelectionOf(i);
+  return (tx) => (tx.date ?? '') < start && selected(tx) && !inReversalPair(tx);
 }
 
 export const periodTransactions = (i: DashboardFigureInputs): Transaction[] => i.transactions.filter(periodFilter(i));

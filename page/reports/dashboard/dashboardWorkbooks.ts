@@ -1,11 +1,13 @@
 /** The dashboard's four workbooks: monthly summary, monthly breakdowns, a distribution, category breakdowns. */
 import type ExcelJS from 'exceljs';
+import { codeBetween } from '../../books';
 import { MAX_SHEET_NAME_LENGTH, hasSheetNamed, headerFill, newWorkbook, workbookBytes } from '../../core/excelWorkbook';
 import { roundToCents } from '../../core/money';
 import { finishWorkbook } from '../../core/workbookCells';
 import type { BankAccount, Transaction } from '../../core/types';
 import {
   categoryBreakdownTransactions,
+  distributionTransactions,
   groupByCategory,
   monthlyBreakdownTransactions,
   plainSum,
@@ -14,7 +16,7 @@ import {
   type MonthlyBreakdownSelection,
 } from './dashboardBreakdowns';
 import type { DistributionEntry } from './dashboardFigures';
-import { ALL, periodTransactions, type DashboardFigureInputs } from './dashboardSelection';
+import { ALL, type DashboardFigureInputs } from './dashboardSelection';
 import type { MonthlySummaryRow } from './monthlySummary';
 import { AMOUNT_FORMAT, DARK_GREY } from '../statements/workbookSheet';
 
@@ -77,10 +79,14 @@ export function accountFileTag(selectedBankAccountId: string, bankAccounts: read
   return selectedBankAccountId === 'Cash' ? 'Cash_on_Hand' : 'Consolidated';
 }
 
-export function dashboardFlowLabel(tx: Transaction): string {
+/** The flow of an entry; a journal listed under a distribution flows by the side of its line counted there. */
+export function dashboardFlowLabel(tx: Transaction, countedSide?: BreakdownType): string {
+  if (countedSide && tx.type === 'Journal') return countedSide === 'Income' ? 'IN' : 'OUT';
   const category = tx.category ?? '';
   const lower = category.toLowerCase();
-  if (lower.includes('bank') || lower.includes('cash') || category.includes('Transfer')) return 'Direct Transfer';
+  // An income or expense account (codes 4000-9999) is no transfer, whatever its name says.
+  const profitOrLoss = codeBetween(category, 4000, 9999);
+  if (!profitOrLoss && (lower.includes('bank') || lower.includes('cash') || category.includes('Transfer'))) return 'Direct Transfer';
   if (tx.paymentMethod === 'Cheque') return 'Cheque';
   if (tx.paymentMethod === 'Bank Transfer' || tx.bankAccountId) return 'Cash at Bank';
   if (tx.type === 'Income') return 'IN';
@@ -97,9 +103,9 @@ export function breakdownBankLabel(tx: Transaction, bankAccounts: readonly BankA
 
 type EntryField = 'date' | 'flow' | 'fund' | 'category' | 'description' | 'description2' | 'reference' | 'amount' | 'method' | 'bank';
 
-const ENTRY_FIELDS: Record<EntryField, { column: Column; value: (tx: Transaction, banks: readonly BankAccount[]) => ExcelJS.CellValue }> = {
+const ENTRY_FIELDS: Record<EntryField, { column: Column; value: (tx: Transaction, banks: readonly BankAccount[], side?: BreakdownType) => ExcelJS.CellValue }> = {
   date: { column: ['Date', 15], value: (tx) => tx.date ?? '' },
-  flow: { column: ['Type', 15], value: (tx) => dashboardFlowLabel(tx) },
+  flow: { column: ['Type', 15], value: (tx, _banks, side) => dashboardFlowLabel(tx, side) },
   fund: { column: ['Fund', 15], value: (tx) => tx.fund ?? '' },
   category: { column: ['Category', 25], value: (tx) => tx.category ?? '' },
   description: { column: ['Description', 40], value: (tx) => tx.description ?? '' },
@@ -121,7 +127,8 @@ function addEntrySheet(workbook: ExcelJS.Workbook, name: string, fields: readonl
   return sheet;
 }
 
-const entryRow = (fields: readonly EntryField[], tx: Transaction, banks: readonly BankAccount[]) => fields.map((f) => ENTRY_FIELDS[f].value(tx, banks));
+const entryRow = (fields: readonly EntryField[], tx: Transaction, banks: readonly BankAccount[], side?: BreakdownType) =>
+  fields.map((f) => ENTRY_FIELDS[f].value(tx, banks, side));
 
 const MONTHLY_DETAIL: EntryField[] = ['date', 'fund', 'category', 'description', 'description2', 'reference', 'amount', 'method', 'bank'];
 const DISTRIBUTION_DETAIL: EntryField[] = ['date', 'flow', 'fund', 'category', 'description', 'description2', 'reference', 'amount', 'method', 'bank'];
@@ -246,10 +253,7 @@ export async function exportDistribution(inputs: DashboardFigureInputs, type: Br
   summary.addRow(['TOTAL', entries.reduce((s, e) => s + e.value, 0), '']).font = { bold: true };
   formatColumn(summary, 2);
   const detail = addEntrySheet(workbook, `${title} Transactions`, DISTRIBUTION_DETAIL);
-  const list = periodTransactions(inputs)
-    .filter((tx) => tx.type === type)
-    .sort((a, b) => ((a.date ?? '') < (b.date ?? '') ? -1 : (a.date ?? '') > (b.date ?? '') ? 1 : 0));
-  for (const tx of list) detail.addRow(entryRow(DISTRIBUTION_DETAIL, tx, inputs.bankAccounts));
+  for (const tx of distributionTransactions(inputs, type)) detail.addRow(entryRow(DISTRIBUTION_DETAIL, tx, inputs.bankAccounts, type));
   const month = monthPart(inputs.selectedMonth, (mm) => `Month_${mm}_`);
   return {
     fileName: `${title}_${month}${inputs.selectedYear}_${accountFileTag(inputs.selectedBankAccountId, inputs.bankAccounts)}.xlsx`,

@@ -1,7 +1,7 @@
 /** The monthly summary of the selected year: cash and bank flows with running balances. */
 import { roundToCents } from '../../core/money';
 import { computeOpeningBalances, countsInProfitAndLoss, type OpeningBalances } from './dashboardFigures';
-import { movementTable } from './dashboardPostings';
+import { movementTable, viewMoney } from './dashboardPostings';
 import { ALL, monthOf, yearFilter, type DashboardFigureInputs } from './dashboardSelection';
 
 export const SUMMARY_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
@@ -86,6 +86,7 @@ export function buildMonthlySummary(i: DashboardFigureInputs, opening: OpeningBa
   const list = i.transactions;
   const move = movementTable(i.bankAccounts, list);
   const inYear = yearFilter(i);
+  const inView = viewMoney(i.bankAccounts, i.selectedBankAccountId);
   for (let k = 0; k < list.length; k++) {
     const tx = list[k];
     if (!inYear(tx)) continue;
@@ -93,16 +94,20 @@ export function buildMonthlySummary(i: DashboardFigureInputs, opening: OpeningBa
     if (!Number.isInteger(monthNumber) || monthNumber < 1 || monthNumber > 12) continue;
     const row = rows[monthNumber - 1];
     const m = move(k);
-    // An opening expense counts like any other; opening income and journals bring their money in as openings.
-    const opens = tx.type !== 'Expense' && !countsInProfitAndLoss(tx, m, i.selectedYear);
-    if (tx.type === 'Income' && !opens) add(row, 'income', m.incomeTotal);
-    if (tx.type === 'Expense') add(row, 'expense', m.expenseTotal);
+    const money = inView(tx, m);
+    // As the profit and loss counts: journals through their income and expense lines, opening
+    // entries (of whatever type) not at all; their money comes in as openings.
+    const opens = !countsInProfitAndLoss(tx, m, i.selectedYear);
+    if (!opens) {
+      add(row, 'income', m.incomeTotal);
+      add(row, 'expense', m.expenseTotal);
+    }
     if (opens) {
-      add(row, 'openingCashAdj', m.cash);
-      add(row, 'openingBankAdj', m.bank);
+      add(row, 'openingCashAdj', money.cash);
+      add(row, 'openingBankAdj', money.bank);
     } else {
-      add(row, 'cashDelta', m.cash);
-      add(row, 'bankDelta', m.bank);
+      add(row, 'cashDelta', money.cash);
+      add(row, 'bankDelta', money.bank);
     }
     const bucket = bucketOf(tx, m);
     // Banking counts a cash-to-bank journal whatever its description says.

@@ -24,6 +24,8 @@ export interface DrillDownPanelProps {
   year?: number;
   showEmptyMessage?: boolean;
   index: ReadonlyMap<string, readonly Transaction[]>;
+  /** What a listed entry adds to the line, signed as the line; the entry's amount without it. */
+  amountOf?: (tx: Transaction) => number;
   reportYear: number;
   monthFrom: string;
   monthTo: string;
@@ -41,7 +43,7 @@ export function DrillDownPanel(props: DrillDownPanelProps) {
   const depreciation = isDepreciationKey(panelKey);
   const transactions = drillDownTransactions(index, panelKey, props.year, props.reportYear, props.monthFrom, props.monthTo);
   if (transactions.length === 0 && !depreciation) return props.showEmptyMessage ? emptyMessage : null;
-  const months = drillDownMonths(transactions, bankAccounts);
+  const months = drillDownMonths(transactions, bankAccounts, props.amountOf, panelKey);
   return (
     <div className="no-print border-l-4 border-indigo-200 bg-slate-50 px-3 py-2" data-testid="drill-down-panel">
       {depreciation && transactions.length === 0 ? <div className="text-xs italic text-slate-500">No depreciation posted</div> : null}
@@ -67,7 +69,7 @@ function DrillDownMonthBlock({ month, selectedTransactionId, onSelect }: { month
           </tr>
         </thead>
         <tbody>
-          {month.rows.map(({ tx, flow }, i) => (
+          {month.rows.map(({ tx, flow, amount }, i) => (
             <tr
               key={`${tx.id}_${i}`}
               className={`cursor-pointer ${FLOW_COLOURS[flow]} ${tx.id === selectedTransactionId ? 'bg-indigo-100 font-semibold' : 'hover:bg-white'}`}
@@ -80,7 +82,7 @@ function DrillDownMonthBlock({ month, selectedTransactionId, onSelect }: { month
               <td>{tx.reference || '-'}</td>
               <td>{tx.paymentMethod || '-'}</td>
               <td>{flow}</td>
-              <td className="text-right">Rs {formatStatementAmount(tx.amount)}</td>
+              <td className="text-right">Rs {formatStatementAmount(amount)}</td>
             </tr>
           ))}
         </tbody>

@@ -46,6 +46,19 @@ describe('FinancialReportsScreen', () => {
     expect(within(panel).getByText('Goods').closest('tr')!.dataset.selected).toBe('true');
   });
 
+  it.each([
+    ['Month From', '09', ['09', '09'], 'As at 30 September 2025'],
+    ['Month To', '02', ['02', '02'], 'As at 28 February 2025'],
+  ])('never offers a first month after the last: choosing %s %s moves the other', (select, value, [from, to], asAt) => {
+    render(<FinancialReportsScreen {...props()} />);
+    fireEvent.change(screen.getByLabelText('Month From'), { target: { value: '04' } });
+    fireEvent.change(screen.getByLabelText('Month To'), { target: { value: '06' } });
+    fireEvent.change(screen.getByLabelText(select), { target: { value } });
+    expect([(screen.getByLabelText('Month From') as HTMLSelectElement).value, (screen.getByLabelText('Month To') as HTMLSelectElement).value]).toEqual([from, to]);
+    tab('BALANCE SHEET');
+    expect(screen.getByText(asAt)).toBeTruthy();
+  });
+
   it('opens the first active asset from a depreciation line without toggling it', () => {
     const p = props();
     render(<FinancialReportsScreen {...p} />);

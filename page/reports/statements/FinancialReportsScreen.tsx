@@ -1,4 +1,5 @@
 import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { availableYears } from '../../core/dates';
 import { showAlert } from '../../core/dialogStore';
 import { downloadFile, XLSX_MIME } from '../../core/fileDownload';
@@ -11,13 +12,14 @@ import { DrillDownPanel } from './DrillDownPanel';
 import { toggleExpandedRow } from './expandedRows';
 import { GeneralLedgerView } from './GeneralLedgerView';
 import { ProfitLossView } from './ProfitLossView';
-import { accountSelectionLabel, monthRangeOf, reportAsAtLabel, reportPeriodLabel, reportPrintTitle } from './reportCaptions';
+import { accountSelectionLabel, monthRangeOf, withMonthFrom, withMonthTo, reportAsAtLabel, reportPeriodLabel, reportPrintTitle } from './reportCaptions';
 import { buildReportFigures } from './reportFigures';
 import type { ReportFrame } from './reportFrame';
 import { ReportsHeader } from './ReportsHeader';
 import { ReportTabBar } from './ReportTabBar';
 import type { ReportTabId, ReportWorkbookId } from './reportTabs';
 import { exportReportWorkbook } from './reportWorkbooks';
+import { drillDownRowAmount } from './drillDown';
 import { renderReportToolTab, useReportTools } from './reportTools';
 import { TrialBalanceView } from './TrialBalanceView';
 
@@ -40,6 +42,8 @@ export interface FinancialReportsScreenProps {
   onNavigateToTransaction: (id: string, kind: string) => void;
   onNavigateToAsset: (id: string) => void;
   onAddTransaction?: (transaction: Transaction) => void;
+  /** Replaces the bank accounts (a revaluation stores its rate with the account). */
+  setBankAccounts?: (bankAccounts: BankAccount[]) => void;
   currentUser?: SystemUser | null;
 }
 
@@ -67,13 +71,14 @@ export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
   const [expandedRowKeys, setExpandedRowKeys] = useState<ReadonlySet<string>>(() => new Set());
   const [selectedDrillDownTransactionId, setSelectedDrillDownTransactionId] = useState<string | null>(null);
   const [ledgerSearchText, setLedgerSearchText] = useState('');
+  const [printingLedger, setPrintingLedger] = useState(false);
 
   const openingFigures = appConfig.openingFigures;
   const figures = useMemo(
     () => buildReportFigures({ transactions, bankAccounts, fundBankMap, assets, selectedBankAccountId, reportYear, monthFrom, monthTo, openingFigures }),
     [transactions, bankAccounts, fundBankMap, assets, selectedBankAccountId, reportYear, monthFrom, monthTo, openingFigures],
   );
-  const tools = useReportTools({ appConfig, taxConfig: props.taxConfig, assets, figures, reportYear });
+  const tools = useReportTools({ appConfig, taxConfig: props.taxConfig, assets, figures, reportYear, transactions, bankAccounts });
   const years = useMemo(() => availableYears(transactions), [transactions]);
   const toggle = useCallback((key: string) => setExpandedRowKeys((keys) => toggleExpandedRow(keys, key)), []);
   const { onNavigateToTransaction, onNavigateToAsset } = props;
@@ -92,12 +97,13 @@ export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
     expandedRowKeys,
     toggleExpandedRow: toggle,
     onNavigateToAsset,
-    renderDrillDown: (key, year, showEmptyMessage) => (
+    renderDrillDown: (key, year, showEmptyMessage, side) => (
       <DrillDownPanel
         panelKey={key}
         year={year}
         showEmptyMessage={showEmptyMessage}
         index={figures.summary.transactionsByCategory}
+        amountOf={(tx) => drillDownRowAmount(figures.summary, key, tx, side)}
         reportYear={reportYear}
         monthFrom={monthFrom}
         monthTo={monthTo}
@@ -122,7 +128,7 @@ export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
       case 'trial':
         return <TrialBalanceView frame={frame} trialBalance={figures.trialBalance} />;
       case 'ledger':
-        return <GeneralLedgerView frame={frame} searchText={ledgerSearchText} onSearchTextChange={setLedgerSearchText} />;
+        return <GeneralLedgerView frame={frame} searchText={ledgerSearchText} onSearchTextChange={setLedgerSearchText} whole={printingLedger} />;
       case 'cashflow':
         return <CashFlowView frame={frame} cashFlow={figures.cashFlow} />;
       case 'vat':
@@ -139,7 +145,14 @@ export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
           </Suspense>
         );
       default:
-        return renderReportToolTab(activeTab, { tools, frame, figures, transactions, onAddTransaction: readOnly ? undefined : props.onAddTransaction });
+        return renderReportToolTab(activeTab, {
+          tools,
+          frame,
+          figures,
+          transactions,
+          onAddTransaction: readOnly ? undefined : props.onAddTransaction,
+          setBankAccounts: readOnly ? undefined : props.setBankAccounts,
+        });
     }
   })();
 
@@ -151,8 +164,8 @@ export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
         onYearChange={props.setSelectedYear}
         monthFrom={monthFrom}
         monthTo={monthTo}
-        onMonthFromChange={(m) => setMonths((r) => ({ ...r, monthFrom: m }))}
-        onMonthToChange={(m) => setMonths((r) => ({ ...r, monthTo: m }))}
+        onMonthFromChange={(m) => setMonths((r) => withMonthFrom(r, m))}
+        onMonthToChange={(m) => setMonths((r) => withMonthTo(r, m))}
         bankAccounts={bankAccounts}
         selectedBankAccountId={selectedBankAccountId}
         onBankChange={props.setSelectedBankAccountId}
@@ -163,7 +176,12 @@ export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
             { download: (bytes, fileName) => downloadFile(bytes as BlobPart, fileName, XLSX_MIME), alert: (message) => showAlert(message) },
           )
         }
-        onPrint={() => triggerPrint('printable-report-content', reportPrintTitle(appConfig.companyName, activeTab))}
+        onPrint={() => {
+          // The print copies what is drawn: the general ledger is drawn whole for it, then in parts again.
+          if (activeTab === 'ledger') flushSync(() => setPrintingLedger(true));
+          triggerPrint('printable-report-content', reportPrintTitle(appConfig.companyName, activeTab));
+          if (activeTab === 'ledger') setPrintingLedger(false);
+        }}
       />
       <ReportTabBar active={activeTab} onSelect={setActiveTab} />
       <div className="flex-1 overflow-auto p-3">{view}</div>

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ledgerBlocksWithin, searchLedgerAccounts, type LedgerBlockSlice } from './ledgerSearch';
 import type { ReportFrame } from './reportFrame';
 import { ReportFooter } from './ReportFooter';
@@ -65,12 +66,30 @@ function AccountBlock({ slice }: { slice: LedgerBlockSlice }) {
   );
 }
 
-export function GeneralLedgerView({ frame, searchText, onSearchTextChange }: { frame: ReportFrame; searchText: string; onSearchTextChange: (text: string) => void }) {
+export function GeneralLedgerView({
+  frame,
+  searchText,
+  onSearchTextChange,
+  whole = false,
+}: {
+  frame: ReportFrame;
+  searchText: string;
+  onSearchTextChange: (text: string) => void;
+  /** Every row of every shown account, as a print needs them; the screen otherwise draws in parts. */
+  whole?: boolean;
+}) {
   const accounts = frame.summary.generalLedgerAccounts;
   const shown = useMemo(() => searchLedgerAccounts(accounts, searchText), [accounts, searchText]);
   const [budget, setBudget] = useState({ shown, rows: LEDGER_ROW_BUDGET });
   if (budget.shown !== shown) setBudget({ shown, rows: LEDGER_ROW_BUDGET });
-  const { blocks, truncated } = useMemo(() => ledgerBlocksWithin(shown, budget.rows), [shown, budget.rows]);
+  const rowBudget = whole ? Number.POSITIVE_INFINITY : budget.rows;
+  const { blocks, truncated } = useMemo(() => ledgerBlocksWithin(shown, rowBudget), [shown, rowBudget]);
+  useEffect(() => {
+    // The browser's own print (Ctrl+P) gets the whole ledger too.
+    const drawAll = () => flushSync(() => setBudget((b) => ({ ...b, rows: Number.POSITIVE_INFINITY })));
+    window.addEventListener('beforeprint', drawAll);
+    return () => window.removeEventListener('beforeprint', drawAll);
+  }, []);
   const sentinel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = sentinel.current;

@@ -16,7 +16,7 @@ export function TrialBalanceView({ frame, trialBalance }: { frame: ReportFrame; 
               </tr>
               {frame.expandedRowKeys.has(accountName) ? (
                 <tr>
-                  <td colSpan={3}>{frame.renderDrillDown(accountName, frame.reportYear)}</td>
+                  <td colSpan={3}>{frame.renderDrillDown(accountName, frame.reportYear, false, balance > 0 ? 'debit' : 'credit')}</td>
                 </tr>
               ) : null}
             </Fragment>

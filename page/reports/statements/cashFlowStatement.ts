@@ -4,7 +4,7 @@
  * postings that move the cash, so the net increase is closing less opening cash whenever no equity
  * account moves.
  */
-import { accountInfoIn, ledgerNaming, openingEntryTest, PostingBook, reportPeriod, type LedgerNaming } from '../../books';
+import { accountInfoIn, ledgerNaming, openingEntryTest, PostingBook, priorYearFiguresApply, reportPeriod, viewedBankLabel, type LedgerNaming } from '../../books';
 import { roundToCents } from '../../core/money';
 import { TransactionType, type BankAccount, type FundBankMap, type OpeningFigures, type Transaction } from '../../core/types';
 
@@ -113,10 +113,12 @@ export function buildCashFlowStatement(
   ctx: CashFlowContext,
 ): CashFlowStatement {
   const naming = ledgerNaming(ctx.bankAccounts, ctx.fundBankMap);
-  const book = PostingBook.of(reportTransactions, naming);
+  const book = PostingBook.of(reportTransactions, naming, viewedBankLabel(ctx.selectedBankAccountId, ctx.bankAccounts));
   const previous = buildColumn(reportTransactions, book, naming, reportYear - 1, monthFrom, monthTo);
   const current = buildColumn(reportTransactions, book, naming, reportYear, monthFrom, monthTo);
-  const priorFigures = openingFigures?.[String(reportYear - 1)];
+  const anyStored = openingFigures?.[String(reportYear - 1)] !== undefined || openingFigures?.[String(reportYear)] !== undefined;
+  const storedApply = anyStored && priorYearFiguresApply(reportTransactions, reportYear, ctx.selectedBankAccountId);
+  const priorFigures = storedApply ? openingFigures?.[String(reportYear - 1)] : undefined;
   if (priorFigures) {
     const profit = firstStored(priorFigures, ['pl_pat', 'pl_pbt']);
     const cash = firstStored(priorFigures, ['bs_cash_equiv', 'bs_c_cashequiv']);
@@ -130,7 +132,7 @@ export function buildCashFlowStatement(
       previous.closingCash = cash + previous.netIncrease;
     }
   }
-  if (current.openingCash === 0) {
+  if (storedApply && current.openingCash === 0) {
     let opening = previous.closingCash;
     if (opening === 0) {
       const figures = priorFigures ?? openingFigures?.[String(reportYear)];

@@ -1,5 +1,5 @@
 /** What a drill-down panel lists under a report line: the indexed entries, by month, with flow labels and totals. */
-import { isBankAccountName, isCashAccountName, reportPeriod } from '../../books';
+import { accountCode, accountTypeOfName, isBankAccountName, isCashAccountName, reportPeriod, type LedgerSummary } from '../../books';
 import { TransactionType, type BankAccount, type FixedAsset, type Transaction } from '../../core/types';
 import { monthName } from './reportCaptions';
 
@@ -32,9 +32,20 @@ export function drillDownFlowLabel(tx: Transaction, bankAccounts: readonly BankA
   return tx.amount > 0 ? 'IN' : 'OUT';
 }
 
+/** The flow of an entry listed under a line: a journal under an income or expense account flows by that line's side. */
+export function drillDownLineFlow(tx: Transaction, key: string | undefined, bankAccounts: readonly BankAccount[]): FlowLabel {
+  if (key !== undefined && tx.type === TransactionType.JOURNAL) {
+    const type = accountTypeOfName(key, bankAccounts);
+    if (accountCode(key) !== null && (type === 'Income' || type === 'Expense')) return type === 'Income' ? 'IN' : 'OUT';
+  }
+  return drillDownFlowLabel(tx, bankAccounts);
+}
+
 export interface DrillDownRow {
   tx: Transaction;
   flow: FlowLabel;
+  /** What the entry adds to the line the panel opens, signed as the line. */
+  amount: number;
 }
 
 export interface DrillDownMonth {
@@ -51,7 +62,13 @@ export function drillDownMonthTitle(monthKey: string): string {
   return match && name ? `${name} ${match[1]}` : monthKey;
 }
 
-export function drillDownMonths(transactions: readonly Transaction[], bankAccounts: readonly BankAccount[]): DrillDownMonth[] {
+export function drillDownMonths(
+  transactions: readonly Transaction[],
+  bankAccounts: readonly BankAccount[],
+  amountOf: (tx: Transaction) => number = (tx) => tx.amount,
+  /** The line's key, which gives a journal's flow. */
+  key?: string,
+): DrillDownMonth[] {
   const months = new Map<string, Transaction[]>();
   for (const tx of transactions) {
     const monthKey = (tx.date ?? '').slice(0, 7);
@@ -64,13 +81,13 @@ export function drillDownMonths(transactions: readonly Transaction[], bankAccoun
       .get(monthKey)!
       .map((tx, i) => ({ tx, i }))
       .sort((a, b) => (a.tx.date < b.tx.date ? -1 : a.tx.date > b.tx.date ? 1 : a.i - b.i));
-    const rows = sorted.map(({ tx }) => ({ tx, flow: drillDownFlowLabel(tx, bankAccounts) }));
+    const rows = sorted.map(({ tx }) => ({ tx, flow: drillDownLineFlow(tx, key, bankAccounts), amount: amountOf(tx) }));
     const totals = { in: 0, out: 0, cashAtBank: 0, directTransfers: 0 };
-    for (const { tx, flow } of rows) {
-      if (flow === 'IN') totals.in += tx.amount;
-      else if (flow === 'OUT') totals.out += tx.amount;
-      else if (flow === 'Cash at Bank') totals.cashAtBank += Math.abs(tx.amount);
-      else if (flow === 'Direct Transfer') totals.directTransfers += Math.abs(tx.amount);
+    for (const { flow, amount } of rows) {
+      if (flow === 'IN') totals.in += amount;
+      else if (flow === 'OUT') totals.out += amount;
+      else if (flow === 'Cash at Bank') totals.cashAtBank += Math.abs(amount);
+      else if (flow === 'Direct Transfer') totals.directTransfers += Math.abs(amount);
     }
     return { monthKey, title: drillDownMonthTitle(monthKey), rows, totals };
   });
@@ -94,4 +111,15 @@ export function depreciationBreakdown(assets: readonly FixedAsset[], listed: rea
   const active = assets.filter((a) => a.status === 'Active');
   const runDate = listed.reduce((latest, tx) => (tx.date > latest ? tx.date : latest), '');
   return { assets: active, total: active.reduce((s, a) => s + assetDepreciation(a), 0), runDate: runDate || '-' };
+}
+
+/**
+ * A drill-down row's amount: what the entry posts to the line's account, signed as the line (a trial
+ * balance line by its column), so that the rows add up to the line.
+ */
+export function drillDownRowAmount(summary: Pick<LedgerSummary, 'postedToLine' | 'lineAmount'>, key: string, tx: Transaction, side?: 'debit' | 'credit'): number {
+  if (side === undefined) return summary.lineAmount(key, tx);
+  const posted = summary.postedToLine(key, tx);
+  if (posted === undefined) return tx.amount;
+  return side === 'debit' ? posted : -posted || 0;
 }

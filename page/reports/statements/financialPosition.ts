@@ -1,4 +1,4 @@
-import { type AccountAmount, type LedgerSummary } from '../../books';
+import { priorYearFiguresApply, type AccountAmount, type LedgerSummary } from '../../books';
 import { roundToCents } from '../../core/money';
 import type { BankAccount, FixedAsset, OpeningFigures, Transaction } from '../../core/types';
 import { classifyFinancialPositionGroup, type FinancialPositionGroupRef } from './statementClassification';
@@ -73,18 +73,18 @@ export const NET_PROFIT_ACCOUNT = 'Net Profit/(Loss) for Period';
 export const OPENING_BALANCE_ROW = 'Opening Balance';
 
 /**
- * The figures stored for the year before `reportYear`, when the books start in `reportYear`: books
- * that hold earlier entries carry those balances already, and adding the figures would count twice.
+ * The figures stored for the year before `reportYear`, when they stand in for the books' opening
+ * (see `priorYearFiguresApply`): books that open the year themselves carry those balances already.
  */
 export function priorYearFiguresFor(
   openingFigures: Record<string, OpeningFigures> | undefined,
   reportYear: number,
   reportTransactions: readonly Transaction[],
+  selectedBankAccountId = 'All',
 ): Record<string, number> | undefined {
   const figures = openingFigures?.[String(reportYear - 1)];
   if (!figures) return undefined;
-  const yearStart = `${reportYear}-01-01`;
-  return reportTransactions.some((tx) => (tx.date ?? '') < yearStart) ? undefined : figures;
+  return priorYearFiguresApply(reportTransactions, reportYear, selectedBankAccountId) ? figures : undefined;
 }
 
 export function buildFinancialPosition(

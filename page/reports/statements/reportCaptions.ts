@@ -44,3 +44,14 @@ export function monthRangeOf(selectedMonth: string): { monthFrom: string; monthT
 export function reportPrintTitle(companyName: string | undefined, tab: string): string {
   return `${companyName || 'Financial Report'} - ${tab.toUpperCase()}`;
 }
+
+export interface MonthRange {
+  monthFrom: string;
+  monthTo: string;
+}
+
+/** The range after choosing a first month: a last month before it moves up to it. */
+export const withMonthFrom = (range: MonthRange, monthFrom: string): MonthRange => ({ monthFrom, monthTo: range.monthTo < monthFrom ? monthFrom : range.monthTo });
+
+/** The range after choosing a last month: a first month after it moves down to it. */
+export const withMonthTo = (range: MonthRange, monthTo: string): MonthRange => ({ monthFrom: range.monthFrom > monthTo ? monthTo : range.monthFrom, monthTo });

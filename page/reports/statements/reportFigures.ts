@@ -30,14 +30,14 @@ export interface ReportFigures {
 }
 
 export function buildReportFigures(inputs: ReportInputs): ReportFigures {
-  const reportTransactions = selectReportTransactions(inputs.transactions, inputs.selectedBankAccountId);
+  const reportTransactions = selectReportTransactions(inputs.transactions, inputs.selectedBankAccountId, undefined, inputs);
   const summary = buildLedgerSummary({ ...inputs, reportTransactions });
   const ctx = { bankAccounts: inputs.bankAccounts, fundBankMap: inputs.fundBankMap, selectedBankAccountId: inputs.selectedBankAccountId };
   return {
     reportTransactions,
     summary,
     profitAndLoss: buildProfitAndLoss(summary, inputs.assets),
-    position: buildFinancialPosition(summary, inputs.assets, priorYearFiguresFor(inputs.openingFigures, inputs.reportYear, reportTransactions), inputs.bankAccounts),
+    position: buildFinancialPosition(summary, inputs.assets, priorYearFiguresFor(inputs.openingFigures, inputs.reportYear, reportTransactions, inputs.selectedBankAccountId), inputs.bankAccounts),
     cashFlow: buildCashFlowStatement(reportTransactions, inputs.reportYear, inputs.monthFrom, inputs.monthTo, inputs.openingFigures, ctx),
     trialBalance: buildTrialBalance(summary),
     previousYearFigures: inputs.openingFigures?.[String(inputs.reportYear - 1)],

@@ -16,6 +16,7 @@ export interface ReportFrame {
   accountLabel: string;
   expandedRowKeys: ReadonlySet<string>;
   toggleExpandedRow: (key: string) => void;
-  renderDrillDown: (key: string, year?: number, showEmptyMessage?: boolean) => ReactNode;
+  /** `side`: the trial balance's column of the line, which signs its rows; otherwise the account's own side. */
+  renderDrillDown: (key: string, year?: number, showEmptyMessage?: boolean, side?: 'debit' | 'credit') => ReactNode;
   onNavigateToAsset: (assetId: string) => void;
 }

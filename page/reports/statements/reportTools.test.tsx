@@ -137,7 +137,7 @@ describe('CT1 tab', () => {
     expect(within(screen.getByTestId('ct1-loss-row-2020')).getByText('EXPIRED (5-Yr Limit Reached)')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('3% Export Rate'));
     expect(screen.getByText('FINAL CORPORATE TAX LIABILITY (3%)')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Export MRA CT1 XML' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Export MRA CT1 (JSON)' }));
     expect(downloads[0]).toMatchObject({ name: 'MRA_CT1_Return_Acme Ltd_2025.json', mime: 'application/json' });
     const file = JSON.parse(String(downloads[0].content));
     expect(file).toMatchObject({ brn: 'C07012345', accountingPeriod: '01 Apr 2025 to 30 Jun 2025', applicableTaxRate: '3% (Export)', taxLossBroughtForward: 0 });
@@ -180,6 +180,42 @@ describe('analysis tabs', () => {
     expect((screen.getByLabelText('Book Rate (MUR per 1 USD)') as HTMLInputElement).value).toBe('44.5');
     fireEvent.click(screen.getByRole('button', { name: 'Post IAS 21 FX Journal Entry' }));
     expect(p.onAddTransaction).toHaveBeenCalledTimes(1);
+    expect(alertText()).toBe('No exchange difference to post.');
+  });
+
+  it('keeps both once-only rules across closing and reopening the window: they read the ledger and the stored rate', () => {
+    const usd: BankAccount = { id: 'usd', bankName: 'HSBC', accountNumber: '9', accountType: 'Current', currency: 'USD', exchangeRate: 45 };
+    const eur: BankAccount = { id: 'eur', bankName: 'ABC', accountNumber: '4', accountType: 'Current', currency: 'EUR' };
+    let ledger: Transaction[] = [...smallBook];
+    let banks: BankAccount[] = [bank, usd, eur];
+    const onAdd = vi.fn((t: Transaction) => (ledger = [t, ...ledger]));
+    const setBankAccounts = vi.fn((next: BankAccount[]) => (banks = next));
+    const open = () => render(<FinancialReportsScreen {...props({ transactions: ledger, bankAccounts: banks, onAddTransaction: onAdd, setBankAccounts })} />);
+    const bookRate = () => (screen.getByLabelText(/^Book Rate/) as HTMLInputElement).value;
+
+    open();
+    tab('IAS 21 FX Revaluation');
+    fireEvent.change(screen.getByLabelText('Target Account / Bank'), { target: { value: 'usd' } });
+    fireEvent.change(screen.getByLabelText('FC Balance Amount'), { target: { value: '1000' } });
+    fireEvent.change(screen.getByLabelText('BOM Exchange Rate (MUR per 1 USD)'), { target: { value: '44.5' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Post IAS 21 FX Journal Entry' }));
+    expect(banks.find((b) => b.id === 'usd')!.exchangeRate).toBe(44.5);
+    // Another account without a rate of its own: the book rate stands empty, not the previous account's.
+    fireEvent.change(screen.getByLabelText('Target Account / Bank'), { target: { value: 'eur' } });
+    expect(bookRate()).toBe('');
+    fireEvent.change(screen.getByLabelText('BOM Exchange Rate (MUR per 1 EUR)'), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Post IAS 21 FX Journal Entry' }));
+    expect(alertText()).toBe('Enter the closing exchange rate.');
+    cleanup();
+
+    open();
+    tab('IAS 21 FX Revaluation');
+    fireEvent.change(screen.getByLabelText('Target Account / Bank'), { target: { value: 'usd' } });
+    fireEvent.change(screen.getByLabelText('FC Balance Amount'), { target: { value: '1000' } });
+    fireEvent.change(screen.getByLabelText('BOM Exchange Rate (MUR per 1 USD)'), { target: { value: '44.5' } });
+    expect([bookRate(), screen.getByTestId('fx-difference').textContent]).toEqual(['44.5', 'Rs 0.00']);
+    fireEvent.click(screen.getByRole('button', { name: 'Post IAS 21 FX Journal Entry' }));
+    expect(onAdd).toHaveBeenCalledTimes(1);
     expect(alertText()).toBe('No exchange difference to post.');
   });
 

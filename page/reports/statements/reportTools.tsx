@@ -4,7 +4,7 @@ import { showAlert } from '../../core/dialogStore';
 import { downloadCsv } from '../../core/csvExport';
 import { mauritiusToday } from '../../core/mauritiusClock';
 import { triggerPrint } from '../../core/print';
-import type { AppConfig, FixedAsset, TaxConfig, Transaction } from '../../core/types';
+import type { AppConfig, BankAccount, FixedAsset, TaxConfig, Transaction } from '../../core/types';
 import { newUuid } from '../../core/uuid';
 import { postExpectedCreditLossJournal, postFxRevaluationJournal, type PostingContext } from '../analyses/analysisPosting';
 import { auditLogCsv, auditLogEntries, auditLogFileName, auditPrintTitle, filterAuditEntries } from '../analyses/auditLog';
@@ -12,7 +12,7 @@ import { AuditLogView } from '../analyses/AuditLogView';
 import { AGED_SCHEDULE_CSV, agedScheduleFileName, grossReceivables, INITIAL_ECL_RATES, type EclRates } from '../analyses/expectedCreditLoss';
 import { ratioInputsOf } from '../analyses/financialRatios';
 import { FinancialRatiosView } from '../analyses/FinancialRatiosView';
-import { INITIAL_FX_INPUTS, type FxRevaluationInputs } from '../analyses/fxRevaluation';
+import { chooseFxTarget, INITIAL_FX_INPUTS, type FxRevaluationInputs } from '../analyses/fxRevaluation';
 import { FxRevaluationView } from '../analyses/FxRevaluationView';
 import { ReceivablesAgeingView } from '../analyses/ReceivablesAgeingView';
 import { computeCorporateTax, type CorporateTaxComputation, type TaxWorkbookFigures } from '../tax/corporateTax';
@@ -37,14 +37,25 @@ export interface ReportTools {
   setAuditActionFilter: (value: string) => void;
 }
 
-export function useReportTools(inputs: { appConfig: AppConfig; taxConfig: TaxConfig | undefined; assets: readonly FixedAsset[]; figures: ReportFigures; reportYear: number }): ReportTools {
+export function useReportTools(inputs: {
+  appConfig: AppConfig;
+  taxConfig: TaxConfig | undefined;
+  assets: readonly FixedAsset[];
+  figures: ReportFigures;
+  reportYear: number;
+  /** The whole ledger and the bank accounts: the revaluation's book rate opens at the last rate posted. */
+  transactions?: readonly Transaction[];
+  bankAccounts?: readonly BankAccount[];
+}): ReportTools {
   const { appConfig, taxConfig, assets, figures, reportYear } = inputs;
   const tax = useTaxSettings(appConfig);
   const corporateTax = useMemo(
     () => computeCorporateTax(reportYear, figures.summary, figures.reportTransactions, assets, taxConfig, tax.settings),
     [reportYear, figures.summary, figures.reportTransactions, assets, taxConfig, tax.settings],
   );
-  const [fxInputs, setFxInputs] = useState(INITIAL_FX_INPUTS);
+  const [fxInputs, setFxInputs] = useState(() =>
+    chooseFxTarget(INITIAL_FX_INPUTS, INITIAL_FX_INPUTS.targetAccount, inputs.bankAccounts ?? [], withoutReversalPairs(inputs.transactions ?? [], 'All')),
+  );
   const [eclRates, setEclRates] = useState(INITIAL_ECL_RATES);
   const [auditSearchText, setAuditSearchText] = useState('');
   const [auditActionFilter, setAuditActionFilter] = useState('ALL');
@@ -71,6 +82,8 @@ export interface ReportToolTabInputs {
   transactions: readonly Transaction[];
   /** Absent for a role that may not post. */
   onAddTransaction?: (transaction: Transaction) => void;
+  /** Replaces the bank accounts: a revaluation stores its rate with the account. */
+  setBankAccounts?: (bankAccounts: BankAccount[]) => void;
 }
 
 function postingContext(appConfig: AppConfig, onAddTransaction: (t: Transaction) => void): PostingContext {
@@ -106,15 +119,22 @@ export function renderReportToolTab(tab: string, inputs: ReportToolTabInputs): R
       return <Ct1ReturnView frame={frame} profitAndLoss={figures.profitAndLoss} controls={tools.tax} />;
     case 'ratios':
       return <FinancialRatiosView frame={frame} inputs={ratioInputsOf(figures.position, figures.profitAndLoss, figures.summary)} />;
-    case 'fx_reval':
+    case 'fx_reval': {
+      const ledger = withoutReversalPairs(transactions, 'All');
+      const banks = frame.bankAccounts;
+      const { setBankAccounts } = inputs;
+      const storeRate = setBankAccounts && ((bank: BankAccount, rate: number) => setBankAccounts(banks.map((b) => (b.id === bank.id ? { ...b, exchangeRate: rate } : b))));
       return (
         <FxRevaluationView
           frame={frame}
           inputs={tools.fxInputs}
-          onInputsChange={tools.setFxInputs}
-          onPost={onAddTransaction && (() => tools.setFxInputs(postFxRevaluationJournal(tools.fxInputs, frame.bankAccounts, postingContext(appConfig, onAddTransaction))))}
+          onInputsChange={(next) =>
+            tools.setFxInputs(next.targetAccount === tools.fxInputs.targetAccount ? next : chooseFxTarget(tools.fxInputs, next.targetAccount, banks, ledger))
+          }
+          onPost={onAddTransaction && (() => tools.setFxInputs(postFxRevaluationJournal(tools.fxInputs, banks, postingContext(appConfig, onAddTransaction), ledger, storeRate)))}
         />
       );
+    }
     case 'receivables_ageing': {
       const receivables = grossReceivables(figures.position.assets.current.receivables);
       return (

@@ -181,7 +181,7 @@ function writeTrialBalance(w: SheetWriter, asAtLine: string, fund: string): void
     const column = balance > 0 ? 2 : 3;
     amountCell(row, column, Math.abs(balance));
     row.getCell(column).font = {};
-    w.appendDrillDownRows(accountName, undefined, column);
+    w.appendDrillDownRows(accountName, undefined, column, column === 2 ? 'debit' : 'credit');
   }
   const total = w.next(['Total', tb.totalDebit, tb.totalCredit]);
   for (const c of [1, 2, 3]) {

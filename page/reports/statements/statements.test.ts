@@ -58,7 +58,8 @@ describe('financial position', () => {
   });
 
   it('adds prior-year figures as "Opening Balance" rows, a stored 0 adding none', () => {
-    const book = smallBook.filter((tx) => tx.date >= '2025-01-01');
+    // Books that start in the year without an opening entry of their own.
+    const book = smallBook.filter((tx) => tx.date >= '2025-01-01' && tx.id !== 'open');
     const figures = priorYearFiguresFor({ '2024': { bs_nc_others: 5000, bs_deferred_tax: 2000, bs_ppe: 0 } }, 2025, reportTransactions(book, 'All'));
     const fp = buildFinancialPosition(summaryOf(book), [], figures, [bank]);
     expect(fp.assets.nonCurrent.others.accounts).toEqual([{ name: 'Opening Balance', amount: 5000 }]);

@@ -7,7 +7,7 @@ import { NET_SURPLUS_KEY, reportPeriod } from '../../books';
 import { headerFill } from '../../core/excelWorkbook';
 import { AMOUNT_FORMAT } from '../../core/workbookCells';
 import type { AppConfig, BankAccount, Transaction } from '../../core/types';
-import { drillDownFlowLabel } from './drillDown';
+import { drillDownLineFlow, drillDownRowAmount } from './drillDown';
 import { NET_PROFIT_ACCOUNT } from './financialPosition';
 import type { ReportFigures } from './reportFigures';
 import type { TaxWorkbookFigures } from '../tax/corporateTax';
@@ -108,9 +108,14 @@ export class SheetWriter {
     });
   }
 
-  /** The transactions behind a line, as hidden rows at an outline level. */
-  appendDrillDownRows(key: string, year?: number, valueColumn = 2, valueOf: (tx: Transaction) => number = (tx) => tx.amount, level = 1): void {
-    const index = this.ctx.figures.summary.transactionsByCategory;
+  /**
+   * The transactions behind a line, as hidden rows at an outline level, each with what it adds to the
+   * line (`side`: a trial balance line's column).
+   */
+  appendDrillDownRows(key: string, year?: number, valueColumn = 2, side?: 'debit' | 'credit', level = 1): void {
+    const summary = this.ctx.figures.summary;
+    const valueOf = (tx: Transaction) => drillDownRowAmount(summary, key, tx, side);
+    const index = summary.transactionsByCategory;
     let listed: readonly Transaction[] = index.get(key) ?? [];
     if (listed.length === 0 && key === NET_PROFIT_ACCOUNT) {
       const seen = new Set<string>();
@@ -131,7 +136,7 @@ export class SheetWriter {
       .filter(({ tx }) => windows.some((w) => tx.date >= w.start && tx.date < w.end))
       .sort((a, b) => (a.tx.date < b.tx.date ? -1 : a.tx.date > b.tx.date ? 1 : a.i - b.i));
     for (const { tx } of kept) {
-      const row = this.next([`    ${tx.date}  |  ${drillDownFlowLabel(tx, this.ctx.bankAccounts)}  |  ${drillDownRowText(tx)}`]);
+      const row = this.next([`    ${tx.date}  |  ${drillDownLineFlow(tx, key, this.ctx.bankAccounts)}  |  ${drillDownRowText(tx)}`]);
       row.getCell(1).font = { italic: true, color: { argb: GREY }, size: 9 };
       const value = row.getCell(valueColumn);
       value.value = valueOf(tx);

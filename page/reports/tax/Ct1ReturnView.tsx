@@ -82,7 +82,7 @@ export function Ct1ReturnView({ frame, profitAndLoss, controls }: { frame: Repor
         </div>
         <div className="no-print flex flex-col gap-1">
           <button type="button" className="rounded bg-indigo-600 px-3 py-1 text-white" onClick={() => exportCt1ReturnJson(frame, profitAndLoss, settings)}>
-            {' Export MRA CT1 XML'}
+            {' Export MRA CT1 (JSON)'}
           </button>
           <label className="flex items-center gap-2">
             <input type="checkbox" checked={settings.manufacturingSector} onChange={(e) => controls.setManufacturingSector(e.target.checked)} />

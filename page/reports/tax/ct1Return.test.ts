@@ -94,4 +94,15 @@ describe('CT1 return file', () => {
     expect(ct1ReturnFileName('Acme Ltd', B)).toBe('MRA_CT1_Return_Acme Ltd_2025.json');
     expect(ct1ReturnFileName('', B)).toBe('MRA_CT1_Return__2025.json');
   });
+
+describe('the CT1 return file', () => {
+  it.each([
+    ['a tax of half a cent', 1055037.3, { profitBeforeTax: 1055037.3, netChargeableIncome: 1055037.3, grossTaxPayable: 158255.6 }],
+    ['binary noise in the profit', 936874.9999999999, { profitBeforeTax: 936875, netChargeableIncome: 936875, grossTaxPayable: 140531.25 }],
+  ])('writes every amount rounded to cents: %s', (_label, profit, amounts) => {
+    const file = JSON.parse(ct1ReturnText(ct1ReturnFile(computeCt1Return(pl(profit), settings(), B), { companyName: 'Acme Ltd', brn: 'C1' }, B, '01', '12')));
+    expect(file).toMatchObject(amounts);
+    for (const value of Object.values(file)) if (typeof value === 'number') expect(Math.round(value * 100) / 100).toBe(value);
+  });
+});
 });

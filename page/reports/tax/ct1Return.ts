@@ -3,6 +3,7 @@
  * the fixed rates of the form, unrounded, and the return file. It shares the company's tax settings
  * with the tax tracker but none of the tracker's rules.
  */
+import { centsJson } from '../../core/centsJson';
 import { daysInMonth } from '../../core/dates';
 import type { AppConfig } from '../../core/types';
 import { storedAmount, type CompanyTaxSettings } from './taxSettings';
@@ -125,7 +126,7 @@ export function ct1ReturnFile(
   };
 }
 
-export const ct1ReturnText = (file: Ct1ReturnFile): string => JSON.stringify(file, null, 2);
+export const ct1ReturnText = (file: Ct1ReturnFile): string => centsJson(file, 2);
 
 export const ct1ReturnFileName = (companyName: string | undefined, reportYear: number): string =>
   `MRA_CT1_Return_${companyName ?? ''}_${reportYear}.json`;
