@@ -160,7 +160,7 @@ describe('company particulars', () => {
     fireEvent.click(screen.getByLabelText('Company is VAT Registered'));
     fireEvent.change(screen.getByLabelText('VAT Number'), { target: { value: 'VAT-77' } });
     fireEvent.change(screen.getByLabelText('VAT Effective Registration Date'), { target: { value: '2025-04-01' } });
-    expect(screen.getByText('2025-04-01')).toBeTruthy();
+    expect(screen.getByText('01/04/2025')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('Company is VAT Registered'));
     expect(screen.queryByLabelText('VAT Number')).toBeNull();
     fireEvent.change(screen.getByLabelText('Mauritius Postal Region'), { target: { value: 'Moka' } });

@@ -1,4 +1,5 @@
 import { Building, Info, Mail, Phone, Save } from 'lucide-react';
+import { formatDate } from '../core/dateFormat';
 import { POSTAL_REGIONS, VAT_FILING_FREQUENCIES, applyParticulars } from './companyParticulars';
 import { SelectField, SettingsCard, TextField, primaryButtonClass } from './settingsFields';
 import type { SettingsSectionProps } from './settingsProps';
@@ -56,7 +57,7 @@ export default function CompanyParticularsCard({ form, updateForm, appConfig, se
                 Section 4 (VAT Account) and Section 6 (Summary) of the MRA VAT Return report. Transactions prior to{' '}
                 {form.vatEffectiveDate ? (
                   <strong>
-                    <u>{form.vatEffectiveDate}</u>
+                    <u>{formatDate(form.vatEffectiveDate)}</u>
                   </strong>
                 ) : (
                   'the Effective Registration Date'

@@ -1,5 +1,6 @@
 import { CheckCircle2 } from 'lucide-react';
 import type { VatFilingRecord } from '../core/types';
+import { formatDate } from '../core/dateFormat';
 import { formatVatAmount, formatVatWhole } from './vatFormat';
 import { isFiledRecord, type VatPeriodSummary } from './vatSchedule';
 
@@ -72,7 +73,7 @@ export function renderVatHistoryRows(schedule: readonly VatPeriodSummary[], acti
         <td className={td}>
           <div>Ack: {record.ackNo ? record.ackNo : 'N/A'}</div>
           <div className="text-slate-500">
-            Filed on: {record.filedDate ? record.filedDate : 'Recorded'} ({record.paymentStatus ? record.paymentStatus : 'Paid'})
+            Filed on: {record.filedDate ? formatDate(record.filedDate) : 'Recorded'} ({record.paymentStatus ? record.paymentStatus : 'Paid'})
           </div>
         </td>
         <td className={td}>

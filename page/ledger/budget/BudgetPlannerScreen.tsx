@@ -8,6 +8,7 @@ import { mauritiusTimestamp, mauritiusToday, mauritiusYear } from '../../core/ma
 import { resolveAssetPath } from '../../core/assetPath';
 import { triggerPrint } from '../../core/print';
 import { NumberField } from '../../core/NumberField';
+import { formatAmount } from '../../core/money';
 import { appVersion } from '../../core/appVersion';
 import { downloadFile, XLSX_MIME } from '../../core/fileDownload';
 import {
@@ -39,7 +40,7 @@ export interface BudgetPlannerScreenProps {
   currentUser: SystemUser | null;
 }
 
-const total = (n: number) => n.toLocaleString(undefined, { maximumFractionDigits: 3 });
+const total = formatAmount;
 
 export function BudgetPlannerScreen(props: BudgetPlannerScreenProps) {
   const { bankAccounts, budgets, appConfig, selectedBankAccountId } = props;

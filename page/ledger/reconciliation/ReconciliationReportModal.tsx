@@ -200,7 +200,7 @@ export function ReconciliationReportModal(props: ReconciliationReportModalProps)
                 <tbody>
                   {items.map((item) => (
                     <tr key={item.id} className="border-t border-slate-100">
-                      <td className="px-3 py-1.5 tabular-nums">{item.date}</td>
+                      <td className="px-3 py-1.5 tabular-nums">{dayMonthYear(item.date)}</td>
                       <td className="px-3 py-1.5">{item.description}</td>
                       <td className="px-3 py-1.5">{item.reference || '-'}</td>
                       <td className={`px-3 py-1.5 text-right tabular-nums ${item.type === 'Credit' ? 'text-emerald-700' : 'text-rose-700'}`}>{amount3(Number(item.amount) || 0)}</td>

@@ -3,6 +3,7 @@ import { Download, LayoutGrid, List, Search } from 'lucide-react';
 import { BankFilterOptions } from '../../core/BankFilterOptions';
 import type { BankAccount, SystemUser, Transaction } from '../../core/types';
 import { availableYears } from '../../core/dates';
+import { formatAmount } from '../../core/money';
 import { downloadFile } from '../../core/fileDownload';
 import {
   accountTypeBadgeClass,
@@ -27,7 +28,7 @@ export interface GeneralLedgerScreenProps {
 }
 
 const CHIPS: TypeChip[] = ['all', 'asset', 'liability', 'equity', 'revenue', 'expense'];
-const money = (n: number) => n.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const money = formatAmount;
 const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
 /** Builds the ledger CSV of the shown accounts and downloads it; nothing happens when none is shown. */
