@@ -1,5 +1,5 @@
 import type { AuditEntry, FieldChangeValue, Transaction } from '../../core/types';
-import { formatDate } from '../../core/dateFormat';
+import { formatStamp } from '../../core/dateFormat';
 
 export const NO_AUDIT_RECORDS = 'No audit records found for this transaction.';
 
@@ -16,11 +16,7 @@ function stampValue(timestamp: string): number {
 }
 
 /** The date and time written in the stamp, "30/12/2026 19:35:48", without any time-zone conversion. */
-export function auditTimeText(timestamp: string): string {
-  const m = STAMP.exec(String(timestamp ?? ''));
-  if (!m) return String(timestamp ?? '');
-  return `${formatDate(timestamp)} ${m[4]}:${m[5]}:${m[6]}`;
-}
+export const auditTimeText = (timestamp: string): string => formatStamp(timestamp);
 
 /** Every entry of every record, each reason tagged with its record, newest first. */
 export function collectAuditLog(transactions: readonly Transaction[]): AuditEntry[] {
