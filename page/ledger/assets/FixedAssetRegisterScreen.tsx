@@ -130,7 +130,7 @@ export function FixedAssetRegisterScreen(props: FixedAssetRegisterScreenProps) {
               >
                 <td className="px-3 py-2 font-medium text-slate-800">{a.name}</td>
                 <td className="px-3 py-2">{a.category}</td>
-                <td className="px-3 py-2">{a.purchaseDate || 'N/A'}</td>
+                <td className="px-3 py-2">{formatDate(a.purchaseDate) || 'N/A'}</td>
                 <td className="px-3 py-2">Rs {plain(a.cost)}</td>
                 <td className="px-3 py-2 text-red-600">Rs {twoDecimals(a.accumulatedDepreciation)}</td>
                 <td className="px-3 py-2 font-semibold">Rs {twoDecimals(bookValue(a))}</td>
