@@ -131,7 +131,7 @@ describe.sequential('the VAT return in the reports window', () => {
     await expect.poll(() => returns.count()).toBe(2);
     const q1 = page.getByTestId('a4-return-Q1');
     await q1.getByText('Quarter 1 (Q1) (01 Jan - 31 Mar 2026)').waitFor();
-    await page.getByTestId('a4-return-Q2').getByText('Filed on 2026-04-25 | Ack Ref: ACK-Q2 | Payment: Paid').waitFor();
+    await page.getByTestId('a4-return-Q2').getByText('Filed on 25/04/2026 | Ack Ref: ACK-Q2 | Payment: Paid').waitFor();
 
     await q1.getByLabel('MRA ELECTRONIC SUBMISSION RECEIPT').fill('MRA-RCPT-4411');
     await expect.poll(() => storedDocument('histco').appConfig?.vatFilings?.['2026-Q1-quarterly']?.ackNo, { timeout: 15_000 }).toBe('MRA-RCPT-4411');

@@ -3,8 +3,11 @@ import { createRoot } from 'react-dom/client';
 import './index.css';
 import { mountTarget } from './app/mountTarget';
 import AppRoot from './app/AppRoot';
+import { setClosingTeardown } from './client/closingNotice';
 
-createRoot(mountTarget(document)).render(
+const root = createRoot(mountTarget(document));
+setClosingTeardown(() => root.unmount());
+root.render(
   <StrictMode>
     <AppRoot />
   </StrictMode>,

@@ -46,6 +46,9 @@ describe('the three steps', () => {
     });
     const onComplete = vi.fn();
     render(<FirstRunWizard onComplete={onComplete} />);
+    // Each step starts in its first field; the sign-in step, its name filled in, in the password.
+    const focused = () => document.activeElement;
+    expect(focused()).toBe(screen.getByLabelText('SET SUPERUSER USERNAME'));
 
     change('SET SUPERUSER USERNAME', 'superuser');
     change('SET SECURE PASSWORD', 'abcd');
@@ -60,6 +63,7 @@ describe('the three steps', () => {
     expect(users[1].password).toBe(await sha256Hex('abcd'));
     expect(server.calls('POST /api/users')[0]).toMatchObject({ session: 'sess_default', body: users });
 
+    expect(focused()).toBe(screen.getByLabelText('COMPANY / BUSINESS NAME *'));
     change('COMPANY / BUSINESS NAME *', 'Enterprise Ltd');
     fireEvent.click(screen.getByRole('button', { name: 'Create Company Workspace & Proceed' }));
     expect(await screen.findByText("Client database 'Enterprise Ltd' initialized successfully! Please sign in with your credentials below.")).toBeTruthy();
@@ -79,6 +83,7 @@ describe('the three steps', () => {
     expect(server.calls('POST /api/users')[1]).toMatchObject({ session: 'sess_default', body: [{ id: 'admin-seed', username: 'admin', role: 'admin' }] });
     expect(server.calls('POST /api/session/logout')[0]).toMatchObject({ session: 'sess_default', body: { sessionId: 'sess_default' } });
     expect((screen.getByLabelText('USERNAME') as HTMLInputElement).value).toBe('superuser');
+    expect(focused()).toBe(screen.getByLabelText('PASSWORD'));
 
     change('PASSWORD', 'wrong');
     fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));

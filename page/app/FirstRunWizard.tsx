@@ -80,6 +80,16 @@ export default function FirstRunWizard({ onComplete, onCancel, initialStep = 1 }
     saveFirstRunState({ step, createdUser, createdDbId, successMessage });
   }, [step, createdUser, createdDbId, successMessage]);
 
+  // Each step opens with its first field ready for typing; the sign-in step, whose name is filled
+  // in from step 1, with the password.
+  const stepFields = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const fields = stepFields.current?.querySelectorAll<HTMLInputElement>('input[data-step-field]');
+    if (!fields?.length) return;
+    const target = step === 3 && fields[0].value ? fields[fields.length - 1] : fields[0];
+    target.focus();
+  }, [step]);
+
   const setField = <K extends keyof CompanyProfileFields>(key: K, value: CompanyProfileFields[K]) => setProfile((p) => ({ ...p, [key]: value }));
 
   function moveTo(next: FirstRunStep) {
@@ -237,7 +247,7 @@ export default function FirstRunWizard({ onComplete, onCancel, initialStep = 1 }
           </div>
         </div>
 
-        <div className="space-y-4 px-8 py-6">
+        <div ref={stepFields} className="space-y-4 px-8 py-6">
           {step === 1 && (
             <>
               <p className="text-sm text-slate-600">
@@ -247,7 +257,7 @@ export default function FirstRunWizard({ onComplete, onCancel, initialStep = 1 }
               <form onSubmit={createFirstSuperuser} className="space-y-3" noValidate>
                 <label className="block">
                   <span className={label}>SET SUPERUSER USERNAME</span>
-                  <input required type="text" autoComplete="off" placeholder="e.g. superuser" value={suName} onChange={(e) => setSuName(e.target.value)} className={field} />
+                  <input required data-step-field type="text" autoComplete="off" placeholder="e.g. superuser" value={suName} onChange={(e) => setSuName(e.target.value)} className={field} />
                 </label>
                 <label className="block">
                   <span className={label}>SET SECURE PASSWORD</span>
@@ -305,7 +315,7 @@ export default function FirstRunWizard({ onComplete, onCancel, initialStep = 1 }
               <form onSubmit={createPrimaryCompanyWorkspace} className="space-y-3">
                 <label className="block">
                   <span className={label}>COMPANY / BUSINESS NAME *</span>
-                  <input autoFocus type="text" autoComplete="off" placeholder="e.g. Enterprise Solutions Ltd" value={profile.companyName} onChange={(e) => setField('companyName', e.target.value)} className={field} />
+                  <input data-step-field type="text" autoComplete="off" placeholder="e.g. Enterprise Solutions Ltd" value={profile.companyName} onChange={(e) => setField('companyName', e.target.value)} className={field} />
                 </label>
                 <div className="grid grid-cols-2 gap-3">
                   <label className="block">
@@ -356,11 +366,11 @@ export default function FirstRunWizard({ onComplete, onCancel, initialStep = 1 }
               <form onSubmit={firstRunSignIn} className="space-y-3" noValidate>
                 <label className="block">
                   <span className={label}>USERNAME</span>
-                  <input required autoFocus type="text" autoComplete="off" placeholder="admin" value={signName} onChange={(e) => setSignName(e.target.value)} className={field} />
+                  <input required data-step-field type="text" autoComplete="off" placeholder="admin" value={signName} onChange={(e) => setSignName(e.target.value)} className={field} />
                 </label>
                 <label className="block">
                   <span className={label}>PASSWORD</span>
-                  <input required type="password" autoComplete="new-password" value={signPassword} onChange={(e) => setSignPassword(e.target.value)} className={field} />
+                  <input required data-step-field type="password" autoComplete="new-password" value={signPassword} onChange={(e) => setSignPassword(e.target.value)} className={field} />
                 </label>
                 <button type="submit" disabled={busy} className={primary}>
                   <Busy busy={busy} busyText="Signing In...">

@@ -5,6 +5,7 @@ import { getInstallationStatus } from '../client/onboardingApi';
 import { resolveAssetPath } from '../core/assetPath';
 import { BACKUP_FILE_ACCEPT, readCompanyBackup } from '../core/companyBackupFile';
 import { defaultAppConfig } from '../core/defaults';
+import { formatTime } from '../core/dateFormat';
 import type { SignedInUser } from '../core/pageSession';
 import { signInWithServer, type ActiveSessionInfo } from '../client/serverSignIn';
 import type { AppConfig } from '../core/types';
@@ -43,7 +44,7 @@ function timeOfDay(iso: string | undefined): string | null {
   if (!iso) return null;
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return null;
-  return date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: false });
+  return formatTime(date);
 }
 
 export default function LoginScreen({ dbId, appConfig, onLogin, saveError, onRetryConnection, onBackupRestored, onRequestExit }: LoginScreenProps) {

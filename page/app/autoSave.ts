@@ -4,6 +4,7 @@
  * (whose saves the server would all refuse). Also the "Saved at" badge's state.
  */
 import type { SystemUser } from '../core/types';
+import { formatTime } from '../core/dateFormat';
 
 export const AUTO_SAVE_DELAY_MS = 1000;
 export const BADGE_VISIBLE_MS = 3000;
@@ -84,7 +85,7 @@ export function badgeState({ saving, saveError, failureReason, visible, lastSave
   return { kind: 'saved', text: lastSavedTime ? `Saved at ${lastSavedTime}` : 'All Changes Saved' };
 }
 
-/** The workstation's local time of day in its usual format. */
+/** The workstation's local time of day, 24-hour: "19:35:48". */
 export function localTimeOfDay(now: Date = new Date()): string {
-  return now.toLocaleTimeString();
+  return formatTime(now);
 }

@@ -1,5 +1,6 @@
 import { TransactionType, type BankAccount, type Transaction } from '../core/types';
 import { csvFileText, quotedCsvField } from '../core/csvExport';
+import { formatDate } from '../core/dateFormat';
 import { bankFilterKeeps, bankViewFilter, journalAccountInView, viewedBankLabel } from './reportTransactions';
 import { accountTypeIn, isOpeningBalanceEntry, isProfitOrLoss, ledgerNaming } from './accountRules';
 import {
@@ -194,10 +195,7 @@ export function accountTypeBadgeClass(type: string): string {
   }
 }
 
-export const ledgerDate = (iso: string): string => {
-  const [y, m, d] = (iso ?? '').split('-');
-  return d && m && y ? `${d.slice(0, 2)}/${m}/${y}` : iso ?? '';
-};
+export const ledgerDate = (iso: string): string => formatDate(iso);
 
 export function ledgerAccountTitle(bankFilter: string, bankAccounts: readonly BankAccount[]): string {
   if (bankFilter === 'All') return 'Consolidated';

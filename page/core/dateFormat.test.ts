@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate, formatDateTime, formatDay, formatTime } from './dateFormat';
+import { formatDate, formatDateTime, formatDay, formatStamp, formatTime } from './dateFormat';
 
 describe('formatDate', () => {
   it.each([
@@ -22,5 +22,17 @@ describe('times', () => {
     expect(formatDay(evening)).toBe('30/12/2026');
     expect(formatDateTime(evening)).toBe('30/12/2026 19:05');
     expect(formatDateTime(new Date(2026, 0, 2, 7, 0, 0), true)).toBe('02/01/2026 07:00:00');
+  });
+});
+
+describe('formatStamp', () => {
+  it.each([
+    ['2026-12-30T23:21:09.000Z', '30/12/2026 23:21:09'],
+    ['2026-01-05T07:00:00Z', '05/01/2026 07:00:00'],
+    ['2026-12-30', '30/12/2026'],
+    ['N/A', 'N/A'],
+    [undefined, ''],
+  ])('%j reads %j, whatever the station\'s zone', (stamp, expected) => {
+    expect(formatStamp(stamp)).toBe(expected);
   });
 });

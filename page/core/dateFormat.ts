@@ -28,3 +28,16 @@ export function formatTime(instant: Date, withSeconds = true): string {
 export function formatDateTime(instant: Date, withSeconds = false): string {
   return `${formatDay(instant)} ${formatTime(instant, withSeconds)}`;
 }
+
+const STAMP_TIME = /^\d{4}-\d{2}-\d{2}T(\d{2}):(\d{2}):(\d{2})/;
+
+/**
+ * A stored stamp's own date and time as written, "30/12/2026 19:35:48": stamps hold the
+ * Mauritius wall clock behind a literal "Z", so nothing is converted between zones. A stamp without
+ * its time reads as its day; any other text as it stands.
+ */
+export function formatStamp(stamp: string | null | undefined): string {
+  const text = String(stamp ?? '');
+  const time = STAMP_TIME.exec(text);
+  return time ? `${formatDate(text)} ${time[1]}:${time[2]}:${time[3]}` : formatDate(text);
+}

@@ -168,15 +168,27 @@ describe('opening balances', () => {
 
 describe('company particulars', () => {
   it('hides the VAT panel but saves its fields, and follows the typed date in the note', () => {
-    const { spies } = mount('auditor', { initialSection: 'backup' });
+    const { spies } = mount('superuser', { initialSection: 'backup' });
     fireEvent.click(screen.getByLabelText('Company is VAT Registered'));
     fireEvent.change(screen.getByLabelText('VAT Number'), { target: { value: 'VAT-77' } });
     fireEvent.change(screen.getByLabelText('VAT Effective Registration Date'), { target: { value: '2025-04-01' } });
-    expect(screen.getByText('2025-04-01')).toBeTruthy();
+    expect(screen.getByText('01/04/2025')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('Company is VAT Registered'));
     expect(screen.queryByLabelText('VAT Number')).toBeNull();
     fireEvent.change(screen.getByLabelText('Mauritius Postal Region'), { target: { value: 'Moka' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save Organization Details' }));
     expect(last(spies.appConfig)).toMatchObject({ isVatRegistered: false, vatNumber: 'VAT-77', vatEffectiveDate: '2025-04-01', postalRegion: 'Moka', vatRate: 15 });
+  });
+
+  it.each([
+    ['superuser', 1, 'Saved', 'Company particulars saved.'],
+    ['user', 1, 'Saved', 'Company particulars saved.'],
+    ['auditor', 0, 'Not Saved', 'The company particulars were not saved: an auditor has read-only access.'],
+  ] as const)('a %s saving them is told the outcome', (role, stored, title, message) => {
+    const { spies } = mount(role, { initialSection: 'backup' });
+    fireEvent.change(screen.getByLabelText('Registered Company Name'), { target: { value: 'Typed Ltd' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Organization Details' }));
+    expect(spies.appConfig).toHaveLength(stored);
+    expect(dialogStore.getState()).toMatchObject({ alertTitle: title, alertMessage: message });
   });
 });

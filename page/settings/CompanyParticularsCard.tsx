@@ -1,5 +1,7 @@
 import { Building, Info, Mail, Phone, Save } from 'lucide-react';
-import { POSTAL_REGIONS, VAT_FILING_FREQUENCIES, applyParticulars } from './companyParticulars';
+import { formatDate } from '../core/dateFormat';
+import { dialogStore } from '../core/dialogStore';
+import { POSTAL_REGIONS, VAT_FILING_FREQUENCIES, saveOrganizationDetails } from './companyParticulars';
 import { SelectField, SettingsCard, TextField, primaryButtonClass } from './settingsFields';
 import type { SettingsSectionProps } from './settingsProps';
 import { typedNumberError } from '../core/typedNumber';
@@ -7,11 +9,16 @@ import { typedNumberError } from '../core/typedNumber';
 const REGION_OPTIONS = [{ value: '', label: '' }, ...POSTAL_REGIONS.map((region) => ({ value: region, label: region }))];
 
 /** The company particulars for printed documents and statutory forms; stored only by its save button. */
-export default function CompanyParticularsCard({ form, updateForm, appConfig, setAppConfig }: SettingsSectionProps) {
+export default function CompanyParticularsCard({ form, updateForm, appConfig, setAppConfig, currentUser }: SettingsSectionProps) {
   const field = (key: 'companyName' | 'companyName2' | 'address' | 'brn' | 'payeErn' | 'vatNumber' | 'houseNo' | 'street' | 'locality' | 'villageTown' | 'phone' | 'mobile' | 'email') => ({
     value: form[key],
     onChange: (value: string) => updateForm({ [key]: value }),
   });
+  const save = () => {
+    const outcome = saveOrganizationDetails(appConfig, form, currentUser?.role);
+    if (outcome.saved) setAppConfig(outcome.saved);
+    dialogStore.getState().showAlert(outcome.message, outcome.saved ? 'Saved' : 'Not Saved');
+  };
   return (
     <SettingsCard title=" Company Particulars (For Reports)" icon={<Building size={18} className="text-blue-600" aria-hidden="true" />} className="lg:col-span-2">
       <div className="grid gap-4 md:grid-cols-2">
@@ -56,7 +63,7 @@ export default function CompanyParticularsCard({ form, updateForm, appConfig, se
                 Section 4 (VAT Account) and Section 6 (Summary) of the MRA VAT Return report. Transactions prior to{' '}
                 {form.vatEffectiveDate ? (
                   <strong>
-                    <u>{form.vatEffectiveDate}</u>
+                    <u>{formatDate(form.vatEffectiveDate)}</u>
                   </strong>
                 ) : (
                   'the Effective Registration Date'
@@ -82,7 +89,7 @@ export default function CompanyParticularsCard({ form, updateForm, appConfig, se
         <TextField label="Mobile" aside={<Phone size={16} className="text-slate-400" aria-hidden="true" />} {...field('mobile')} />
       </div>
       <div className="mt-5 flex justify-end">
-        <button type="button" className={primaryButtonClass} onClick={() => setAppConfig(applyParticulars(appConfig, form))}>
+        <button type="button" className={primaryButtonClass} onClick={save}>
           <Save size={16} aria-hidden="true" /> Save Organization Details
         </button>
       </div>

@@ -79,3 +79,17 @@ export function applyParticulars(config: AppConfig, form: ParticularsForm): AppC
   next.vatFilingFrequency = form.vatFilingFrequency;
   return next;
 }
+
+export const PARTICULARS_SAVED = 'Company particulars saved.';
+export const PARTICULARS_READ_ONLY = 'The company particulars were not saved: an auditor has read-only access.';
+
+/** `saveOrganizationDetails` as the button runs it: the new settings and the message to show, or only the reason it was refused. */
+export function saveOrganizationDetails(
+  config: AppConfig,
+  form: ParticularsForm,
+  role: string | undefined,
+): { saved: AppConfig; message: string } | { saved: null; message: string } {
+  // An auditor's changes are never written to the company file, so they would vanish at sign-out.
+  if (role === 'auditor') return { saved: null, message: PARTICULARS_READ_ONLY };
+  return { saved: applyParticulars(config, form), message: PARTICULARS_SAVED };
+}

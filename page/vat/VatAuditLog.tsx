@@ -1,4 +1,5 @@
 import type { Transaction } from '../core/types';
+import { formatDate } from '../core/dateFormat';
 import { formatVatStatement } from './vatFormat';
 import type { VatGeneratorState } from './useVatGenerator';
 
@@ -29,7 +30,7 @@ function Section({ title, total, rows, empty }: { title: string; total: number; 
           ) : (
             rows.map((t) => (
               <tr key={t.id}>
-                <td className="border border-slate-200 px-2 py-1">{t.date}</td>
+                <td className="border border-slate-200 px-2 py-1">{formatDate(t.date)}</td>
                 <td className="border border-slate-200 px-2 py-1">{t.description}</td>
                 <td className="border border-slate-200 px-2 py-1">{t.category}</td>
                 <td className="border border-slate-200 px-2 py-1 text-right">{formatVatStatement(t.amount)}</td>

@@ -1,6 +1,7 @@
 import { CheckCircle2 } from 'lucide-react';
 import type { VatFilingRecord } from '../core/types';
 import { versionLine } from './vatFilingVersions';
+import { formatDate } from '../core/dateFormat';
 import { formatVatAmount, formatVatWhole } from './vatFormat';
 import { isFiledRecord, type VatPeriodSummary } from './vatSchedule';
 
@@ -77,7 +78,7 @@ export function renderVatHistoryRows(schedule: readonly VatPeriodSummary[], acti
         <td className={td}>
           <div>Ack: {record.ackNo ? record.ackNo : 'N/A'}</div>
           <div className="text-slate-500">
-            Filed on: {record.filedDate ? record.filedDate : 'Recorded'} ({record.paymentStatus ? record.paymentStatus : 'Paid'})
+            Filed on: {record.filedDate ? formatDate(record.filedDate) : 'Recorded'} ({record.paymentStatus ? record.paymentStatus : 'Paid'})
           </div>
           {versions.length > 0 ? (
             <ol className="mt-1 space-y-0.5 border-t border-slate-200 pt-1" aria-label={`Earlier versions of ${p.name}`}>

@@ -63,7 +63,7 @@ describe('the VAT return generator', () => {
     tab('Summary');
     const row = (name: string) => screen.getAllByRole('row').find((r) => r.firstElementChild?.textContent === name)!;
     expect(row('Excess amount of VAT brought forward').textContent).toContain('8,368.5');
-    expect(row('Total VAT/Penalties/Interests due and payable').lastElementChild?.textContent).toBe('44,956.5');
+    expect(row('Total VAT/Penalties/Interests due and payable').lastElementChild?.textContent).toBe('44,956.50');
     expect(screen.getByTestId('vat-filed-badge').textContent).toBe('0/4 Filed');
   });
 

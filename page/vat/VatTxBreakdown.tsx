@@ -1,4 +1,5 @@
 import type { Transaction } from '../core/types';
+import { formatDate } from '../core/dateFormat';
 import { formatVatStatement } from './vatFormat';
 
 const exclusiveOf = (t: Transaction) => (typeof t.amountBeforeVat === 'number' ? t.amountBeforeVat : t.amount - (t.vatAmount ?? 0));
@@ -25,7 +26,7 @@ export function renderVatTxBreakdown(transactions: readonly Transaction[], colum
             <tbody>
               {transactions.map((t) => (
                 <tr key={t.id} className="border-t border-slate-100">
-                  <td className="px-2 py-1">{t.date}</td>
+                  <td className="px-2 py-1">{formatDate(t.date)}</td>
                   <td className="truncate px-2 py-1">{t.reference ? t.reference : '-'}</td>
                   <td className="truncate px-2 py-1" title={t.description}>
                     {t.description}

@@ -29,7 +29,7 @@ describe('the statutory A4 return', () => {
   it('texts for an empty ackNo, a missing one, a missing filing date and payment status', () => {
     expect(figures({ ackNo: '', outVat: 100, inVat: 0 })).toMatchObject({ acknowledgement: '', filingDateText: 'N/A', paymentText: 'Pending Payment' });
     expect(figures({ outVat: 0, inVat: 50 })).toMatchObject({ acknowledgement: 'MRA-2025-Q1', paymentText: 'Nil / Excess Credit' });
-    expect(figures({ ackNo: 'A1', filedDate: '2025-04-20', paymentStatus: 'Paid' })).toMatchObject({ acknowledgement: 'A1', filingDateText: '2025-04-20', paymentText: 'Paid' });
+    expect(figures({ ackNo: 'A1', filedDate: '2025-04-20', paymentStatus: 'Paid' })).toMatchObject({ acknowledgement: 'A1', filingDateText: '20/04/2025', paymentText: 'Paid' });
   });
 
   it('shows the filed boxes of a record with exports, capital goods, a proportion of 80 and a stored excess', () => {

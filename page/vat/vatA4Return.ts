@@ -5,6 +5,7 @@
  */
 import { formatAmount } from '../core/money';
 import type { VatFilingRecord } from '../core/types';
+import { formatDate } from '../core/dateFormat';
 import type { TaxpayerProfile } from './taxpayerProfile';
 import { excessCarriedForward, type VatPeriodSummary } from './vatSchedule';
 
@@ -119,7 +120,7 @@ export function a4ReturnFigures(period: VatPeriodSummary, record: VatFilingRecor
     penalties,
     totalPayable: vatPayable + penalties,
     acknowledgement: 'ackNo' in record && typeof record.ackNo === 'string' ? record.ackNo : `MRA-${year}-${period.id}`,
-    filingDateText: record.filedDate ? record.filedDate : 'N/A',
+    filingDateText: record.filedDate ? formatDate(record.filedDate) : 'N/A',
     paymentText: record.paymentStatus ? record.paymentStatus : period.netBalance > 0 ? 'Pending Payment' : 'Nil / Excess Credit',
   };
 }

@@ -9,9 +9,9 @@ const residue = 172.575 + 10.35 - 182.925;
 
 describe('amounts that net to zero', () => {
   it.each([
-    ['two decimals', formatVatAmount, '0.00', '-1,000.50'],
-    ['two to three decimals', formatVatStatement, '0.00', '-1,000.50'],
-    ['up to two decimals', formatVatTotal, '0', '-1,000.5'],
+    ['box amounts', formatVatAmount, '0.00', '-1,000.50'],
+    ['statement amounts', formatVatStatement, '0.00', '-1,000.50'],
+    ['form totals', formatVatTotal, '0.00', '-1,000.50'],
   ])('%s show no minus sign, while a real negative keeps it', (_name, format, zero, negative) => {
     expect(residue).toBeLessThan(0);
     expect(format(residue)).toBe(zero);

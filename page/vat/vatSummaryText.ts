@@ -1,14 +1,12 @@
 /** The plain-text return summary that "Copy Summary" puts on the clipboard. */
 import type { VatReturnBoxValues } from '../core/types';
+import { formatAmount } from '../core/money';
 import type { TaxpayerProfile } from './taxpayerProfile';
 import type { VatFrequency } from './vatPeriods';
 import type { VatReturnTotals } from './vatReturnFigures';
 
-/** Two decimals; an amount that rounds to zero is written without a sign. */
-const amount = (value: number) => {
-  const text = value.toFixed(2);
-  return text === '-0.00' ? '0.00' : text;
-};
+/** The page's money format; an amount that rounds to zero is written without a sign. */
+const amount = formatAmount;
 
 export function vatSummaryText(
   frequency: VatFrequency,

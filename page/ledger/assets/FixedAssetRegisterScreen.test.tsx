@@ -30,14 +30,14 @@ describe('FixedAssetRegisterScreen', () => {
     fireEvent.click(screen.getByText('Calculate & Post'));
     expect(props.onAddTransaction).toHaveBeenCalledWith(expect.objectContaining({ type: 'Journal', amount: 19986.31, description: 'Depreciation Run up to 2026-01-01' }));
     expect(props.onUpdateAsset).toHaveBeenCalledWith({ ...van, accumulatedDepreciation: 19986.31, lastDepreciationDate: '2026-01-01' });
-    expect(screen.getByText(`Successfully posted Rs ${(19986.31).toLocaleString()} depreciation across 1 asset(s)!`)).toBeTruthy();
+    expect(screen.getByText('Successfully posted Rs 19,986.31 depreciation across 1 asset(s)!')).toBeTruthy();
   });
 
   it('shows the amounts to post with two decimals', () => {
     setup({ assets: [{ ...van, cost: 7305 }] });
     fireEvent.click(screen.getByText('Post All Monthly Depreciation'));
     fireEvent.change(screen.getByLabelText('Depreciation Run Date'), { target: { value: '2026-01-01' } });
-    const amount = (1460).toLocaleString(undefined, { minimumFractionDigits: 2 });
+    const amount = '1,460.00';
     expect(screen.getByText(`+Rs ${amount}`)).toBeTruthy();
     expect(screen.getByText('Total Depreciation to Post:').nextElementSibling?.textContent).toBe(`Rs ${amount}`);
   });
@@ -46,7 +46,7 @@ describe('FixedAssetRegisterScreen', () => {
     setup({ assets: [{ ...van, lastDepreciationDate: '2026-01-01' }] });
     fireEvent.click(screen.getByText('Post All Monthly Depreciation'));
     fireEvent.change(screen.getByLabelText('Depreciation Run Date'), { target: { value: '2026-01-01' } });
-    expect(screen.getByText('No pending depreciation to post up to 2026-01-01.')).toBeTruthy();
+    expect(screen.getByText('No pending depreciation to post up to 01/01/2026.')).toBeTruthy();
     expect((screen.getByText('Calculate & Post') as HTMLButtonElement).disabled).toBe(true);
   });
 

@@ -6,6 +6,8 @@ import { mauritiusToday } from '../../core/mauritiusClock';
 import { downloadFile, XLSX_MIME } from '../../core/fileDownload';
 import { ModalDialog } from '../../core/ModalDialog';
 import { NumberField } from '../../core/NumberField';
+import { formatAmount } from '../../core/money';
+import { formatDate } from '../../core/dateFormat';
 import {
   assetCategoryOptions,
   bookValue,
@@ -28,8 +30,8 @@ export interface FixedAssetRegisterScreenProps {
   selectedAssetId?: string | null;
 }
 
-const plain = (n: number) => Number(n || 0).toLocaleString();
-const twoDecimals = (n: number) => Number(n || 0).toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const plain = (n: number) => formatAmount(Number(n || 0));
+const twoDecimals = plain;
 
 const emptyForm = (): AssetForm => ({ name: '', category: '', purchaseDate: '', cost: '', residualValue: '', usefulLife: '5', depreciationMethod: 'Straight Line', status: 'Active' });
 
@@ -128,7 +130,7 @@ export function FixedAssetRegisterScreen(props: FixedAssetRegisterScreenProps) {
               >
                 <td className="px-3 py-2 font-medium text-slate-800">{a.name}</td>
                 <td className="px-3 py-2">{a.category}</td>
-                <td className="px-3 py-2">{a.purchaseDate || 'N/A'}</td>
+                <td className="px-3 py-2">{formatDate(a.purchaseDate) || 'N/A'}</td>
                 <td className="px-3 py-2">Rs {plain(a.cost)}</td>
                 <td className="px-3 py-2 text-red-600">Rs {twoDecimals(a.accumulatedDepreciation)}</td>
                 <td className="px-3 py-2 font-semibold">Rs {twoDecimals(bookValue(a))}</td>
@@ -183,7 +185,7 @@ export function FixedAssetRegisterScreen(props: FixedAssetRegisterScreenProps) {
                     <div className="mt-2 flex justify-between border-t pt-2 font-semibold"><span>Total Depreciation to Post:</span><span>Rs {twoDecimals(run.total)}</span></div>
                   </>
                 ) : (
-                  <p className="mt-2 text-slate-500">No pending depreciation to post up to {runDate}.</p>
+                  <p className="mt-2 text-slate-500">No pending depreciation to post up to {formatDate(runDate)}.</p>
                 )}
               </div>
               <div className="mt-4 flex justify-end gap-2">

@@ -8,6 +8,8 @@ import { mauritiusTimestamp, mauritiusToday, mauritiusYear } from '../../core/ma
 import { resolveAssetPath } from '../../core/assetPath';
 import { triggerPrint } from '../../core/print';
 import { NumberField } from '../../core/NumberField';
+import { formatAmount } from '../../core/money';
+import { formatDate } from '../../core/dateFormat';
 import { appVersion } from '../../core/appVersion';
 import { downloadFile, XLSX_MIME } from '../../core/fileDownload';
 import {
@@ -39,7 +41,9 @@ export interface BudgetPlannerScreenProps {
   currentUser: SystemUser | null;
 }
 
-const total = (n: number) => n.toLocaleString(undefined, { maximumFractionDigits: 3 });
+const total = formatAmount;
+/** The element that "Print" prints: the budget with its print-only header. */
+export const BUDGET_PRINT_ID = 'budget-planner-print';
 
 export function BudgetPlannerScreen(props: BudgetPlannerScreenProps) {
   const { bankAccounts, budgets, appConfig, selectedBankAccountId } = props;
@@ -134,7 +138,7 @@ export function BudgetPlannerScreen(props: BudgetPlannerScreenProps) {
 
   const balances = balanceTotals(lines, columns);
   return (
-    <div id="budget-planner-print" className="flex h-full flex-col gap-4 overflow-auto bg-slate-50 p-5 text-sm">
+    <div id={BUDGET_PRINT_ID} className="flex h-full flex-col gap-4 overflow-auto bg-slate-50 p-5 text-sm">
       {readOnly && (
         <div className="rounded-md border border-amber-300 bg-amber-50 p-3 text-amber-900 print:hidden">
           <div className="font-semibold">Auditor Read-Only Mode</div>
@@ -151,7 +155,7 @@ export function BudgetPlannerScreen(props: BudgetPlannerScreenProps) {
             <button type="button" title="Inflation autofill from last year" onClick={autofill} className="inline-flex items-center gap-1.5 rounded-md border border-slate-300 bg-white px-3 py-1.5 hover:bg-slate-100"><Wand2 size={15} /> Autofill</button>
           )}
           <button type="button" title="Export budget to Excel" onClick={() => void exportBudgetExcel()} className="inline-flex items-center gap-1.5 rounded-md border border-slate-300 bg-white px-3 py-1.5 hover:bg-slate-100"><Download size={15} /> Export Excel</button>
-          <button type="button" onClick={() => triggerPrint()} className="inline-flex items-center gap-1.5 rounded-md border border-slate-300 bg-white px-3 py-1.5 hover:bg-slate-100"><Printer size={15} /> Print</button>
+          <button type="button" onClick={() => triggerPrint(BUDGET_PRINT_ID)} className="inline-flex items-center gap-1.5 rounded-md border border-slate-300 bg-white px-3 py-1.5 hover:bg-slate-100"><Printer size={15} /> Print</button>
           {!readOnly && (
             <button type="button" disabled={!dirty} onClick={save} className="inline-flex items-center gap-1.5 rounded-md bg-blue-700 px-3 py-1.5 text-white hover:bg-blue-800 disabled:opacity-50"><Save size={15} /> Save Changes</button>
           )}
@@ -178,7 +182,7 @@ export function BudgetPlannerScreen(props: BudgetPlannerScreenProps) {
         </div>
         <div className="text-right text-xs">
           <div>SYSTEM BUDGET EXPORT</div>
-          <div>Printed: {mauritiusToday()}</div>
+          <div>Printed: {formatDate(mauritiusToday())}</div>
           <div>V{appVersion}</div>
         </div>
       </div>

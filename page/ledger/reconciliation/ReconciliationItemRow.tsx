@@ -1,8 +1,9 @@
-import { Check, ChevronDown, ChevronRight, ExternalLink } from 'lucide-react';
+import { ChevronDown, ChevronRight, ExternalLink } from 'lucide-react';
 import type { BankAccount, Transaction } from '../../core/types';
 import { journalLinesOf, matchesBankCaseSensitive, rowAmounts, tdsOf } from './reconciliationBankRules';
 import { rowReference } from './reconciliationWorkingList';
 import { amount2, dayMonthYear } from './reconciliationFormat';
+import { ClearedCheckbox } from './ClearedCheckbox';
 
 export interface ReconciliationItemRowProps {
   transaction: Transaction;
@@ -74,12 +75,7 @@ export function ReconciliationItemRow(props: ReconciliationItemRowProps) {
         <td className="px-3 py-2 text-slate-600">{tx.paymentMethod || 'Other'}</td>
         <td className="px-3 py-2 text-slate-600">{reference || '-'}</td>
         <td className="px-3 py-2">
-          <span
-            aria-label={ticked ? 'Cleared' : 'Not cleared'}
-            className={`flex h-5 w-5 items-center justify-center rounded border ${ticked ? 'border-emerald-600 bg-emerald-600 text-white' : 'border-slate-300 bg-white'}`}
-          >
-            {ticked && <Check className="h-3.5 w-3.5" aria-hidden />}
-          </span>
+          <ClearedCheckbox ticked={ticked} readOnly={readOnly} onToggle={() => props.onToggleTick(tx.id)} />
         </td>
         <td className="px-3 py-2 text-right tabular-nums text-rose-700">{shown(split.out)}</td>
         <td className="px-3 py-2 text-right tabular-nums text-emerald-700">{shown(split.in)}</td>

@@ -1,8 +1,9 @@
-import { Check, Plus, Trash2 } from 'lucide-react';
+import { Plus, Trash2 } from 'lucide-react';
 import type { LegacyAdjustment } from '../../core/types';
 import { parseAmountText, type LegacyAdjustmentEdit } from './reconciliationRecord';
 import { ReconciliationAmountInput } from './ReconciliationAmountInput';
 import { isTicked, type Tick } from './reconciliationWorkingState';
+import { ClearedCheckbox } from './ClearedCheckbox';
 
 export interface ReconciliationManualItemsProps {
   period: string;
@@ -68,9 +69,7 @@ export function ReconciliationManualItems(props: ReconciliationManualItemsProps)
                   className={`border-t border-slate-100 ${readOnly ? '' : 'cursor-pointer'} ${ticked ? 'bg-emerald-50' : ''}`}
                 >
                   <td className="px-3 py-2">
-                    <span className={`flex h-5 w-5 items-center justify-center rounded border ${ticked ? 'border-emerald-600 bg-emerald-600 text-white' : 'border-slate-300 bg-white'}`}>
-                      {ticked && <Check className="h-3.5 w-3.5" aria-hidden />}
-                    </span>
+                    <ClearedCheckbox ticked={ticked} readOnly={readOnly} onToggle={() => props.onToggle(item.id)} />
                   </td>
                   <td className="px-3 py-2">
                     <input type="date" aria-label="Date" className={field} disabled={readOnly} value={item.date} onClick={stop}

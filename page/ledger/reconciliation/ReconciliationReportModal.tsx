@@ -23,6 +23,8 @@ export interface ReconciliationReportModalProps {
 }
 
 const VARIANCE_TOLERANCE = 0.01;
+/** The element that "Print Report" prints: the report without its buttons. */
+export const RECONCILIATION_REPORT_PRINT_ID = 'reconciliation-report-print';
 const plain = (value: number) => (value > 0 ? amount3(value) : '-');
 
 function Card(props: { label: string; value: string; tone?: 'good' | 'bad' }) {
@@ -98,6 +100,7 @@ export function ReconciliationReportModal(props: ReconciliationReportModalProps)
       overlayClassName="fixed inset-0 z-[700] flex items-start justify-center overflow-y-auto bg-slate-900/40 p-6 print:static print:bg-transparent print:p-0"
       panelClassName="w-full max-w-5xl rounded-xl border border-slate-200 bg-white shadow-2xl print:max-w-none print:border-0 print:shadow-none"
     >
+      <div id={RECONCILIATION_REPORT_PRINT_ID}>
         <div className="flex items-start justify-between border-b border-slate-100 px-6 py-4">
           <div>
             <h2 className="text-lg font-semibold text-slate-900">Reconciliation Report</h2>
@@ -108,7 +111,7 @@ export function ReconciliationReportModal(props: ReconciliationReportModalProps)
               <FileSpreadsheet className="h-4 w-4" aria-hidden />
               Excel
             </button>
-            <button type="button" title="Print Report" aria-label="Print Report" onClick={() => triggerPrint()} className="rounded-md border border-slate-300 p-2 text-slate-600 hover:bg-slate-100">
+            <button type="button" title="Print Report" aria-label="Print Report" onClick={() => triggerPrint(RECONCILIATION_REPORT_PRINT_ID)} className="rounded-md border border-slate-300 p-2 text-slate-600 hover:bg-slate-100">
               <Printer className="h-4 w-4" aria-hidden />
             </button>
             <button type="button" aria-label="Close" onClick={props.onClose} className="rounded-md border border-slate-300 p-2 text-slate-600 hover:bg-slate-100">
@@ -200,7 +203,7 @@ export function ReconciliationReportModal(props: ReconciliationReportModalProps)
                 <tbody>
                   {items.map((item) => (
                     <tr key={item.id} className="border-t border-slate-100">
-                      <td className="px-3 py-1.5 tabular-nums">{item.date}</td>
+                      <td className="px-3 py-1.5 tabular-nums">{dayMonthYear(item.date)}</td>
                       <td className="px-3 py-1.5">{item.description}</td>
                       <td className="px-3 py-1.5">{item.reference || '-'}</td>
                       <td className={`px-3 py-1.5 text-right tabular-nums ${item.type === 'Credit' ? 'text-emerald-700' : 'text-rose-700'}`}>{amount3(Number(item.amount) || 0)}</td>
@@ -233,6 +236,7 @@ export function ReconciliationReportModal(props: ReconciliationReportModalProps)
             Close Report
           </button>
         </div>
+      </div>
     </ModalDialog>
   );
 }

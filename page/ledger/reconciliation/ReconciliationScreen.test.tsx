@@ -180,7 +180,7 @@ describe('the working tab', () => {
     await settle();
     expect((screen.getByLabelText('Description') as HTMLInputElement).value).toBe('Old cheque');
     expect(screen.getAllByLabelText('Description')).toHaveLength(1);
-    expect(figure('Opening Balance')).toBe('Rs 8,000');
+    expect(figure('Opening Balance')).toBe('Rs 8,000.00');
     // Browsing a month leaves no draft behind; the first change stores the carried item.
     expect(root.saves).toEqual([]);
     fireEvent.click(screen.getByTestId('manual-row-keep-me'));
@@ -250,7 +250,7 @@ describe('the history tab and the report', () => {
     expect(within(report).getByTestId('card-Total Debits').textContent).toBe('Rs 1,000.00');
     expect(within(report).getByText('Transaction gone was deleted or moved.')).toBeTruthy();
     expect(within(report).getByText('Outstanding System Transactions (Pending Recon at 2025-01)')).toBeTruthy();
-    expect(within(report).getByTestId('card-Reconciled On').textContent).toBe(new Date(2025, 0, 31).toLocaleDateString());
+    expect(within(report).getByTestId('card-Reconciled On').textContent).toBe('31/01/2025');
   });
 
   it('re-opens a finalized report for editing as a draft with its own ticks', async () => {

@@ -4,7 +4,7 @@ import type { LegacyAdjustmentEdit } from './reconciliationRecord';
 import type { ReconciliationTotals } from './reconciliationTotals';
 import { tickedIds, isTicked, type WorkingState } from './reconciliationWorkingState';
 import { chequeReference, unpresentedChequeAmount, unpresentedCheques, workingListFigures } from './reconciliationWorkingList';
-import { amount2, amount3, longMonthName } from './reconciliationFormat';
+import { amount2, amount3, dayMonthYear, longMonthName } from './reconciliationFormat';
 import { ReconciliationItemRow } from './ReconciliationItemRow';
 import { ReconciliationManualItems } from './ReconciliationManualItems';
 import { ReconciliationAmountInput } from './ReconciliationAmountInput';
@@ -251,7 +251,7 @@ export function ReconciliationWorkingTab(props: ReconciliationWorkingTabProps) {
               <ul className="mt-2 divide-y divide-amber-100 text-sm">
                 {cheques.map((tx) => (
                   <li key={tx.id} className="flex justify-between py-1">
-                    <span>{`${tx.date} - ${tx.description} (Cheque: ${chequeReference(tx)})`}</span>
+                    <span>{`${dayMonthYear(tx.date)} - ${tx.description} (Cheque: ${chequeReference(tx)})`}</span>
                     <span className="tabular-nums">{amount3(unpresentedChequeAmount(tx))}</span>
                   </li>
                 ))}

@@ -1,21 +1,18 @@
 /**
- * How the reconciliation window writes amounts, months and dates, in the viewer's own number and
- * date formats.
+ * How the reconciliation window writes amounts, months and dates: the page's one money and date
+ * formats; month names in the workstation's language.
  */
+import { formatAmount } from '../../core/money';
+import { formatDate } from '../../core/dateFormat';
 
-/** An amount shown "with two decimals": at least two, at most three. */
-export const amount2 = (value: number): string =>
-  value.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 3 });
+/** An amount of the window's figures and tables. */
+export const amount2 = (value: number): string => formatAmount(value);
 
-/** A plain amount: no fixed decimals, at most three. */
-export const amount3 = (value: number): string => value.toLocaleString(undefined, { maximumFractionDigits: 3 });
+/** An amount of the window's messages and cards. */
+export const amount3 = (value: number): string => formatAmount(value);
 
 /** "YYYY-MM-DD" as "DD/MM/YYYY"; anything else as stored. */
-export function dayMonthYear(date: string | undefined): string {
-  const text = String(date ?? '');
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-  return match ? `${match[3]}/${match[2]}/${match[1]}` : text;
-}
+export const dayMonthYear = (date: string | undefined): string => formatDate(date);
 
 function firstOfMonth(month: string): Date | null {
   const match = /^(\d{4})-(\d{1,2})$/.exec(month);
@@ -36,11 +33,10 @@ export function longMonthName(month: string): string {
 }
 
 /**
- * The date a stamp holds, in the viewer's date format. Stamps carry the Mauritius wall clock
- * behind a literal "Z", so the date part is read as written, never converted between zones.
+ * The date a stamp holds, "30/12/2026". Stamps carry the Mauritius wall clock behind a literal
+ * "Z", so the date part is read as written, never converted between zones.
  */
 export function stampDate(stamp: string | undefined): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(stamp ?? ''));
-  if (!match) return '';
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).toLocaleDateString();
+  const text = String(stamp ?? '');
+  return /^\d{4}-\d{2}-\d{2}/.test(text) ? formatDate(text.slice(0, 10)) : '';
 }

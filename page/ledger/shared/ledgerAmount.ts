@@ -1,8 +1,6 @@
-// Made once: `toLocaleString` with options makes a new formatter at every call.
-const ledgerAmounts = new Intl.NumberFormat(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 3 });
+import { formatAmount } from '../../core/money';
 
-/** The ledger tables' number format: digit grouping, two decimals, three when the value has them. */
+/** The ledger tables' number format: the page's one money format. */
 export function formatLedgerAmount(value: number | undefined | null): string {
-  const n = Number(value);
-  return ledgerAmounts.format(Number.isFinite(n) ? n : 0);
+  return formatAmount(Number(value));
 }

@@ -4,6 +4,7 @@ import { BankFilterOptions } from '../../core/BankFilterOptions';
 import type { BankAccount, SystemUser, Transaction } from '../../core/types';
 import { availableYears } from '../../core/dates';
 import { downloadCsv } from '../../core/csvExport';
+import { formatAmount } from '../../core/money';
 import {
   accountTypeBadgeClass,
   buildLedgerCsv,
@@ -27,7 +28,7 @@ export interface GeneralLedgerScreenProps {
 }
 
 const CHIPS: TypeChip[] = ['all', 'asset', 'liability', 'equity', 'revenue', 'expense'];
-const money = (n: number) => n.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const money = formatAmount;
 const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
 /** Builds the ledger CSV of the shown accounts and downloads it; nothing happens when none is shown. */

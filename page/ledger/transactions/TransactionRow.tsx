@@ -129,7 +129,7 @@ function TransactionRowView(props: TransactionRowProps) {
             {vatApplies(appConfig, tx.date) ? (
               <td className={`${cell} text-right tabular-nums`}>{amountOrDash(parts.vat)}</td>
             ) : (
-              <td className={`${cell} text-right text-xs text-slate-400`} title={`Exempt - Before VAT Registration Effective Date (${appConfig.vatEffectiveDate})`}>
+              <td className={`${cell} text-right text-xs text-slate-400`} title={`Exempt - Before VAT Registration Effective Date (${displayDate(appConfig.vatEffectiveDate ?? '')})`}>
                 Exempt
               </td>
             )}

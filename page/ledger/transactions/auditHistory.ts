@@ -1,4 +1,5 @@
 import type { AuditEntry, FieldChangeValue, Transaction } from '../../core/types';
+import { formatStamp } from '../../core/dateFormat';
 
 export const NO_AUDIT_RECORDS = 'No audit records found for this transaction.';
 
@@ -14,12 +15,8 @@ function stampValue(timestamp: string): number {
   return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]);
 }
 
-/** The date and time written in the stamp, in the page's locale form, without any time-zone conversion. */
-export function auditTimeText(timestamp: string, locale?: string): string {
-  const m = STAMP.exec(String(timestamp ?? ''));
-  if (!m) return String(timestamp ?? '');
-  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).toLocaleString(locale);
-}
+/** The date and time written in the stamp, "30/12/2026 19:35:48", without any time-zone conversion. */
+export const auditTimeText = (timestamp: string): string => formatStamp(timestamp);
 
 /** Every entry of every record, each reason tagged with its record, newest first. */
 export function collectAuditLog(transactions: readonly Transaction[]): AuditEntry[] {

@@ -1,4 +1,5 @@
 import type { Transaction } from '../../core/types';
+import { formatDate } from '../../core/dateFormat';
 
 export const ALL = 'ALL';
 export const ALL_BANKS = 'All';
@@ -123,4 +124,4 @@ export function allInViewSelected(view: readonly Transaction[], selection: Reado
 }
 
 /** "2024-03-15" shown as "15/03/2024". */
-export const displayDate = (date: string): string => String(date ?? '').split('-').reverse().join('/');
+export const displayDate = (date: string): string => formatDate(date);

@@ -1,3 +1,4 @@
+import { formatStamp } from '../../core/dateFormat';
 import type { ReportFrame } from '../statements/reportFrame';
 import { ReportFooter } from '../statements/ReportFooter';
 import { AUDIT_ACTION_FILTERS, type AuditLogEntry } from './auditLog';
@@ -98,7 +99,7 @@ export function AuditLogView({
             entries.map((e, i) => (
               <tr key={i} className="border-b">
                 <td className="px-2 py-1">
-                  <div>{e.timestamp}</div>
+                  <div>{formatStamp(e.timestamp)}</div>
                   <div className="text-slate-500">{e.userName || 'System'}</div>
                 </td>
                 <td className="px-2 py-1">

@@ -4,7 +4,7 @@
  * the button again never provides twice.
  */
 import { csvFileText } from '../../core/csvExport';
-import { roundToCents } from '../../core/money';
+import { formatAmount, roundToCents } from '../../core/money';
 import { TransactionType, type Transaction } from '../../core/types';
 
 export const ECL_EXPENSE_ACCOUNT = '6900 Allowance for Expected Credit Losses';
@@ -99,7 +99,7 @@ export function expectedCreditLossPosting(
   return { kind: 'post', journal, amount: a };
 }
 
-const twoDecimals = (value: number) => value.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const twoDecimals = formatAmount;
 
 export const eclPostedMessage = (amount: number) => `Successfully posted IFRS 9 Allowance for Doubtful Accounts Journal Entry of Rs ${twoDecimals(amount)}!`;
 

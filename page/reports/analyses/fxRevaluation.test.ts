@@ -24,7 +24,7 @@ describe('IAS 21 revaluation', () => {
       fund: 'Company',
       category: '7100 Foreign Exchange Gain/Loss',
       description: 'IAS 21 FX Revaluation (USD @ 46.5)',
-      notes: 'Revalued 100,000 USD at BOM closing rate of 46.5 MUR. Book value: Rs 4525000.00, Revalued: Rs 4650000.00.',
+      notes: 'Revalued 100,000.00 USD at BOM closing rate of 46.5 MUR. Book value: Rs 4525000.00, Revalued: Rs 4650000.00.',
       amount: 125000,
       reference: 'IAS21-USD',
     });

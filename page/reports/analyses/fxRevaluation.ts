@@ -2,7 +2,7 @@
  * IAS 21 revaluation of a foreign-currency balance at the closing rate, against the book rate the
  * user gives, and the journal of the unrealised exchange difference.
  */
-import { roundToCents } from '../../core/money';
+import { formatAmount, roundToCents } from '../../core/money';
 import { TransactionType, type BankAccount, type Transaction } from '../../core/types';
 
 export const FX_GAIN_LOSS_ACCOUNT = '7100 Foreign Exchange Gain/Loss';
@@ -111,7 +111,7 @@ export function fxFigures(inputs: Pick<FxRevaluationInputs, 'amount' | 'bookRate
 }
 
 /** Grouped, no forced decimals, at most three. */
-const plainNumber = (value: number) => value.toLocaleString(undefined, { maximumFractionDigits: 3 });
+const plainNumber = formatAmount;
 
 /**
  * The revaluation journal, or null when the difference comes to nothing. Line 1 is the chosen
@@ -151,4 +151,4 @@ export const CLOSING_RATE_MISSING = 'Enter the closing exchange rate.';
 export const BOOK_RATE_MISSING = 'Enter the book exchange rate.';
 
 export const fxPostedMessage = (amount: number) =>
-  `Successfully posted IAS 21 FX Revaluation Journal Entry of Rs ${amount.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 3 })}!`;
+  `Successfully posted IAS 21 FX Revaluation Journal Entry of Rs ${formatAmount(amount)}!`;

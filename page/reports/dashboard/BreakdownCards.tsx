@@ -1,5 +1,6 @@
 import { ChevronDown, ChevronRight, X } from 'lucide-react';
 import type { Transaction } from '../../core/types';
+import { formatDate } from '../../core/dateFormat';
 import { groupByCategory, plainSum, type CategoryBreakdownSelection, type MonthlyBreakdownSelection } from './dashboardBreakdowns';
 import { formatTableAmount } from './dashboardCaptions';
 
@@ -72,7 +73,7 @@ export function CategoryBreakdownCard({ selection, entries, onClose, onNavigate 
           <tbody>
             {entries.map((tx) => (
               <tr key={tx.id} onClick={() => onNavigate(tx)} className="cursor-pointer border-t border-slate-100 hover:bg-slate-50">
-                <td className={cellClass}>{tx.date}</td>
+                <td className={cellClass}>{formatDate(tx.date)}</td>
                 <td className={cellClass}>{tx.description}</td>
                 <td className={cellClass}>{tx.paymentMethod}</td>
                 <td className={`${cellClass} text-right tabular-nums ${amountColour(tx)}`}>{formatTableAmount(tx.amount)}</td>
@@ -132,7 +133,7 @@ export function MonthlyBreakdownCard({ selection, entries, expanded, onClose, on
                   ...(isOpen
                     ? group.transactions.map((tx) => (
                         <tr key={`${group.category}-${tx.id}`} onClick={() => onNavigate(tx)} className="cursor-pointer border-t border-slate-100 hover:bg-slate-50">
-                          <td className={cellClass}>{tx.date}</td>
+                          <td className={cellClass}>{formatDate(tx.date)}</td>
                           <td className={cellClass}>--</td>
                           <td className={cellClass}>{tx.description}</td>
                           <td className={cellClass}>{tx.description2 || '--'}</td>

@@ -57,9 +57,9 @@ const card = (title: string) => within(screen.getByRole('group', { name: title }
 describe('DashboardScreen', () => {
   it('shows the cards with their captions for a year, and under All Time', () => {
     const { view, props } = setup();
-    expect(card('Total Income').getByText('Rs 1,000')).toBeTruthy();
+    expect(card('Total Income').getByText('Rs 1,000.00')).toBeTruthy();
     expect(card('Total Income').getByText('For 2025')).toBeTruthy();
-    expect(card('Total Expenses').getByText('Rs 850')).toBeTruthy();
+    expect(card('Total Expenses').getByText('Rs 850.00')).toBeTruthy();
     expect(card('Cash on Hand').getByText('Balance at end of 2025')).toBeTruthy();
     expect(card('Net Balance').getByText('Cash on Hand + At Bank')).toBeTruthy();
     expect(screen.getByText('Monthly Financial Summary (2025)')).toBeTruthy();
@@ -76,10 +76,10 @@ describe('DashboardScreen', () => {
     const { view, props } = setup({ transactions: [...book, tx({ amount: 40, date: '2025-01-05' })] });
     view.rerender(<DashboardScreen {...props} selectedMonth="03" />);
     expect((screen.getByLabelText('Month') as HTMLSelectElement).value).toBe('03');
-    expect(card('Total Income').getByText('Rs 1,000')).toBeTruthy();
+    expect(card('Total Income').getByText('Rs 1,000.00')).toBeTruthy();
     expect(card('Total Income').getByText('For March 2025')).toBeTruthy();
-    expect(card('Total Expenses').getByText('Rs 800')).toBeTruthy();
-    expect(card('Cash on Hand').getByText('Rs 190')).toBeTruthy();
+    expect(card('Total Expenses').getByText('Rs 800.00')).toBeTruthy();
+    expect(card('Cash on Hand').getByText('Rs 190.00')).toBeTruthy();
     const summary = within(screen.getByTestId('monthly-summary'));
     expect(summary.getByText('Mar')).toBeTruthy();
     expect(summary.queryByText('Feb')).toBeNull();
@@ -88,8 +88,8 @@ describe('DashboardScreen', () => {
     expect(summary.getByText('Mar').closest('tr')!.textContent).toContain('-10.00');
 
     view.rerender(<DashboardScreen {...props} selectedMonth="02" />);
-    expect(card('Total Expenses').getByText('Rs 50')).toBeTruthy();
-    expect(card('Cash on Hand').getByText('Rs -10')).toBeTruthy();
+    expect(card('Total Expenses').getByText('Rs 50.00')).toBeTruthy();
+    expect(card('Cash on Hand').getByText('Rs -10.00')).toBeTruthy();
   });
 
   it('labels each selector by its caption and passes the choices to the root', () => {
@@ -105,7 +105,7 @@ describe('DashboardScreen', () => {
 
   it('an empty company shows Rs 0 cards, the empty states and no summary', () => {
     setup({ transactions: [] });
-    expect(card('Total Income').getByText('Rs 0')).toBeTruthy();
+    expect(card('Total Income').getByText('Rs 0.00')).toBeTruthy();
     expect(screen.getByText('No income recorded yet for this period.')).toBeTruthy();
     expect(screen.getByText('No expenses recorded yet for this period.')).toBeTruthy();
     expect(screen.queryByTestId('monthly-summary')).toBeNull();
@@ -121,7 +121,7 @@ describe('DashboardScreen', () => {
     expect(cards.map((c) => c.querySelector('button')?.textContent)).toEqual(['4000 Sales', '6100 Rent', 'Payroll', '6200 Fuel']);
     fireEvent.click(within(cards[2]).getByTitle('Click to view in Transactions tab'));
     expect(props.onNavigateToTransaction).toHaveBeenLastCalledWith(book[1].id, 'payroll');
-    fireEvent.click(within(cards[1]).getByText('2025-03-01'));
+    fireEvent.click(within(cards[1]).getByText('01/03/2025'));
     expect(props.onNavigateToTransaction).toHaveBeenLastCalledWith(book[2].id, 'transaction');
     fireEvent.click(within(expense).getByText('Clear'));
     expect(screen.getAllByTestId('category-breakdown')).toHaveLength(1);

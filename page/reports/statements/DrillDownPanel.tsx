@@ -1,5 +1,6 @@
 import { Link2 } from 'lucide-react';
 import type { BankAccount, FixedAsset, Transaction } from '../../core/types';
+import { formatDate } from '../../core/dateFormat';
 import {
   assetDepreciation,
   depreciationBreakdown,
@@ -76,7 +77,7 @@ function DrillDownMonthBlock({ month, selectedTransactionId, onSelect }: { month
               onClick={() => tx.id && onSelect(tx.id)}
               data-selected={tx.id === selectedTransactionId ? 'true' : undefined}
             >
-              <td>{tx.date}</td>
+              <td>{formatDate(tx.date)}</td>
               <td className="italic">{tx.description}</td>
               <td>{tx.description2 || '-'}</td>
               <td>{tx.reference || '-'}</td>
@@ -104,7 +105,7 @@ function DepreciationBreakdownTable({ assets, listed, onNavigateToAsset }: { ass
     <div className="mt-2">
       <div className="flex items-center gap-2 text-xs font-bold">
         ASSET DEPRECIATION BREAKDOWN <span className="rounded bg-slate-200 px-1">{breakdown.assets.length} Assets</span>
-        <span className="font-normal">Run Date: {breakdown.runDate}</span>
+        <span className="font-normal">Run Date: {formatDate(breakdown.runDate)}</span>
       </div>
       <table className="w-full text-xs">
         <thead>
@@ -123,13 +124,13 @@ function DepreciationBreakdownTable({ assets, listed, onNavigateToAsset }: { ass
                 {a.name}
               </td>
               <td>{a.category}</td>
-              <td className="text-right">{(Number(a.cost) || 0).toFixed(2)}</td>
-              <td className="text-right">{assetDepreciation(a).toFixed(2)}</td>
+              <td className="text-right">{formatStatementAmount(Number(a.cost) || 0)}</td>
+              <td className="text-right">{formatStatementAmount(assetDepreciation(a))}</td>
             </tr>
           ))}
           <tr className="cursor-pointer font-bold" title="Click to open Fixed Assets module" onClick={() => first && onNavigateToAsset(first.id)}>
             <td colSpan={3}>TOTAL DEPRECIATION</td>
-            <td className="text-right">Rs {breakdown.total.toFixed(2)}</td>
+            <td className="text-right">Rs {formatStatementAmount(breakdown.total)}</td>
           </tr>
         </tbody>
       </table>

@@ -97,7 +97,7 @@ describe('FinancialReportsScreen', () => {
     fireEvent.click(screen.getByText('Clear'));
     expect(screen.getByText('Showing 12 of 12 active ledger accounts')).toBeTruthy();
     tab('Cash Flow');
-    expect(within(screen.getByText('Cash and cash equivalents at end of period').closest('tr')!).getByText('10,095')).toBeTruthy();
+    expect(within(screen.getByText('Cash and cash equivalents at end of period').closest('tr')!).getByText('10,095.00')).toBeTruthy();
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { formatDate } from '../../core/dateFormat';
 import { ledgerBlocksWithin, searchLedgerAccounts, type LedgerBlockSlice } from './ledgerSearch';
 import type { ReportFrame } from './reportFrame';
 import { ReportFooter } from './ReportFooter';
@@ -46,7 +47,7 @@ function AccountBlock({ slice }: { slice: LedgerBlockSlice }) {
           </tr>
           {(slice.complete ? account.rows : account.rows.slice(0, slice.rowCount)).map((row) => (
             <tr key={row.id}>
-              <td>{row.date}</td>
+              <td>{formatDate(row.date)}</td>
               <td>{row.ref}</td>
               <td>{row.description}</td>
               <td className="text-right">{money(row.debit)}</td>

@@ -36,7 +36,7 @@ describe('captions', () => {
 
 describe('amount formats', () => {
   it.each([
-    [1234.5678, '1,234.568'],
+    [1234.5678, '1,234.57'],
     [1500, '1,500.00'],
     [-2345.5, '-2,345.50'],
   ])('formatStatementAmount(%d) is %s', (value, text) => expect(formatStatementAmount(value)).toBe(text));
@@ -48,10 +48,10 @@ describe('amount formats', () => {
   ])('formatDrCrBalance(%d) is %s', (value, text) => expect(formatDrCrBalance(value)).toBe(text));
 
   it('writes cash-flow numbers plainly, deductions in parentheses with their sign inside, "-" for none', () => {
-    expect(formatPlainNumber(12500)).toBe('12,500');
-    expect(formatPlainNumber(1234.5)).toBe('1,234.5');
-    expect(cashFlowCellText({ kind: 'deduction', value: 2000 })).toBe('(2,000)');
-    expect(cashFlowCellText({ kind: 'deduction', value: -5000 })).toBe('(-5,000)');
+    expect(formatPlainNumber(12500)).toBe('12,500.00');
+    expect(formatPlainNumber(1234.5)).toBe('1,234.50');
+    expect(cashFlowCellText({ kind: 'deduction', value: 2000 })).toBe('(2,000.00)');
+    expect(cashFlowCellText({ kind: 'deduction', value: -5000 })).toBe('(-5,000.00)');
     expect(cashFlowCellText({ kind: 'deduction', value: 0 })).toBe('-');
     expect(cashFlowCellText({ kind: 'deduction', value: undefined })).toBe('-');
     expect(cashFlowCellText({ kind: 'dash' })).toBe('-');
@@ -150,17 +150,17 @@ describe('cash-flow rows', () => {
       'Cash and cash equivalents at beginning of period', 'Cash and cash equivalents at end of period',
     ]);
     const text = (label: string) => rows.filter((r) => r.label === label).map((r) => [cashFlowCellText(r.previous), cashFlowCellText(r.current)]);
-    expect(text('Non-current assets donated in kind')).toEqual([['(2,000)', '-']]);
-    expect(text('')).toEqual([['5,000', '5,000'], ['3,000', '5,000']]);
-    expect(text('Van')).toEqual([['(9,000)', '-']]);
-    expect(text('Laptop')).toEqual([['-', '(-5,000)']]);
+    expect(text('Non-current assets donated in kind')).toEqual([['(2,000.00)', '-']]);
+    expect(text('')).toEqual([['5,000.00', '5,000.00'], ['3,000.00', '5,000.00']]);
+    expect(text('Van')).toEqual([['(9,000.00)', '-']]);
+    expect(text('Laptop')).toEqual([['-', '(-5,000.00)']]);
     expect(text('Net cash used in financing activities')).toEqual([['-', '-']]);
   });
 
   it('matches the statement of the small book', () => {
     const flow = buildCashFlowStatement(reportTransactions(smallBook, 'All'), 2025, '01', '12', undefined, { bankAccounts: [bank], selectedBankAccountId: 'All' });
     const last = cashFlowRows(flow).at(-1)!;
-    expect(cashFlowCellText(last.current)).toBe('10,095');
+    expect(cashFlowCellText(last.current)).toBe('10,095.00');
   });
 });
 

@@ -1,18 +1,19 @@
-/** How the reports window writes amounts. */
+/** How the reports window writes amounts: the page's one money format. */
+import { formatAmount } from '../../core/money';
 
-/** Grouped, two to three decimals, a leading minus for negatives. */
+/** Grouped, two decimals, a leading minus for negatives. */
 export function formatStatementAmount(value: number): string {
-  return (Number(value) || 0).toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 3 });
+  return formatAmount(Number(value) || 0);
 }
 
-/** Grouped, no trailing zeros, at most three decimals. */
+/** The cash flow's and the ratios' operands. */
 export function formatPlainNumber(value: number): string {
-  return (Number(value) || 0).toLocaleString(undefined, { maximumFractionDigits: 3 });
+  return formatAmount(Number(value) || 0);
 }
 
 /** Grouped with exactly two decimals. */
 export function formatTwoDecimals(value: number): string {
-  return (Number(value) || 0).toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return formatAmount(Number(value) || 0);
 }
 
 export interface DrCrBalance {
