@@ -65,12 +65,13 @@ describe('the save audit entry', () => {
     expect(text).toBe('[T] Database updated. User: eve\\n  [HASH] forged\n  [ADDED] Transaction ID: x, Date: 2025-01-02, Amount: 1234.5, Desc: two\\nlines');
   });
 
-  it('stays linear: 100,000 changed transactions are compared well within a second', () => {
+  // A comparison of every pair would take minutes; the bound is loose so that a busy machine does not fail it.
+  it('stays linear: 100,000 changed transactions are compared within seconds', () => {
     const stored = range(100_000);
     const incoming = stored.map((t, i) => (i % 2 ? { ...t, amount: 7 } : { ...t }));
     const started = performance.now();
     const changes = diffTransactions(stored, incoming);
-    expect(performance.now() - started).toBeLessThan(1000);
+    expect(performance.now() - started).toBeLessThan(10_000);
     expect(changes.updated).toHaveLength(50_000);
   });
 });
