@@ -10,9 +10,11 @@ import { PayrollRecordEditDialog } from './PayrollRecordEditDialog';
 import { PayrollImportControls } from './PayrollImportControls';
 import { RunPayrollTab } from './RunPayrollTab';
 import { TimesheetManager } from './TimesheetManager';
+import { payrollCorrectionRefusal } from '../core/payrollHandlers';
+import { earlierLinesOfMonth } from './payrollRecordEdit';
 import {
   addDraftEntry,
-  buildDraftPayrollRecords,
+  draftRecordBuilder,
   defaultPayrollDraft,
   removeDraftEntry,
   setDraftField,
@@ -84,7 +86,8 @@ export function PayrollScreen(props: PayrollScreenProps) {
     if (!importPaused.current) setDraft(defaultPayrollDraft(employees, bankAccounts));
   }, [period, employees, bankAccounts]);
 
-  const records = useMemo(() => buildDraftPayrollRecords(draft, employees, period, taxConfig), [draft, employees, period, taxConfig]);
+  const [buildRecords] = useState(draftRecordBuilder);
+  const records = useMemo(() => buildRecords(draft, employees, period, taxConfig), [buildRecords, draft, employees, period, taxConfig]);
 
   const selectHistoryMonth = useCallback(
     (month: string) => {
@@ -246,7 +249,13 @@ export function PayrollScreen(props: PayrollScreenProps) {
           employees={employees}
           taxConfig={taxConfig}
           bankAccounts={bankAccounts}
+          earlierLines={earlierLinesOfMonth(payrollHistory, editing)}
           onSave={(record) => {
+            const refusal = payrollCorrectionRefusal({ payrollHistory, transactions: props.transactions ?? [] }, record, props.appConfig.lockDate);
+            if (refusal) {
+              showAlert(refusal, 'Error');
+              return;
+            }
             props.onUpdatePayrollRecord(record);
             setEditing(null);
           }}

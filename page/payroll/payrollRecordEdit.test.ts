@@ -7,7 +7,7 @@ import { editInputsFromRecord, recalculatePayrollRecord, withOverride } from './
 const employee: Employee = { id: 'e1', name: 'Anisha', basicSalary: 60000, contractType: 'Full Time', workingDaysPerWeek: 6, standardHours: 45, taxCategory: 'A', active: true };
 
 function stored(): PayrollRecord {
-  const record: PayrollRecord = calculatePayrollRecord(employee, '2025-03', defaultTaxConfig, 0, 0, 2);
+  const record: PayrollRecord = calculatePayrollRecord({ employee, month: '2025-03', taxConfig: defaultTaxConfig, absences: 2 });
   return { ...record, id: 'rec-1', dateProcessed: '2025-03-31', transactionId: 'tx-1', accrualTransactionId: 'acc-1', paymentMethod: 'Cheque', paymentBankId: 'mcb', paymentRef: '000123', notes: 'March', auditTrail: [{ id: 'a', timestamp: 't', userName: 'u', action: 'Created' }] };
 }
 
@@ -31,7 +31,7 @@ describe('recalculatePayrollRecord', () => {
     expect(locked.netPay).toBeCloseTo(locked.grossSalary - record.csgEmployee - record.nsfEmployee - record.paye, 6);
 
     const cleared = recalculatePayrollRecord(record, employee, defaultTaxConfig, { ...raised, overrides: {} });
-    const fresh = calculatePayrollRecord({ ...employee, basicSalary: 70000 }, '2025-03', defaultTaxConfig, 0, 0, 2);
+    const fresh = calculatePayrollRecord({ employee: { ...employee, basicSalary: 70000 }, month: '2025-03', taxConfig: defaultTaxConfig, absences: 2 });
     expect(cleared.paye).toBeCloseTo(fresh.paye, 9);
     expect(cleared.prgfEmployer).toBeCloseTo(fresh.prgfEmployer, 9);
 
