@@ -9,9 +9,9 @@ import { FileChoiceButton } from './FileChoiceButton';
 import type { PayrollDraft } from './payrollDraft';
 import {
   IMPORT_FAILURE,
-  IMPORT_SUCCESS,
   mergePayrollImport,
   mergePayrollScan,
+  payrollImportMessage,
   payrollImportTemplate,
   payrollImportTemplateFileName,
   readPayrollImport,
@@ -48,7 +48,7 @@ export function PayrollImportControls({ period, employees, bankAccounts, geminiA
       setImportPaused(true);
       if (sheet.period && sheet.period !== period) setPeriod(sheet.period);
       setDraft((draft) => mergePayrollImport(draft, sheet.rows, employees, bankAccounts));
-      showAlert(IMPORT_SUCCESS, 'Success');
+      showAlert(payrollImportMessage(sheet, employees), 'Success');
       setTimeout(() => setImportPaused(false), IMPORT_PAUSE_MS);
     } catch (error) {
       console.error('Payroll import failed:', error);
