@@ -30,7 +30,7 @@ export interface MraEmolumentsStatementProps {
   appConfig: AppConfig;
 }
 
-const grouped = (value: number) => `Rs ${value.toLocaleString()}`;
+const grouped = (value: number) => formatRupees(value);
 
 /** The tab "MRA Statement & PAYE CSV": a period's emoluments, the two return files and the certificates. */
 export function MraEmolumentsStatement({ employees, payrollHistory, selectedMonth, selectedYear, appConfig }: MraEmolumentsStatementProps) {
