@@ -1,5 +1,6 @@
 import { X } from 'lucide-react';
 import type { AppConfig, Employee, PayrollRecord } from '../core/types';
+import { ModalDialog } from '../core/ModalDialog';
 import { triggerPrint } from '../core/print';
 import { PayslipView } from './PayslipView';
 
@@ -15,8 +16,16 @@ export interface BulkPayslipsDialogProps {
 
 /** "Review All Payslips": every payslip of the history month, printed one to a page. */
 export function BulkPayslipsDialog({ records, month, employees, appConfig, onClose }: BulkPayslipsDialogProps) {
+  const byId = new Map<string, Employee>();
+  for (const employee of employees) if (!byId.has(employee.id)) byId.set(employee.id, employee);
   return (
-    <div role="dialog" aria-label="Review All Payslips" className="absolute inset-0 z-40 flex flex-col bg-slate-100">
+    <ModalDialog
+      label="Review All Payslips"
+      onCancel={onClose}
+      testId="bulk-payslips"
+      overlayClassName="fixed inset-0 z-[700] flex flex-col bg-slate-100"
+      panelClassName="flex min-h-0 flex-1 flex-col outline-none"
+    >
       <div className="no-print flex items-center justify-between border-b border-slate-200 bg-white px-6 py-3">
         <div>
           <h3 className="text-lg font-bold text-slate-800">Review All Payslips</h3>
@@ -36,10 +45,10 @@ export function BulkPayslipsDialog({ records, month, employees, appConfig, onClo
       <div id={BULK_PAYSLIPS_ID} className="flex-1 space-y-6 overflow-auto p-6">
         {records.map((record) => (
           <div key={record.id} className="mra-certificate-page">
-            <PayslipView record={record} employee={employees.find((e) => e.id === record.employeeId)} appConfig={appConfig} />
+            <PayslipView record={record} employee={byId.get(record.employeeId)} appConfig={appConfig} />
           </div>
         ))}
       </div>
-    </div>
+    </ModalDialog>
   );
 }

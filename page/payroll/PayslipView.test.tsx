@@ -61,4 +61,23 @@ describe('PayslipView', () => {
     expect(window.print).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
   });
+
+  it('takes focus, keeps Tab inside and closes on Escape like every dialog', () => {
+    const onClose = vi.fn();
+    render(
+      <>
+        <button type="button">Outside</button>
+        <BulkPayslipsDialog records={[record]} month="2024-05" employees={[]} appConfig={appConfig} onClose={onClose} />
+      </>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Review All Payslips' });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(document.activeElement?.textContent).toBe('Print All');
+    const close = screen.getByLabelText('Close');
+    close.focus();
+    fireEvent.keyDown(close, { key: 'Tab' });
+    expect(document.activeElement?.textContent).toBe('Print All');
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });
