@@ -122,3 +122,19 @@ export function benchCompanyDocument(count: number, users: unknown[] = []) {
     lastUpdatedBy: 'admin',
   };
 }
+
+/** Builds the page when dist/ is missing or older than the page's sources. */
+export function buildPageWhenStale(): void {
+  const index = path.join(ROOT, 'dist', 'index.html');
+  const newest = (entry: string): number => {
+    const stat = fs.statSync(entry);
+    return stat.isDirectory() ? Math.max(stat.mtimeMs, ...fs.readdirSync(entry).map((n) => newest(path.join(entry, n)))) : stat.mtimeMs;
+  };
+  if (fs.existsSync(index) && newest(path.join(ROOT, 'page')) < fs.statSync(index).mtimeMs) return;
+  const built = spawnSync(process.execPath, [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+  if (built.status !== 0) throw new Error('the page build failed');
+}

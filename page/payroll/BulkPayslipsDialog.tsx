@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { X } from 'lucide-react';
 import type { AppConfig, Employee, PayrollRecord } from '../core/types';
 import { ModalDialog } from '../core/ModalDialog';
@@ -5,6 +7,8 @@ import { triggerPrint } from '../core/print';
 import { PayslipView } from './PayslipView';
 
 export const BULK_PAYSLIPS_ID = 'printable-bulk-payslips';
+/** Payslips drawn when the dialog opens, and added on each following frame: a month of 1,000 opens at once. */
+const PAYSLIPS_PER_FRAME = 24;
 
 export interface BulkPayslipsDialogProps {
   records: PayrollRecord[];
@@ -18,6 +22,17 @@ export interface BulkPayslipsDialogProps {
 export function BulkPayslipsDialog({ records, month, employees, appConfig, onClose }: BulkPayslipsDialogProps) {
   const byId = new Map<string, Employee>();
   for (const employee of employees) if (!byId.has(employee.id)) byId.set(employee.id, employee);
+  const [drawn, setDrawn] = useState(PAYSLIPS_PER_FRAME);
+  useEffect(() => {
+    if (drawn >= records.length) return;
+    const frame = requestAnimationFrame(() => setDrawn((count) => count + PAYSLIPS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, records.length]);
+  const printAll = () => {
+    // Every payslip must be in the page before it is copied for printing.
+    if (drawn < records.length) flushSync(() => setDrawn(records.length));
+    triggerPrint(BULK_PAYSLIPS_ID, 'Employee Payslips');
+  };
   return (
     <ModalDialog
       label="Review All Payslips"
@@ -34,7 +49,7 @@ export function BulkPayslipsDialog({ records, month, employees, appConfig, onClo
           </p>
         </div>
         <div className="flex items-center gap-2">
-          <button type="button" onClick={() => triggerPrint(BULK_PAYSLIPS_ID, 'Employee Payslips')} className="rounded-lg bg-blue-600 px-4 py-2 text-sm font-semibold text-white hover:bg-blue-700">
+          <button type="button" onClick={printAll} className="rounded-lg bg-blue-600 px-4 py-2 text-sm font-semibold text-white hover:bg-blue-700">
             Print All
           </button>
           <button type="button" aria-label="Close" onClick={onClose} className="rounded-lg p-2 text-slate-500 hover:bg-slate-100">
@@ -43,7 +58,7 @@ export function BulkPayslipsDialog({ records, month, employees, appConfig, onClo
         </div>
       </div>
       <div id={BULK_PAYSLIPS_ID} className="flex-1 space-y-6 overflow-auto p-6">
-        {records.map((record) => (
+        {records.slice(0, drawn).map((record) => (
           <div key={record.id} className="mra-certificate-page">
             <PayslipView record={record} employee={byId.get(record.employeeId)} appConfig={appConfig} />
           </div>
