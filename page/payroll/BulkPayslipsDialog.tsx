@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { X } from 'lucide-react';
 import type { AppConfig, Employee, PayrollRecord } from '../core/types';
@@ -16,12 +16,27 @@ export interface BulkPayslipsDialogProps {
   employees: Employee[];
   appConfig: AppConfig;
   onClose: () => void;
+  /** The area the dialog covers (the payroll window); the whole page without it. */
+  cover?: () => HTMLElement | null;
 }
 
 /** "Review All Payslips": every payslip of the history month, printed one to a page. */
-export function BulkPayslipsDialog({ records, month, employees, appConfig, onClose }: BulkPayslipsDialogProps) {
+export function BulkPayslipsDialog({ records, month, employees, appConfig, onClose, cover }: BulkPayslipsDialogProps) {
   const byId = new Map<string, Employee>();
   for (const employee of employees) if (!byId.has(employee.id)) byId.set(employee.id, employee);
+  const panel = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const area = cover?.();
+    const node = panel.current;
+    if (!area || !node) return;
+    const place = () => {
+      const rect = area.getBoundingClientRect();
+      Object.assign(node.style, { top: `${rect.top}px`, left: `${rect.left}px`, width: `${rect.width}px`, height: `${rect.height}px` });
+    };
+    place();
+    window.addEventListener('resize', place);
+    return () => window.removeEventListener('resize', place);
+  }, [cover]);
   const [drawn, setDrawn] = useState(PAYSLIPS_PER_FRAME);
   useEffect(() => {
     if (drawn >= records.length) return;
@@ -38,8 +53,9 @@ export function BulkPayslipsDialog({ records, month, employees, appConfig, onClo
       label="Review All Payslips"
       onCancel={onClose}
       testId="bulk-payslips"
-      overlayClassName="fixed inset-0 z-[700] flex flex-col bg-slate-100"
-      panelClassName="flex min-h-0 flex-1 flex-col outline-none"
+      panelRef={panel}
+      overlayClassName="fixed inset-0 z-[700]"
+      panelClassName="absolute inset-0 flex flex-col bg-slate-100 outline-none"
     >
       <div className="no-print flex items-center justify-between border-b border-slate-200 bg-white px-6 py-3">
         <div>

@@ -73,6 +73,8 @@ export function PayrollScreen(props: PayrollScreenProps) {
   const [payslips, setPayslips] = useState<{ records: PayrollRecord[]; month: string } | null>(null);
   // The run's import sets this while it merges its rows, so that the draft is not rebuilt under it.
   const importPaused = useRef(false);
+  const windowArea = useRef<HTMLDivElement>(null);
+  const coverArea = useCallback(() => windowArea.current, []);
   const keptPeriod = useRef<string | null>(null);
 
   useEffect(() => {
@@ -216,7 +218,7 @@ export function PayrollScreen(props: PayrollScreenProps) {
 
   // The payslips dialog covers the window, so it sits beside the scrolling content rather than in it.
   return (
-    <div className="relative h-full">
+    <div ref={windowArea} className="relative h-full">
       <div data-testid="payroll-content" className="flex h-full flex-col gap-4 overflow-auto bg-white p-6">
         <div>
           <h2 className="text-2xl font-bold text-slate-800">Payroll &amp; HR</h2>
@@ -241,7 +243,14 @@ export function PayrollScreen(props: PayrollScreenProps) {
         </div>
       </div>
       {payslips && (
-        <BulkPayslipsDialog records={payslips.records} month={payslips.month} employees={employees} appConfig={props.appConfig} onClose={() => setPayslips(null)} />
+        <BulkPayslipsDialog
+          records={payslips.records}
+          month={payslips.month}
+          employees={employees}
+          appConfig={props.appConfig}
+          onClose={() => setPayslips(null)}
+          cover={coverArea}
+        />
       )}
       {editing && !readOnly && (
         <PayrollRecordEditDialog
