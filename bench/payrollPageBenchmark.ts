@@ -13,7 +13,7 @@ import path from 'node:path';
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { launchBrowser, newPage } from '../e2e/harness';
-import { buildPageWhenStale, signInBench, startBenchServer } from './benchServer';
+import { buildPageWhenStale, signInBench, startBenchServer, takeInputs, watchInputs } from './benchServer';
 
 const EMPLOYEES = 1000;
 const USER = { username: 'clerk', password: 'clerk-pass' };
@@ -46,25 +46,6 @@ function companyDocument() {
 }
 
 const nextPaint = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-
-/** Event Timing entries (input to next paint), from now on. */
-async function watchInputs(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __inputs: { name: string; duration: number }[] };
-    w.__inputs = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__inputs.push({ name: e.name, duration: e.duration });
-    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
-  });
-}
-
-async function takeInputs(page: Page, names: string[]): Promise<number[]> {
-  await page.waitForTimeout(300);
-  return page.evaluate((wanted) => {
-    const w = window as unknown as { __inputs: { name: string; duration: number }[] };
-    return w.__inputs.filter((e) => wanted.includes(e.name)).map((e) => e.duration);
-  }, names);
-}
 
 async function dismissAlert(page: Page): Promise<string> {
   const alert = page.getByTestId('global-alert');
