@@ -71,7 +71,7 @@ export function PayrollScreen(props: PayrollScreenProps) {
   const [draft, setDraft] = useState<PayrollDraft>(() => defaultPayrollDraft(employees, bankAccounts));
   const [editing, setEditing] = useState<PayrollRecord | null>(null);
   const [payslips, setPayslips] = useState<{ records: PayrollRecord[]; month: string } | null>(null);
-  // The run's import sets this while it merges its rows, so that the draft is not rebuilt under it.
+  // The run's import sets this when it moves the period, so that the move does not rebuild the draft it merged into.
   const importPaused = useRef(false);
   const windowArea = useRef<HTMLDivElement>(null);
   const coverArea = useCallback(() => windowArea.current, []);
@@ -85,7 +85,11 @@ export function PayrollScreen(props: PayrollScreenProps) {
   }, [year, selectedMonth]);
 
   useEffect(() => {
-    if (!importPaused.current) setDraft(defaultPayrollDraft(employees, bankAccounts));
+    if (importPaused.current) {
+      importPaused.current = false;
+      return;
+    }
+    setDraft(defaultPayrollDraft(employees, bankAccounts));
   }, [period, employees, bankAccounts]);
 
   const [buildRecords] = useState(draftRecordBuilder);
