@@ -118,6 +118,14 @@ async function main() {
     console.log(`all ${EMPLOYEES} payslips in the dialog after ${Date.now() - started} ms`);
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
+
+    // The statement tab lists every employee of the month.
+    started = Date.now();
+    await page.getByRole('tab', { name: 'MRA Statement & PAYE CSV' }).click();
+    await page.getByLabel('Period preset').selectOption('selected-month');
+    await page.getByText(`Total (${EMPLOYEES} Employees)`).waitFor({ timeout: 60_000 });
+    await nextPaint(page);
+    console.log(`statement tab with all ${EMPLOYEES} employees drawn after ${Date.now() - started} ms`);
     if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
   } finally {
     await browser.close();

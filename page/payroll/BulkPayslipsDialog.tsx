@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { useLayoutEffect, useRef } from 'react';
 import { X } from 'lucide-react';
 import type { AppConfig, Employee, PayrollRecord } from '../core/types';
 import { ModalDialog } from '../core/ModalDialog';
 import { triggerPrint } from '../core/print';
 import { PayslipView } from './PayslipView';
+import { useDrawnInFrames } from './useDrawnInFrames';
 
 export const BULK_PAYSLIPS_ID = 'printable-bulk-payslips';
 /** Payslips drawn when the dialog opens, and added on each following frame: a month of 1,000 opens at once. */
@@ -37,15 +37,10 @@ export function BulkPayslipsDialog({ records, month, employees, appConfig, onClo
     window.addEventListener('resize', place);
     return () => window.removeEventListener('resize', place);
   }, [cover]);
-  const [drawn, setDrawn] = useState(PAYSLIPS_PER_FRAME);
-  useEffect(() => {
-    if (drawn >= records.length) return;
-    const frame = requestAnimationFrame(() => setDrawn((count) => count + PAYSLIPS_PER_FRAME));
-    return () => cancelAnimationFrame(frame);
-  }, [drawn, records.length]);
+  const { drawn, drawAll } = useDrawnInFrames(records.length, PAYSLIPS_PER_FRAME);
   const printAll = () => {
     // Every payslip must be in the page before it is copied for printing.
-    if (drawn < records.length) flushSync(() => setDrawn(records.length));
+    drawAll();
     triggerPrint(BULK_PAYSLIPS_ID, 'Employee Payslips');
   };
   return (
