@@ -1,7 +1,7 @@
 import { useId, useMemo, useState, type ReactNode } from 'react';
 import { X } from 'lucide-react';
 import { ModalDialog } from '../core/ModalDialog';
-import { formatRupees } from '../core/money';
+import { formatRupees, roundToCents } from '../core/money';
 import type { BankAccount, Employee, PayrollRecord, TaxConfig } from '../core/types';
 import type { StatutoryField } from './payrollCalculation';
 import { editInputsFromRecord, MISSING_EMPLOYEE_NOTE, recalculatePayrollRecord, withOverride, type PayrollEditInputs } from './payrollRecordEdit';
@@ -39,7 +39,7 @@ const OVERRIDES: ReadonlyArray<[StatutoryField, string]> = [
 ];
 
 /** A stored statutory amount as its input shows it; the amount itself keeps its unrounded value until typed over. */
-const inputAmount = (value: number | undefined) => (value === undefined ? '' : (Number(value) || 0).toFixed(2));
+const inputAmount = (value: number | undefined) => (value === undefined ? '' : roundToCents(Number(value) || 0).toFixed(2));
 const inputClass = 'w-full rounded-lg border border-slate-300 px-2 py-1.5 text-sm';
 
 /** A label over its own input. */
