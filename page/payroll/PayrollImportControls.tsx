@@ -11,7 +11,7 @@ import {
   IMPORT_FAILURE,
   mergePayrollImport,
   mergePayrollScan,
-  payrollImportMessage,
+  payrollImportResult,
   payrollImportTemplate,
   payrollImportTemplateFileName,
   readPayrollImport,
@@ -50,7 +50,8 @@ export function PayrollImportControls({ period, employees, bankAccounts, geminiA
         setPeriod(sheet.period);
       }
       setDraft((draft) => mergePayrollImport(draft, sheet.rows, employees, bankAccounts));
-      showAlert(payrollImportMessage(sheet, employees), 'Success');
+      const result = payrollImportResult(sheet, employees);
+      showAlert(result.message, result.title);
     } catch (error) {
       console.error('Payroll import failed:', error);
       setImportPaused(false);

@@ -3,7 +3,7 @@ import ExcelJS from 'exceljs';
 import type { BankAccount, Employee } from '../core/types';
 import { defaultTaxConfig } from '../core/defaults';
 import { buildDraftPayrollRecords, defaultPayrollDraft, mainDraftKey } from './payrollDraft';
-import { importNumber, mergePayrollImport, mergePayrollScan, payrollImportMessage, payrollImportTemplate, readPayrollImport, scanMessage } from './payrollImport';
+import { importNumber, mergePayrollImport, mergePayrollScan, payrollImportResult, payrollImportTemplate, readPayrollImport, scanMessage } from './payrollImport';
 
 const employees: Employee[] = [
   { id: 'u1', customId: 'EMP001', name: 'Joanne Li', basicSalary: 30000, active: true, taxCategory: 'A' },
@@ -118,10 +118,12 @@ describe('payroll import', () => {
     expect(draft[mainDraftKey('u1')]).toMatchObject({ basicSalaryOverride: 40000, exGratia: 1000 });
     expect(draft[mainDraftKey('u2')]).toMatchObject({ basicSalaryOverride: 60000, absences: 1 });
     expect(draft[mainDraftKey('u3')]).toBeUndefined();
-    expect(payrollImportMessage(sheet, employees)).toBe(
-      'Excel data imported successfully!\nRow 6: basic salary "abc" is not a number.\nRow 7: absences "two" is not a number.\n2 rows matched no employee: Ghost Person (row 8), Anne (row 10).',
-    );
-    expect(payrollImportMessage({ rows: sheet.rows.slice(0, 2), refused: [] }, employees)).toBe('Excel data imported successfully!');
+    expect(payrollImportResult(sheet, employees)).toEqual({
+      message:
+        'Excel data imported successfully!\nRow 6: basic salary "abc" is not a number.\nRow 7: absences "two" is not a number.\n2 rows matched no employee: Ghost Person (row 8), Anne (row 10).',
+      title: 'Warning',
+    });
+    expect(payrollImportResult({ rows: sheet.rows.slice(0, 2), refused: [] }, employees)).toEqual({ message: 'Excel data imported successfully!', title: 'Success' });
   });
 
   it('ignores a B1 that is not a month', async () => {

@@ -184,15 +184,18 @@ export function unmatchedImportRows(rows: readonly PayrollImportRow[], employees
   return rows.filter((row) => !matchEmployee(employees, { id: row.id, name: row.name }));
 }
 
-/** What the import did: the rows it left out and those that matched no employee are named. */
-export function payrollImportMessage(sheet: Pick<PayrollImportSheet, 'rows' | 'refused'>, employees: readonly Employee[]): string {
+/**
+ * What the import did: the rows it left out and those that matched no employee are named, under
+ * the title "Warning" when there are any.
+ */
+export function payrollImportResult(sheet: Pick<PayrollImportSheet, 'rows' | 'refused'>, employees: readonly Employee[]): { message: string; title: string } {
   const unmatched = unmatchedImportRows(sheet.rows, employees);
   const lines = [IMPORT_SUCCESS, ...sheet.refused];
   if (unmatched.length > 0) {
     const named = unmatched.map((row) => `${row.name || row.id || '(no name)'} (row ${row.row})`).join(', ');
     lines.push(`${unmatched.length} ${unmatched.length === 1 ? 'row' : 'rows'} matched no employee: ${named}.`);
   }
-  return lines.join('\n');
+  return { message: lines.join('\n'), title: lines.length > 1 ? 'Warning' : 'Success' };
 }
 
 /** The draft with each recognised row merged into its employee's main line; other lines stay. */
