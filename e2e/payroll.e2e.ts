@@ -39,15 +39,21 @@ afterAll(async () => {
   await server?.stop();
 });
 
-const stored = (): Stored => JSON.parse(fs.readFileSync(path.join(server.dataDir, 'tvd_db_payco.json'), 'utf8'));
-
-test('a month is processed from the draft with timesheet overtime, saved, refused twice and deleted whole', async () => {
+/** A new station signed in as the user, with the payroll window open; `errors` collects the page's failures. */
+async function openPayroll(user: typeof owner) {
   const page = await newPage(browser);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, server, 'Pay Co', owner);
+  await signIn(page, server, 'Pay Co', user);
   await page.getByRole('button', { name: 'Payroll & Tax' }).first().click();
   await page.getByRole('heading', { name: 'Payroll & HR' }).waitFor({ timeout: 20_000 });
+  return { page, errors };
+}
+
+const stored = (): Stored => JSON.parse(fs.readFileSync(path.join(server.dataDir, 'tvd_db_payco.json'), 'utf8'));
+
+test('a month is processed from the draft with timesheet overtime, saved, refused twice and deleted whole', async () => {
+  const { page, errors } = await openPayroll(owner);
 
   await page.getByLabel('Payroll Period:').fill('2025-03');
   await expect.poll(() => page.getByLabel('Payroll Period:').inputValue()).toBe('2025-03');
@@ -116,12 +122,7 @@ test('an employee added on the Employees tab reaches the saved file with the nex
 });
 
 test('a correction of a pooled record brings the pool and the tax-accrual journal into line in the saved file', async () => {
-  const page = await newPage(browser);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, server, 'Pay Co', clerk);
-  await page.getByRole('button', { name: 'Payroll & Tax' }).first().click();
-  await page.getByRole('heading', { name: 'Payroll & HR' }).waitFor({ timeout: 20_000 });
+  const { page, errors } = await openPayroll(clerk);
   await page.getByLabel('Payroll Period:').fill('2025-05');
   await expect.poll(() => page.getByLabel('Payroll Period:').inputValue()).toBe('2025-05');
   await page.getByRole('button', { name: 'Process', exact: true }).click();
