@@ -144,6 +144,18 @@ describe('PayrollRecordsGrid draft mode', () => {
     expect(fetchTimesheetHours).toHaveBeenCalledWith('e1');
   });
 
+  it.each([
+    ['abc', true],
+    ['12x50', true],
+    ['40,000', false],
+    ['', false],
+  ])('marks the typed text %j as not a number: %s', (text, refused) => {
+    grid({ records: [rec('draft-e1')], runInputs: { 'draft-e1': { ...line, exGratia: text } }, editable: true, handleInputChange: vi.fn() });
+    const field = screen.getByLabelText('Ex-gratia');
+    expect(field.getAttribute('aria-invalid')).toBe(refused ? 'true' : null);
+    expect(field.getAttribute('title')).toBe(refused ? 'Enter a number.' : null);
+  });
+
   it('disables the bank for a cash line and shows read-only values to an auditor', () => {
     const { rerender } = grid({ records: [rec('draft-e1')], runInputs: { 'draft-e1': { ...line, paymentMethod: 'Cash' } }, editable: true });
     expect((screen.getByLabelText('Payment Bank') as HTMLSelectElement).disabled).toBe(true);

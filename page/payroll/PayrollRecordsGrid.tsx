@@ -5,6 +5,7 @@ import { displayEmployeeCode } from '../core/employeeCodes';
 import { payrollRecordWarnings, type StatutoryField } from './payrollCalculation';
 import { formatAmount } from './payrollFormat';
 import { roundToCents } from '../core/money';
+import { isTypedNumber, NOT_A_NUMBER } from '../core/typedNumber';
 import type { PayrollRunInput } from './payrollDraft';
 
 export const HIGHLIGHT_CLEAR_MS = 3000;
@@ -87,11 +88,15 @@ const GridRow = memo(function GridRow({ record, line, code, bankAccounts, editab
   const method = line ? line.paymentMethod || 'Bank Transfer' : record.paymentMethod;
   const cash = line ? line.paymentMethod === 'Cash' : record.paymentMethod === 'Cash';
   const warnings = payrollRecordWarnings(record);
+  // Text that is not a number counts 0 in the record: the field says so rather than hiding it.
+  const refusedClass = (value: string) => (isTypedNumber(value) ? '' : 'border-red-500 bg-red-50');
   const input = (label: string, field: InputField, value: string, extra = '') => (
     <input
       aria-label={label}
       inputMode="decimal"
-      className={`${inputClass} ${extra}`}
+      aria-invalid={isTypedNumber(value) ? undefined : true}
+      title={isTypedNumber(value) ? undefined : NOT_A_NUMBER}
+      className={`${inputClass} ${extra} ${refusedClass(value)}`}
       value={value}
       onChange={(e) => props.handleInputChange(record.id, field, e.target.value)}
     />
