@@ -89,6 +89,18 @@ async function main() {
     const netTotal = await page.getByTestId('total-net-pay').innerText();
     console.log(`draft of ${EMPLOYEES} employees drawn, total net pay ${netTotal}`);
 
+    // Changing the period rebuilds the draft of every employee.
+    await page.waitForTimeout(500);
+    const picker = page.getByLabel('Payroll Period:');
+    const period = await picker.inputValue();
+    const otherMonth = period.endsWith('-01') ? `${period.slice(0, 5)}02` : `${period.slice(0, 5)}01`;
+    for (const month of [otherMonth, period]) {
+      started = Date.now();
+      await picker.fill(month);
+      await nextPaint(page);
+      console.log(`changing the period to ${month}, drawn after ${Date.now() - started} ms`);
+    }
+
     await page.waitForTimeout(500);
     await watchInputs(page);
     const field = page.locator('tr[data-record-id]').nth(2).getByLabel('Other');
