@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
 
 export const ROOT = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const BENCH_PASSWORD = 'bench-admin-password';
@@ -121,4 +122,42 @@ export function benchCompanyDocument(count: number, users: unknown[] = []) {
     users,
     lastUpdatedBy: 'admin',
   };
+}
+
+/** Builds the page when dist/ is missing or older than the page's sources. */
+export function buildPageWhenStale(): void {
+  const index = path.join(ROOT, 'dist', 'index.html');
+  const newest = (entry: string): number => {
+    const stat = fs.statSync(entry);
+    return stat.isDirectory() ? Math.max(stat.mtimeMs, ...fs.readdirSync(entry).map((n) => newest(path.join(entry, n)))) : stat.mtimeMs;
+  };
+  if (fs.existsSync(index) && newest(path.join(ROOT, 'page')) < fs.statSync(index).mtimeMs) return;
+  const built = spawnSync(process.execPath, [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn', ...(process.env.BENCH_PROFILE ? ['--minify', 'false'] : [])], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+  if (built.status !== 0) throw new Error('the page build failed');
+}
+
+/** Event Timing entries (input to next paint) of the page, from now on. */
+export async function watchInputs(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __inputs: { name: string; duration: number }[] };
+    w.__inputs = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__inputs.push({ name: e.name, duration: e.duration });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+  });
+}
+
+/** The durations of the watched inputs of the given types since the last call. */
+export async function takeInputs(page: Page, names: string[]): Promise<number[]> {
+  await page.waitForTimeout(300);
+  return page.evaluate((wanted) => {
+    const w = window as unknown as { __inputs: { name: string; duration: number }[] };
+    const found = w.__inputs.filter((e) => wanted.includes(e.name)).map((e) => e.duration);
+    w.__inputs = [];
+    return found;
+  }, names);
 }

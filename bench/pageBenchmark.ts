@@ -6,33 +6,16 @@
  * - the auto-save after one change: the main thread's long tasks from the change to "Saved at".
  * Prints each figure beside the figure it is held to.
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createHash } from 'node:crypto';
-import type { Page } from 'playwright-core';
 import { launchBrowser, newPage } from '../e2e/harness';
-import { ROOT, benchTransaction, median, signInBench, startBenchServer } from './benchServer';
+import { benchTransaction, buildPageWhenStale, median, signInBench, startBenchServer, takeInputs, watchInputs } from './benchServer';
 
 const COUNT = 100_000;
 const YEAR = new Date().getFullYear();
 const USER = { username: 'boss', password: 'boss-pass' };
-
-function buildPageWhenStale(): void {
-  const index = path.join(ROOT, 'dist', 'index.html');
-  const newest = (entry: string): number => {
-    const stat = fs.statSync(entry);
-    return stat.isDirectory() ? Math.max(stat.mtimeMs, ...fs.readdirSync(entry).map((n) => newest(path.join(entry, n)))) : stat.mtimeMs;
-  };
-  if (fs.existsSync(index) && newest(path.join(ROOT, 'page')) < fs.statSync(index).mtimeMs) return;
-  const built = spawnSync(process.execPath, [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn', ...(process.env.BENCH_PROFILE ? ['--minify', 'false'] : [])], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
-  if (built.status !== 0) throw new Error('the page build failed');
-}
 
 /** 100,000 records spread over this year's twelve months. */
 function companyDocument() {
@@ -45,27 +28,6 @@ function companyDocument() {
     appConfig: { companyName: 'Bench Page Ltd' },
     users: [{ id: 'u-boss', username: USER.username, password: createHash('sha256').update(USER.password).digest('hex'), role: 'superuser' }],
   };
-}
-
-/** Event Timing entries (input to next paint) of the given types, from now on. */
-async function watchInputs(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __inputs: { name: string; duration: number }[] };
-    w.__inputs = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__inputs.push({ name: e.name, duration: e.duration });
-    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
-  });
-}
-
-async function takeInputs(page: Page, names: string[]): Promise<number[]> {
-  await page.waitForTimeout(300);
-  return page.evaluate((wanted) => {
-    const w = window as unknown as { __inputs: { name: string; duration: number }[] };
-    const found = w.__inputs.filter((e) => wanted.includes(e.name)).map((e) => e.duration);
-    w.__inputs = [];
-    return found;
-  }, names);
 }
 
 const worst = (values: number[]) => (values.length === 0 ? 0 : Math.max(...values));

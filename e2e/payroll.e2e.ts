@@ -10,6 +10,7 @@ let browser: Browser;
 const owner = { username: 'owner', password: 'owner-pass', role: 'superuser' as const };
 // A second account, since one account is signed in on one station at a time.
 const hr = { username: 'hr', password: 'hr-pass', role: 'superuser' as const };
+const clerk = { username: 'clerk', password: 'clerk-pass', role: 'superuser' as const };
 
 type Stored = { payrollHistory?: Array<Record<string, unknown>>; transactions?: Array<Record<string, unknown>> };
 
@@ -19,7 +20,7 @@ beforeAll(async () => {
   await createCompany(server, {
     id: 'payco',
     name: 'Pay Co',
-    users: [owner, hr],
+    users: [owner, hr, clerk],
     document: {
       transactions: [],
       bankAccounts: [{ id: 'mcb', bankName: 'MCB', accountName: 'Operations', accountNumber: '000123' }],
@@ -38,15 +39,21 @@ afterAll(async () => {
   await server?.stop();
 });
 
-const stored = (): Stored => JSON.parse(fs.readFileSync(path.join(server.dataDir, 'tvd_db_payco.json'), 'utf8'));
-
-test('a month is processed from the draft with timesheet overtime, saved, refused twice and deleted whole', async () => {
+/** A new station signed in as the user, with the payroll window open; `errors` collects the page's failures. */
+async function openPayroll(user: typeof owner) {
   const page = await newPage(browser);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, server, 'Pay Co', owner);
+  await signIn(page, server, 'Pay Co', user);
   await page.getByRole('button', { name: 'Payroll & Tax' }).first().click();
   await page.getByRole('heading', { name: 'Payroll & HR' }).waitFor({ timeout: 20_000 });
+  return { page, errors };
+}
+
+const stored = (): Stored => JSON.parse(fs.readFileSync(path.join(server.dataDir, 'tvd_db_payco.json'), 'utf8'));
+
+test('a month is processed from the draft with timesheet overtime, saved, refused twice and deleted whole', async () => {
+  const { page, errors } = await openPayroll(owner);
 
   await page.getByLabel('Payroll Period:').fill('2025-03');
   await expect.poll(() => page.getByLabel('Payroll Period:').inputValue()).toBe('2025-03');
@@ -112,4 +119,43 @@ test('an employee added on the Employees tab reaches the saved file with the nex
   await expect
     .poll(() => (stored() as { employees?: Array<Record<string, unknown>> }).employees?.find((e) => e.name === 'Mei Wong'), { timeout: 15_000 })
     .toMatchObject({ customId: 'EMP003', basicSalary: 41000, workingDaysPerWeek: 5, standardHours: 45, active: true });
+});
+
+test('a correction of a pooled record brings the pool and the tax-accrual journal into line in the saved file', async () => {
+  const { page, errors } = await openPayroll(clerk);
+  await page.getByLabel('Payroll Period:').fill('2025-05');
+  await expect.poll(() => page.getByLabel('Payroll Period:').inputValue()).toBe('2025-05');
+  await page.getByRole('button', { name: 'Process', exact: true }).click();
+  expect(await dismissAlert(page)).toContain('Payroll processed and financial transactions created.');
+  await expect.poll(() => stored().payrollHistory?.filter((r) => r.month === '2025-05').length ?? 0, { timeout: 15_000 }).toBeGreaterThan(1);
+
+  const ravi = page.locator('tr[data-record-id]').filter({ hasText: 'Ravi Lee' });
+  await ravi.getByTitle('Edit Record').click();
+  const dialog = page.getByRole('dialog', { name: 'Edit Payroll Record' });
+  await dialog.getByRole('button', { name: 'Clear & Recalculate' }).click();
+  await dialog.getByLabel('Basic Salary').fill('26000');
+  await dialog.getByRole('button', { name: 'Save Changes' }).click();
+  await dialog.waitFor({ state: 'detached' });
+
+  const month = () => {
+    const doc = stored();
+    const records = doc.payrollHistory!.filter((r) => r.month === '2025-05');
+    const pool = doc.transactions!.find((t) => t.description === 'Payroll 2025-05 (Bulk Bank Transfer)')!;
+    const journal = doc.transactions!.find((t) => t.description === 'Payroll 2025-05 Tax Accruals')!;
+    return { records, pool, journal };
+  };
+  await expect.poll(() => month().records.find((r) => r.employeeName === 'Ravi Lee')?.basicSalary, { timeout: 15_000 }).toBe(26000);
+  const { records, pool, journal } = month();
+  const sum = (pick: (r: Record<string, unknown>) => number) => records.reduce((total, r) => total + pick(r), 0);
+  const n = (value: unknown) => Number(value) || 0;
+  expect(pool.amount).toBeCloseTo(sum((r) => n(r.netPay)), 6);
+  expect(String(pool.description2)).toMatch(/^Employees: /);
+  const employeeTaxes = sum((r) => n(r.csgEmployee) + n(r.nsfEmployee) + n(r.paye));
+  const employerTaxes = sum((r) => n(r.csgEmployer) + n(r.nsfEmployer) + n(r.prgfEmployer) + n(r.levyEmployer));
+  expect(journal.amount).toBeCloseTo(employeeTaxes + employerTaxes, 6);
+  const lines = journal.journalLines as Array<{ debit: number; credit: number }>;
+  expect(lines.at(-1)!.credit).toBeCloseTo(employeeTaxes + employerTaxes, 6);
+  const trail = (item: Record<string, unknown>) => (item.auditTrail as Array<{ reason?: string }>).at(-1)?.reason;
+  expect([trail(records.find((r) => r.employeeName === 'Ravi Lee')!), trail(pool), trail(journal)]).toEqual(['Manual Correction', 'Manual Correction', 'Manual Correction']);
+  expect(errors).toEqual([]);
 });

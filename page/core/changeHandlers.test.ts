@@ -237,7 +237,7 @@ describe('updatePayrollRecord', () => {
     const aligned = result.transactions[0];
     expect(aligned).toMatchObject({ amount: 29250, reference: 'CHQ-000123', receiptNo: 'CHQ-000123', paymentMethod: 'Cheque', description2: 'Cheque Payment', bankAccountId: 'bank-1' });
     expect(lastEntry(aligned.auditTrail)).toMatchObject({
-      reason: 'Payroll Record Edited',
+      reason: 'Manual Correction',
       changes: [
         { field: 'reference', oldValue: 'BT-2026-07', newValue: 'CHQ-000123' },
         { field: 'paymentMethod', oldValue: 'Bank Transfer', newValue: 'Cheque' },
@@ -263,10 +263,11 @@ describe('updatePayrollRecord', () => {
     ]);
   });
 
-  it('leaves a posting that another record also names (a pooled payment)', () => {
+  it('gives a posting that another record also names (a pooled payment) the sum of its records, keeping its texts', () => {
     const pooled = { ...slots, payrollHistory: [stored, record('r2', { transactionId: 'post-1' })] };
     const result = updatePayrollRecord(pooled, { ...stored, netPay: 1 }, fixedContext());
-    expect(result.transactions).toBe(pooled.transactions);
+    expect(result.transactions[0]).toMatchObject({ amount: 1 + pooled.payrollHistory[1].netPay, description: posting.description, reference: 'BT-2026-07', description2: 'Bank Transfer' });
+    expect(result.transactions[1]).toBe(pooled.transactions[1]);
     expect(result.payrollHistory[0].netPay).toBe(1);
   });
 

@@ -3,11 +3,17 @@
  * that pays it in step.
  */
 import type { FieldChange, FieldChangeValue, PayrollRecord, Transaction } from './types';
+import { TransactionType } from './types';
 import { appendAuditEntry, createAuditEntry } from './auditTrail';
 import { EMPTY_VALUE, type HandlerContext } from './handlerContext';
 import { sameCents } from './money';
-import { SALARY_EXPENSE_LABEL } from './transactionRecord';
+import { JOURNAL_ENTRY_CATEGORY, SALARY_EXPENSE_LABEL } from './transactionRecord';
 import { monthLastDay } from './dates';
+import { newUuid } from './uuid';
+import { accrualIsDue, accrualJournalDescription, accrualLines, accruedTaxes } from './payrollAccrual';
+import { isDateLocked, entryLockedMessage } from './periodLock';
+
+export { accrualJournalDescription };
 
 export const DELETE_PAYROLL_RUN_TITLE = 'Delete Payroll Run';
 export const DELETE_PAYROLL_RUN_MESSAGE =
@@ -108,41 +114,148 @@ function alignPosting(posting: Transaction, record: PayrollRecord, ctx: HandlerC
   aligned = withField(aligned, 'description2', description2);
   aligned.auditTrail = appendAuditEntry(
     posting.auditTrail,
-    createAuditEntry(ctx.userName || 'System', 'Updated', 'Payroll Record Edited', changes, ctx),
+    createAuditEntry(ctx.userName || 'System', 'Updated', CORRECTION_REASON, changes, ctx),
   );
   return aligned;
 }
 
+export const CORRECTION_REASON = 'Manual Correction';
+
+const STATUTORY_AMOUNTS = ['csgEmployee', 'nsfEmployee', 'paye', 'csgEmployer', 'nsfEmployer', 'prgfEmployer', 'levyEmployer'] as const;
+
+const correctionEntry = (changes: FieldChange[], ctx: HandlerContext) => createAuditEntry(ctx.userName || 'System', 'Updated', CORRECTION_REASON, changes, ctx);
+
+/** The run's pooled payments of a month: one bulk transfer per paying bank and the cash total. */
+const isPoolOfMonth = (posting: Transaction, month: string) =>
+  posting.description === `Payroll ${month} (Bulk Bank Transfer)` || posting.description === `Payroll ${month} (Cash)`;
+
+/** A pooled payment carries the sum of its records' net pay; its description and reference stay. */
+function repricePool(posting: Transaction, records: readonly PayrollRecord[], ctx: HandlerContext): Transaction {
+  const total = records.filter((record) => record.transactionId === posting.id).reduce((sum, record) => sum + (Number(record.netPay) || 0), 0);
+  if (sameCents(Number(posting.amount), total)) return posting;
+  return {
+    ...posting,
+    amount: total,
+    auditTrail: appendAuditEntry(posting.auditTrail, correctionEntry([{ field: 'amount', oldValue: posting.amount, newValue: total }], ctx)),
+  };
+}
+
+function findAccrualJournal(transactions: readonly Transaction[], month: string, ids: readonly (string | undefined)[]): Transaction | undefined {
+  const named = ids.filter((id): id is string => Boolean(id));
+  const byId = named.length > 0 ? transactions.find((posting) => named.includes(posting.id)) : undefined;
+  if (byId) return byId;
+  const lastDay = monthLastDay(month);
+  return transactions.find(
+    (posting) => posting.type === TransactionType.JOURNAL && posting.description === accrualJournalDescription(month) && String(posting.date ?? '').slice(0, 10) === lastDay,
+  );
+}
+
+const sameLines = (a: Transaction['journalLines'], b: Transaction['journalLines']) =>
+  (a ?? []).length === (b ?? []).length &&
+  (a ?? []).every((line, i) => {
+    const other = (b ?? [])[i];
+    return line.accountId === other.accountId && sameCents(Number(line.debit) || 0, Number(other.debit) || 0) && sameCents(Number(line.credit) || 0, Number(other.credit) || 0);
+  });
+
+/**
+ * The month's tax-accrual journal worked out again from the month's records: changed in place,
+ * removed when nothing is owed any more, or posted when the month owed nothing before.
+ */
+function alignAccrualJournal(slots: PayrollSlots, month: string, owedBefore: boolean, ctx: HandlerContext): PayrollSlots {
+  const monthRecords = slots.payrollHistory.filter((record) => record.month === month);
+  const journal = findAccrualJournal(slots.transactions, month, monthRecords.map((record) => record.accrualTransactionId));
+  const taxes = accruedTaxes(monthRecords);
+  const due = accrualIsDue(taxes);
+  const amount = taxes.employeeTaxes + taxes.employerTaxes;
+  if (journal && !due) {
+    const payrollHistory = slots.payrollHistory.map((record) => {
+      if (record.accrualTransactionId !== journal.id) return record;
+      const copy = { ...record };
+      delete copy.accrualTransactionId;
+      return copy;
+    });
+    return { payrollHistory, transactions: slots.transactions.filter((posting) => posting !== journal) };
+  }
+  if (journal) {
+    const journalLines = accrualLines(month, taxes);
+    if (sameCents(Number(journal.amount), amount) && sameLines(journal.journalLines, journalLines)) return slots;
+    const aligned: Transaction = {
+      ...journal,
+      amount,
+      journalLines,
+      auditTrail: appendAuditEntry(journal.auditTrail, correctionEntry([{ field: 'amount', oldValue: journal.amount, newValue: amount }], ctx)),
+    };
+    return { payrollHistory: slots.payrollHistory, transactions: slots.transactions.map((posting) => (posting === journal ? aligned : posting)) };
+  }
+  // A journal missing while the month already owed something was removed on purpose: it stays away.
+  if (!due || owedBefore) return slots;
+  const posted: Transaction = {
+    id: (ctx.newId ?? newUuid)(),
+    date: monthLastDay(month),
+    type: TransactionType.JOURNAL,
+    fund: 'Company',
+    category: JOURNAL_ENTRY_CATEGORY,
+    description: accrualJournalDescription(month),
+    amount,
+    journalLines: accrualLines(month, taxes),
+    auditTrail: appendAuditEntry([], correctionEntry([{ field: 'amount', oldValue: EMPTY_VALUE, newValue: amount }], ctx)),
+  } as Transaction;
+  const payrollHistory = slots.payrollHistory.map((record) => (record.month === month ? { ...record, accrualTransactionId: posted.id } : record));
+  return { payrollHistory, transactions: [posted, ...slots.transactions] };
+}
+
 /**
  * Saves a corrected payroll record (a "Manual Correction" entry when a compared field changed) and
- * brings the postings that pay it into line. A posting that another record also names is a pooled
- * payment and is left as it stands.
+ * brings the ledger into line with the month's records: the record's own payment follows it, a
+ * pooled payment (a bulk transfer or the cash total) carries the sum of its records' net pay, and
+ * the month's tax-accrual journal is worked out again from the month's records.
  */
 export function updatePayrollRecord(slots: PayrollSlots, edited: PayrollRecord, ctx: HandlerContext = {}): PayrollSlots {
   const stored = slots.payrollHistory.find((record) => record.id === edited.id);
   const changes = stored ? payrollRecordChanges(stored, edited) : [];
-  const auditTrail =
-    stored && changes.length > 0
-      ? appendAuditEntry(stored.auditTrail, createAuditEntry(ctx.userName || 'System', 'Updated', 'Manual Correction', changes, ctx))
-      : (stored?.auditTrail ?? []);
+  const auditTrail = stored && changes.length > 0 ? appendAuditEntry(stored.auditTrail, correctionEntry(changes, ctx)) : (stored?.auditTrail ?? []);
   const saved: PayrollRecord = { ...edited, auditTrail };
   const payrollHistory = stored ? slots.payrollHistory.map((record) => (record === stored ? saved : record)) : slots.payrollHistory;
+  const month = saved.month ?? stored?.month ?? '';
 
   const namedByOthers = new Set(
     slots.payrollHistory.filter((record) => record.id !== edited.id && record.transactionId).map((record) => record.transactionId!),
   );
-  const affected = new Set(payingPostings(slots.transactions, edited, stored).filter((posting) => !namedByOthers.has(posting.id)));
+  const isPool = (posting: Transaction) => namedByOthers.has(posting.id) || isPoolOfMonth(posting, month);
+  const paying = payingPostings(slots.transactions, edited, stored);
+  const own = new Set(paying.filter((posting) => !isPool(posting)));
+  const pools = new Set(paying.filter(isPool));
   let transactionsChanged = false;
   const transactions = slots.transactions.map((posting) => {
-    if (!affected.has(posting)) return posting;
-    const aligned = alignPosting(posting, saved, ctx);
-    if (aligned !== posting) transactionsChanged = true;
-    return aligned;
+    const next = own.has(posting) ? alignPosting(posting, saved, ctx) : pools.has(posting) ? repricePool(posting, payrollHistory, ctx) : posting;
+    if (next !== posting) transactionsChanged = true;
+    return next;
   });
-  return { payrollHistory, transactions: transactionsChanged ? transactions : slots.transactions };
+  const result: PayrollSlots = { payrollHistory, transactions: transactionsChanged ? transactions : slots.transactions };
+
+  const statutoryChanged = stored && STATUTORY_AMOUNTS.some((field) => !sameCents(Number(stored[field]) || 0, Number(saved[field]) || 0));
+  if (!stored || !statutoryChanged) return result;
+  const owedBefore = accrualIsDue(accruedTaxes(slots.payrollHistory.filter((record) => record.month === month)));
+  return alignAccrualJournal(result, month, owedBefore, ctx);
 }
 
-export const accrualJournalDescription = (month: string) => `Payroll ${month} Tax Accruals`;
+/**
+ * Why a correction of the record may not be saved: the month's postings, or a posting the
+ * correction would change, lie in the locked period. None when it may.
+ */
+export function payrollCorrectionRefusal(slots: PayrollSlots, edited: PayrollRecord, lockDate: string | undefined, ctx: HandlerContext = {}): string | null {
+  if (!lockDate) return null;
+  const locked = (date: string | undefined) => Boolean(date) && isDateLocked({ lockDate }, String(date).slice(0, 10));
+  if (edited.month && locked(monthLastDay(edited.month))) return entryLockedMessage(lockDate);
+  const after = updatePayrollRecord(slots, edited, ctx);
+  const before = new Map(slots.transactions.map((posting) => [posting.id, posting]));
+  const afterIds = new Set(after.transactions.map((posting) => posting.id));
+  const touched = [
+    ...after.transactions.filter((posting) => before.get(posting.id) !== posting),
+    ...slots.transactions.filter((posting) => !afterIds.has(posting.id)),
+  ];
+  return touched.some((posting) => locked(posting.date)) ? entryLockedMessage(lockDate) : null;
+}
 
 /**
  * Removes one payroll run (its processing date within its month), the payments its records name

@@ -346,6 +346,8 @@ export interface Employee {
   /** "EMP" and at least three digits when assigned; free text when typed. */
   customId?: string;
   name: string;
+  /** The family name as the revenue authority files it, where the full name alone does not show it. */
+  surname?: string;
   nic?: string;
   tan?: string;
   position?: string;

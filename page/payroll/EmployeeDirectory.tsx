@@ -1,3 +1,4 @@
+import { formatRupees } from '../core/money';
 import { useRef, useState } from 'react';
 import { Download, Eye, Pencil, Upload, UserPlus } from 'lucide-react';
 import type { Employee } from '../core/types';
@@ -104,7 +105,7 @@ export function EmployeeDirectory({ employees, readOnly, onAddEmployee, onUpdate
               </div>
               <dl className="mt-3 grid grid-cols-[auto_1fr] gap-x-3 gap-y-1 text-xs">
                 <dt className="text-slate-500">Basic Salary</dt>
-                <dd className="font-medium">Rs {(Number(employee.basicSalary) || 0).toLocaleString()}</dd>
+                <dd className="font-medium">{formatRupees(Number(employee.basicSalary) || 0)}</dd>
                 <dt className="text-slate-500">Contract</dt>
                 <dd>
                   {employee.contractType} ({employee.workingDaysPerWeek || 6}d)

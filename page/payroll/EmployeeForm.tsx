@@ -79,6 +79,7 @@ export function EmployeeForm({ form, readOnly, onChange, onSave, onCancel }: Emp
         </div>
         <div className="grid grid-cols-1 gap-4 p-6 md:grid-cols-2">
           {textField('name', 'Full Name', { hint: 'e.g. John Doe', required: true })}
+          {textField('surname', 'Surname', { hint: 'For MRA files, e.g. Li Wan Po' })}
           {textField('customId', 'Employee ID (Custom)', { hint: 'e.g. EMP001' })}
           {textField('position', 'Position', { hint: 'Work Title', required: true })}
           {textField('nic', 'NIC No.', { hint: 'National ID', required: true })}

@@ -42,7 +42,7 @@ describe('LeaveBonusAccrualEngine', () => {
     expect(dialogStore.getState()).toMatchObject({ alertTitle: 'Success' });
     expect(dialogStore.getState().alertMessage).toMatch(/^Successfully posted Monthly Leave & Bonus Accrual Provision of Rs 4.615\.38 for 2024-02/);
     expect(screen.getByText('Provision already posted for 2024-02:')).toBeTruthy();
-    expect(screen.getByText(/Transaction Ref: PROV-202402 dated 2024-02-29 for Rs 4.615\.38\./)).toBeTruthy();
+    expect(screen.getByText(/Transaction Ref: PROV-202402 dated 29\/02\/2024 for Rs 4.615\.38\./)).toBeTruthy();
 
     fireEvent.click(screen.getByText('Post Monthly Leave & Bonus Provision'));
     expect(onAdd).toHaveBeenCalledTimes(1);

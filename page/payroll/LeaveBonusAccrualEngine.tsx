@@ -1,3 +1,4 @@
+import { formatDate } from '../core/dateFormat';
 import { useId, useMemo, useState } from 'react';
 import type { Employee, Transaction } from '../core/types';
 import { showAlert, showConfirm } from '../core/dialogStore';
@@ -121,8 +122,7 @@ export function LeaveBonusAccrualEngine({ employees, selectedMonth, onAddTransac
         <div role="status" className="rounded-xl border border-amber-300 bg-amber-50 p-4 text-sm text-amber-900">
           <p className="font-semibold">Provision already posted for {period}:</p>
           <p>
-            Transaction Ref: {earlier.reference || earlier.id.slice(0, 8)} dated {earlier.date} for Rs{' '}
-            {Number(earlier.amount).toLocaleString(undefined, { minimumFractionDigits: 2 })}.
+            Transaction Ref: {earlier.reference || earlier.id.slice(0, 8)} dated {formatDate(earlier.date)} for {formatRupees(Number(earlier.amount) || 0)}.
           </p>
         </div>
       )}

@@ -3,6 +3,7 @@ import type { AppConfig, Employee, PayrollRecord } from '../core/types';
 import { displayEmployeeCode } from '../core/employeeCodes';
 import { downloadPayrollCsv } from './payrollFileDownloads';
 import { formatRupees } from '../core/money';
+import { useDrawnInFrames } from './useDrawnInFrames';
 import {
   ALL_EMPLOYEES,
   aggregateEmoluments,
@@ -30,7 +31,9 @@ export interface MraEmolumentsStatementProps {
   appConfig: AppConfig;
 }
 
-const grouped = (value: number) => `Rs ${value.toLocaleString()}`;
+const grouped = (value: number) => formatRupees(value);
+/** Certificates drawn when the tab opens, and added on each following frame. */
+const CERTIFICATES_PER_FRAME = 24;
 
 /** The tab "MRA Statement & PAYE CSV": a period's emoluments, the two return files and the certificates. */
 export function MraEmolumentsStatement({ employees, payrollHistory, selectedMonth, selectedYear, appConfig }: MraEmolumentsStatementProps) {
@@ -52,6 +55,7 @@ export function MraEmolumentsStatement({ employees, payrollHistory, selectedMont
   const shown = shownEntries(entries, filter);
   const totals = periodTotals(shown);
   const certificates = certificateEntries(entries, employees, filter);
+  const { drawn, drawAll } = useDrawnInFrames(certificates.length, CERTIFICATES_PER_FRAME);
   const chosenEmployee = filter === ALL_EMPLOYEES ? undefined : employees.find((e) => e.id === filter);
 
   const choosePreset = (id: PresetId) => {
@@ -143,7 +147,11 @@ export function MraEmolumentsStatement({ employees, payrollHistory, selectedMont
           <button
             type="button"
             title="Print official MRA Statement Certificate"
-            onClick={() => printMraCertificates(CERTIFICATES_ELEMENT_ID, CERTIFICATES_PRINT_TITLE)}
+            onClick={() => {
+              // Every certificate must be in the page before it is copied for printing.
+              drawAll();
+              printMraCertificates(CERTIFICATES_ELEMENT_ID, CERTIFICATES_PRINT_TITLE);
+            }}
             className={`${button} bg-slate-700 hover:bg-slate-800`}
           >
             Print Certificate
@@ -237,7 +245,7 @@ export function MraEmolumentsStatement({ employees, payrollHistory, selectedMont
             No employee records found for period {period.from} to {period.to}.
           </div>
         ) : (
-          certificates.map((entry) => (
+          certificates.slice(0, drawn).map((entry) => (
             <StatementOfEmolumentsCertificate key={entry.employeeId} entry={entry} employees={employees} periodFrom={period.from} periodTo={period.to} appConfig={appConfig} />
           ))
         )}

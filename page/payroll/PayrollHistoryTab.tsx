@@ -74,7 +74,7 @@ export function PayrollHistoryTab(props: PayrollHistoryTabProps) {
                   ['Print All Payslips', Printer, () => props.onPrintAllPayslips(records, month)],
                   ['Export Bank File (CSV)', Landmark, () => exportBankTransferCsv(records, props.employees, month)],
                   ['MRA Joint Return (CSV)', Receipt, () => exportMraJointReturnCsv(records, props.employees, month)],
-                  ['Export Excel', FileSpreadsheet, () => void exportPayrollExcel(records, month)],
+                  ['Export Excel', FileSpreadsheet, () => void exportPayrollExcel(records, month, props.employees)],
                 ] as const
               ).map(([label, Icon, run]) => (
                 <button

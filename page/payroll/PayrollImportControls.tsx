@@ -9,9 +9,9 @@ import { FileChoiceButton } from './FileChoiceButton';
 import type { PayrollDraft } from './payrollDraft';
 import {
   IMPORT_FAILURE,
-  IMPORT_SUCCESS,
   mergePayrollImport,
   mergePayrollScan,
+  payrollImportResult,
   payrollImportTemplate,
   payrollImportTemplateFileName,
   readPayrollImport,
@@ -19,7 +19,6 @@ import {
   scanMessage,
 } from './payrollImport';
 
-const IMPORT_PAUSE_MS = 100;
 const toolButton = 'flex items-center gap-1 rounded-lg border border-slate-300 bg-white px-3 py-1.5 text-sm';
 
 export interface PayrollImportControlsProps {
@@ -30,7 +29,7 @@ export interface PayrollImportControlsProps {
   setDraft: (change: (draft: PayrollDraft) => PayrollDraft) => void;
   /** Moves the working period without touching the application's year. */
   setPeriod: (period: string) => void;
-  /** Set while an import merges, so that the run does not rebuild the draft under it. */
+  /** Set when an import moves the period, so that the run does not rebuild the draft for that move. */
   setImportPaused: (paused: boolean) => void;
 }
 
@@ -45,11 +44,14 @@ export function PayrollImportControls({ period, employees, bankAccounts, geminiA
   const importPayrollExcel = async (file: File) => {
     try {
       const sheet = await readPayrollImport(await file.arrayBuffer());
-      setImportPaused(true);
-      if (sheet.period && sheet.period !== period) setPeriod(sheet.period);
+      // The pause lasts until the run has seen the new period, however long the page takes to get there.
+      if (sheet.period && sheet.period !== period) {
+        setImportPaused(true);
+        setPeriod(sheet.period);
+      }
       setDraft((draft) => mergePayrollImport(draft, sheet.rows, employees, bankAccounts));
-      showAlert(IMPORT_SUCCESS, 'Success');
-      setTimeout(() => setImportPaused(false), IMPORT_PAUSE_MS);
+      const result = payrollImportResult(sheet, employees);
+      showAlert(result.message, result.title);
     } catch (error) {
       console.error('Payroll import failed:', error);
       setImportPaused(false);

@@ -1,6 +1,7 @@
 import { useId, useMemo, useState, type ReactNode } from 'react';
 import { X } from 'lucide-react';
 import { ModalDialog } from '../core/ModalDialog';
+import { formatRupees, roundToCents } from '../core/money';
 import type { BankAccount, Employee, PayrollRecord, TaxConfig } from '../core/types';
 import type { StatutoryField } from './payrollCalculation';
 import { editInputsFromRecord, MISSING_EMPLOYEE_NOTE, recalculatePayrollRecord, withOverride, type PayrollEditInputs } from './payrollRecordEdit';
@@ -12,6 +13,8 @@ export interface PayrollRecordEditDialogProps {
   bankAccounts: BankAccount[];
   onSave: (record: PayrollRecord) => void;
   onClose: () => void;
+  /** The employee's records of the month stored before this one, taxed together with it. */
+  earlierLines?: PayrollRecord[];
 }
 
 type NumberInput = 'basicSalary' | 'absences' | 'overtimeNormal' | 'overtimeSunday' | 'endOfYearBonus' | 'transportAllowance' | 'exGratia' | 'otherPayment';
@@ -35,9 +38,8 @@ const OVERRIDES: ReadonlyArray<[StatutoryField, string]> = [
   ['levyEmployer', 'Levy (Employer)'],
 ];
 
-const rupees = (value: number) => `Rs ${(Number(value) || 0).toLocaleString()}`;
 /** A stored statutory amount as its input shows it; the amount itself keeps its unrounded value until typed over. */
-const inputAmount = (value: number | undefined) => (value === undefined ? '' : (Number(value) || 0).toFixed(2));
+const inputAmount = (value: number | undefined) => (value === undefined ? '' : roundToCents(Number(value) || 0).toFixed(2));
 const inputClass = 'w-full rounded-lg border border-slate-300 px-2 py-1.5 text-sm';
 
 /** A label over its own input. */
@@ -53,13 +55,13 @@ function Field({ id, label, children }: { id: string; label: string; children: R
 }
 
 /** Corrects one processed record; the statutory amounts stay locked until cleared. */
-export function PayrollRecordEditDialog({ record, employees, taxConfig, bankAccounts, onSave, onClose }: PayrollRecordEditDialogProps) {
+export function PayrollRecordEditDialog({ record, employees, taxConfig, bankAccounts, onSave, onClose, earlierLines }: PayrollRecordEditDialogProps) {
   const base = useId();
   const [inputs, setInputs] = useState<PayrollEditInputs>(() => editInputsFromRecord(record));
   // What the user typed per override field; a field not typed in shows its amount at two decimals.
   const [typed, setTyped] = useState<Partial<Record<StatutoryField, string>>>({});
   const employee = employees.find((e) => e.id === record.employeeId);
-  const preview = useMemo(() => recalculatePayrollRecord(record, employee, taxConfig, inputs), [record, employee, taxConfig, inputs]);
+  const preview = useMemo(() => recalculatePayrollRecord(record, employee, taxConfig, inputs, earlierLines), [record, employee, taxConfig, inputs, earlierLines]);
   const set = <K extends keyof PayrollEditInputs>(key: K, value: PayrollEditInputs[K]) => setInputs((current) => ({ ...current, [key]: value }));
   const id = (name: string) => `${base}-${name}`;
   const cheque = inputs.paymentMethod === 'Cheque';
@@ -168,7 +170,7 @@ export function PayrollRecordEditDialog({ record, employees, taxConfig, bankAcco
         ).map(([label, value]) => (
           <div key={label}>
             <div className="text-xs text-slate-500">{label}</div>
-            <div className="font-semibold text-slate-800">{rupees(value)}</div>
+            <div className="font-semibold text-slate-800">{formatRupees(value)}</div>
           </div>
         ))}
       </section>

@@ -33,13 +33,16 @@ function grid(over: Partial<PayrollRecordsGridProps>) {
 const strip = (container: HTMLElement, id: string) => container.querySelector(`[data-strip-for="${id}"]`) as HTMLElement;
 
 describe('PayrollRecordsGrid read-only', () => {
-  it('shows the thirteen headings, the code and whole-rupee statutory amounts, halves away from zero', () => {
-    const { container } = grid({ records: [rec('r1', { paye: 1803.5, csgEmployee: 1803.49, nsfEmployee: -0.5 })] });
+  it('shows the thirteen headings, the code and the statutory amounts in rupees with two decimals, never "-0.00"', () => {
+    const { container } = grid({ records: [rec('r1', { paye: 1803.335, csgEmployee: 1803.494, nsfEmployee: -0.004 })] });
     expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Employee', 'Basic', 'Abs', 'OT N', 'OT S', 'OT Amt', 'Bonus', 'Transport', 'Ex-gratia', 'Other', 'Gross', 'Net Pay', '']);
     expect(screen.getByText('EMP007')).toBeTruthy();
     const deductions = within(strip(container, 'r1')).getByRole('group', { name: 'Deductions' });
-    expect(deductions.textContent).toBe('Deductions:CSG:1803NSF:-1PAYE:1804');
-    expect(within(strip(container, 'r1')).getByRole('group', { name: 'Employer Cost' }).textContent).toBe('Employer Cost:CSG:900NSF:634PRGF:1350Levy:450');
+    expect(deductions.textContent).toBe('Deductions:CSG:1,803.49NSF:0.00PAYE:1,803.34');
+    expect(within(strip(container, 'r1')).getByRole('group', { name: 'Employer Cost' }).textContent).toBe('Employer Cost:CSG:900.00NSF:634.38PRGF:1,350.00Levy:450.00');
+    const mainRow = container.querySelector('tr[data-record-id="r1"]') as HTMLElement;
+    expect(within(mainRow).getByText('29,296.25')).toBeTruthy();
+    expect(within(mainRow).getAllByText('30,000.00')).toHaveLength(2);
     expect(within(strip(container, 'r1')).getByText('-')).toBeTruthy();
   });
 
@@ -87,6 +90,25 @@ describe('PayrollRecordsGrid read-only', () => {
   });
 });
 
+describe('PayrollRecordsGrid with many records', () => {
+  const many = Array.from({ length: 1000 }, (_, i) => rec(`draft-${i}`, { employeeName: `Person ${i}` }));
+  const inputs = Object.fromEntries(many.map((r) => [r.id, defaultRunInput(staff[0], banks)]));
+
+  it('draws only the rows in view, and the rows further down once scrolled to', () => {
+    const { container } = grid({ records: many, runInputs: inputs, editable: true, handleInputChange: vi.fn() });
+    const drawn = () => [...container.querySelectorAll('tr[data-record-id]')].map((row) => row.getAttribute('data-record-id'));
+    expect(drawn().length).toBeLessThan(40);
+    expect(drawn()[0]).toBe('draft-0');
+    const scroller = screen.getByTestId('payroll-grid');
+    act(() => {
+      scroller.scrollTop = 84 * 500;
+      fireEvent.scroll(scroller);
+    });
+    expect(drawn()).toContain('draft-500');
+    expect(drawn()).not.toContain('draft-0');
+  });
+});
+
 describe('PayrollRecordsGrid draft mode', () => {
   const line = { ...defaultRunInput(staff[0], banks), overrides: { paye: '' } };
 
@@ -105,7 +127,7 @@ describe('PayrollRecordsGrid draft mode', () => {
       expect(handleInputChange).toHaveBeenLastCalledWith('draft-e1', field, '12.5h');
     }
     const deductions = within(strip(container, 'draft-e1')).getByRole('group', { name: 'Deductions' });
-    expect((within(deductions).getByLabelText('CSG') as HTMLInputElement).value).toBe('450.123456');
+    expect((within(deductions).getByLabelText('CSG') as HTMLInputElement).value).toBe('450.12');
     expect((within(deductions).getByLabelText('PAYE') as HTMLInputElement).value).toBe('');
     const employer = within(strip(container, 'draft-e1')).getByRole('group', { name: 'Employer Cost' });
     fireEvent.change(within(employer).getByLabelText('Levy'), { target: { value: '' } });
@@ -120,6 +142,18 @@ describe('PayrollRecordsGrid draft mode', () => {
     expect(handleAddEntry).toHaveBeenCalledWith('e1');
     expect(handleRemoveEntry).toHaveBeenCalledWith('draft-e1');
     expect(fetchTimesheetHours).toHaveBeenCalledWith('e1');
+  });
+
+  it.each([
+    ['abc', true],
+    ['12x50', true],
+    ['40,000', false],
+    ['', false],
+  ])('marks the typed text %j as not a number: %s', (text, refused) => {
+    grid({ records: [rec('draft-e1')], runInputs: { 'draft-e1': { ...line, exGratia: text } }, editable: true, handleInputChange: vi.fn() });
+    const field = screen.getByLabelText('Ex-gratia');
+    expect(field.getAttribute('aria-invalid')).toBe(refused ? 'true' : null);
+    expect(field.getAttribute('title')).toBe(refused ? 'Enter a number.' : null);
   });
 
   it('disables the bank for a cash line and shows read-only values to an auditor', () => {

@@ -209,6 +209,20 @@ describe('PayrollScreen history', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('refuses a correction in a locked period with the lock text and keeps the dialog open', () => {
+    open({ appConfig: { ...defaultAppConfig, lockDate: '2025-03-31' } });
+    processMonth('2025-03');
+    const before = world.payrollHistory;
+    fireEvent.click(screen.getAllByTitle('Edit Record')[0]);
+    const dialog = screen.getByRole('dialog', { name: 'Edit Payroll Record' });
+    fireEvent.change(within(dialog).getByLabelText('Basic Salary'), { target: { value: '31000' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save Changes' }));
+    expect(alert()).toEqual(['Locked period (up to 2025-03-31). Transactions cannot be created or updated in a locked period.', 'Error']);
+    expect(spies.onUpdatePayrollRecord).not.toHaveBeenCalled();
+    expect(world.payrollHistory).toBe(before);
+    expect(screen.getByRole('dialog', { name: 'Edit Payroll Record' })).toBeTruthy();
+  });
+
   it('tells that the employee of a record is gone and offers no save', () => {
     const gone: PayrollRecord = { id: 'r1', employeeId: 'old', employeeName: 'Old Timer', month: '2025-01', basicSalary: 1, absences: 0, overtimePay: 0, bonus: 0, endOfYearBonus: 0, otherPayment: 0, transportAllowance: 0, grossSalary: 1, csgEmployee: 0, csgEmployer: 0, nsfEmployee: 0, nsfEmployer: 0, prgfEmployer: 0, paye: 0, levyEmployer: 0, netPay: 1, totalCostToCompany: 1, dateProcessed: '2025-01-31', paymentMethod: 'Cash' };
     open({}, { payrollHistory: [gone] });

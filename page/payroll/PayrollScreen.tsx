@@ -10,9 +10,11 @@ import { PayrollRecordEditDialog } from './PayrollRecordEditDialog';
 import { PayrollImportControls } from './PayrollImportControls';
 import { RunPayrollTab } from './RunPayrollTab';
 import { TimesheetManager } from './TimesheetManager';
+import { payrollCorrectionRefusal } from '../core/payrollHandlers';
+import { earlierLinesOfMonth } from './payrollRecordEdit';
 import {
   addDraftEntry,
-  buildDraftPayrollRecords,
+  draftRecordBuilder,
   defaultPayrollDraft,
   removeDraftEntry,
   setDraftField,
@@ -69,8 +71,10 @@ export function PayrollScreen(props: PayrollScreenProps) {
   const [draft, setDraft] = useState<PayrollDraft>(() => defaultPayrollDraft(employees, bankAccounts));
   const [editing, setEditing] = useState<PayrollRecord | null>(null);
   const [payslips, setPayslips] = useState<{ records: PayrollRecord[]; month: string } | null>(null);
-  // The run's import sets this while it merges its rows, so that the draft is not rebuilt under it.
+  // The run's import sets this when it moves the period, so that the move does not rebuild the draft it merged into.
   const importPaused = useRef(false);
+  const windowArea = useRef<HTMLDivElement>(null);
+  const coverArea = useCallback(() => windowArea.current, []);
   const keptPeriod = useRef<string | null>(null);
 
   useEffect(() => {
@@ -81,10 +85,15 @@ export function PayrollScreen(props: PayrollScreenProps) {
   }, [year, selectedMonth]);
 
   useEffect(() => {
-    if (!importPaused.current) setDraft(defaultPayrollDraft(employees, bankAccounts));
+    if (importPaused.current) {
+      importPaused.current = false;
+      return;
+    }
+    setDraft(defaultPayrollDraft(employees, bankAccounts));
   }, [period, employees, bankAccounts]);
 
-  const records = useMemo(() => buildDraftPayrollRecords(draft, employees, period, taxConfig), [draft, employees, period, taxConfig]);
+  const [buildRecords] = useState(draftRecordBuilder);
+  const records = useMemo(() => buildRecords(draft, employees, period, taxConfig), [buildRecords, draft, employees, period, taxConfig]);
 
   const selectHistoryMonth = useCallback(
     (month: string) => {
@@ -213,7 +222,7 @@ export function PayrollScreen(props: PayrollScreenProps) {
 
   // The payslips dialog covers the window, so it sits beside the scrolling content rather than in it.
   return (
-    <div className="relative h-full">
+    <div ref={windowArea} className="relative h-full">
       <div data-testid="payroll-content" className="flex h-full flex-col gap-4 overflow-auto bg-white p-6">
         <div>
           <h2 className="text-2xl font-bold text-slate-800">Payroll &amp; HR</h2>
@@ -238,7 +247,14 @@ export function PayrollScreen(props: PayrollScreenProps) {
         </div>
       </div>
       {payslips && (
-        <BulkPayslipsDialog records={payslips.records} month={payslips.month} employees={employees} appConfig={props.appConfig} onClose={() => setPayslips(null)} />
+        <BulkPayslipsDialog
+          records={payslips.records}
+          month={payslips.month}
+          employees={employees}
+          appConfig={props.appConfig}
+          onClose={() => setPayslips(null)}
+          cover={coverArea}
+        />
       )}
       {editing && !readOnly && (
         <PayrollRecordEditDialog
@@ -246,7 +262,13 @@ export function PayrollScreen(props: PayrollScreenProps) {
           employees={employees}
           taxConfig={taxConfig}
           bankAccounts={bankAccounts}
+          earlierLines={earlierLinesOfMonth(payrollHistory, editing)}
           onSave={(record) => {
+            const refusal = payrollCorrectionRefusal({ payrollHistory, transactions: props.transactions ?? [] }, record, props.appConfig.lockDate);
+            if (refusal) {
+              showAlert(refusal, 'Error');
+              return;
+            }
             props.onUpdatePayrollRecord(record);
             setEditing(null);
           }}

@@ -26,6 +26,22 @@ describe('PayslipView', () => {
     expect(screen.getByText('Payment Method: Cash')).toBeTruthy();
   });
 
+  it('shows two decimals whose parts add up to the totals shown, and no "-0.00"', () => {
+    // Unrounded: 20000 + 350.505 + 100.005 - 33.335 = 20417.175 gross; deductions 306.2575 + 200.004 + 0.0025.
+    const unrounded = {
+      ...record, overtimePay: 350.505, otherPayment: 100.005, absences: 1, absenceDeduction: 33.335, grossSalary: 20417.175,
+      csgEmployee: 306.2575, nsfEmployee: 200.004, paye: 0.0025, netPay: 20417.175 - 506.264,
+    } as PayrollRecord;
+    const { container } = render(<PayslipView record={unrounded} appConfig={appConfig} />);
+    const amounts = [...container.querySelectorAll('.font-mono')].map((el) => el.textContent);
+    expect(amounts.slice(0, 5)).toEqual(['20,000.00', '350.51', '100.01', '-33.34', '20,417.18']);
+    // Net 19910.911 shows 19910.91, so the deductions show 20417.18 - 19910.91 = 506.27: the cent
+    // missing from 306.26 + 200.00 + 0.00 goes to the NSF, which lost most in its rounding.
+    expect(amounts.slice(5, 9)).toEqual(['-306.26', '-200.01', '0.00', '-506.27']);
+    expect(screen.getByText('Rs 19,910.91')).toBeTruthy();
+    expect(container.textContent).not.toContain('-0.00');
+  });
+
   it('shows the leave box when leave was taken', () => {
     render(<PayslipView record={{ ...record, annualLeaveUsed: 2 }} employee={{ id: 'gone', customId: 'EMP009', name: 'Old Hand', nic: 'N1', position: 'Clerk', basicSalary: 0 }} appConfig={appConfig} />);
     expect(screen.getByText('Leave & Attendance')).toBeTruthy();
@@ -44,5 +60,24 @@ describe('PayslipView', () => {
     vi.advanceTimersByTime(200);
     expect(window.print).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
+  });
+
+  it('takes focus, keeps Tab inside and closes on Escape like every dialog', () => {
+    const onClose = vi.fn();
+    render(
+      <>
+        <button type="button">Outside</button>
+        <BulkPayslipsDialog records={[record]} month="2024-05" employees={[]} appConfig={appConfig} onClose={onClose} />
+      </>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Review All Payslips' });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(document.activeElement?.textContent).toBe('Print All');
+    const close = screen.getByLabelText('Close');
+    close.focus();
+    fireEvent.keyDown(close, { key: 'Tab' });
+    expect(document.activeElement?.textContent).toBe('Print All');
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import type { AppConfig, Employee, PayrollRecord } from '../core/types';
 import { displayEmployeeCode } from '../core/employeeCodes';
-import { grossEarnings, monthTitle, payslipAmount, payslipDeductions, payslipEarnings, showsLeaveBox, totalDeductions, type PayslipLine } from './payslip';
+import { monthTitle, payslipAmount, payslipFigures, showsLeaveBox, type PayslipLine } from './payslip';
 
 export interface PayslipViewProps {
   record: PayrollRecord;
@@ -13,7 +13,7 @@ function Line({ line, bold }: { line: PayslipLine; bold?: boolean }) {
     <div className={`flex justify-between py-0.5 ${bold ? 'border-t border-slate-300 font-bold' : ''}`}>
       <span>{line.label}</span>
       <span className="font-mono">
-        {line.deduction ? '-' : ''}
+        {line.deduction && line.amount !== 0 ? '-' : ''}
         {payslipAmount(line.amount)}
       </span>
     </div>
@@ -22,6 +22,7 @@ function Line({ line, bold }: { line: PayslipLine; bold?: boolean }) {
 
 /** The payslip of one processed record. */
 export function PayslipView({ record, employee, appConfig }: PayslipViewProps) {
+  const figures = payslipFigures(record);
   return (
     <div className="payslip-page mx-auto w-full max-w-[800px] bg-white p-8 text-sm text-slate-800">
       <header className="mb-4 text-center">
@@ -47,23 +48,23 @@ export function PayslipView({ record, employee, appConfig }: PayslipViewProps) {
       <div className="grid grid-cols-2 gap-6">
         <section>
           <h3 className="mb-1 font-bold">Earnings</h3>
-          {payslipEarnings(record).map((line) => (
+          {figures.earnings.map((line) => (
             <Line key={line.label} line={line} />
           ))}
-          <Line line={{ label: 'Gross Earnings', amount: grossEarnings(record) }} bold />
+          <Line line={{ label: 'Gross Earnings', amount: figures.grossEarnings }} bold />
         </section>
         <section>
           <h3 className="mb-1 font-bold">Deductions</h3>
-          {payslipDeductions(record).map((line) => (
+          {figures.deductions.map((line) => (
             <Line key={line.label} line={line} />
           ))}
-          <Line line={{ label: 'Total Deductions', amount: totalDeductions(record), deduction: true }} bold />
+          <Line line={{ label: 'Total Deductions', amount: figures.totalDeductions, deduction: true }} bold />
         </section>
       </div>
 
       <div className="mt-4 rounded border border-slate-300 bg-slate-50 p-3 text-right">
         <p className="text-lg font-bold">
-          Net Pay <span className="font-mono">Rs {payslipAmount(record.netPay)}</span>
+          Net Pay <span className="font-mono">Rs {payslipAmount(figures.netPay)}</span>
         </p>
         <p className="text-xs">Payment Method: {record.paymentMethod}</p>
       </div>

@@ -5,7 +5,7 @@ import { AuditorNotice } from './AuditorNotice';
 import { PayrollRecordsGrid } from './PayrollRecordsGrid';
 import type { PayrollRunInput } from './payrollDraft';
 import type { StatutoryField } from './payrollCalculation';
-import { formatAmount } from './payrollFormat';
+import { formatTotal } from './payrollFormat';
 
 export interface RunPayrollTabProps {
   readOnly: boolean;
@@ -59,7 +59,7 @@ export function RunPayrollTab(props: RunPayrollTabProps) {
         <div className="ml-auto text-right">
           <div className="text-xs text-slate-500">Total Net Pay</div>
           <div data-testid="total-net-pay" className="text-lg font-bold text-emerald-700">
-            Rs {formatAmount(totalNetPay)}
+            {formatTotal(totalNetPay)}
           </div>
         </div>
         {!readOnly && (

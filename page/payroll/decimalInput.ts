@@ -1,16 +1,12 @@
 /**
- * How payroll inputs typed as text become amounts: the leading decimal number of the text, so
- * that "12.5h" reads 12.5 and "1,500" reads 1; anything without one reads 0.
+ * Payroll inputs (typed text, imported cells or numbers) as amounts, through the page's one reader
+ * of typed amounts: "40,000" is 40000. An empty field, or text that is not a number, counts 0.
  */
-const LEADING_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
+import { importedAmount } from '../core/typedNumber';
 
 export function readDecimal(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string') return 0;
-  const match = LEADING_DECIMAL.exec(value.trimStart());
-  if (!match) return 0;
-  const number = Number(match[0]);
-  return Number.isFinite(number) ? number : 0;
+  if (typeof value !== 'number' && typeof value !== 'string') return 0;
+  return importedAmount(value) ?? 0;
 }
 
 /** True when the text or number holds a value at all (an empty text does not). */

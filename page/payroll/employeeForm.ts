@@ -1,10 +1,12 @@
 /** The employee form's values and the record a save builds from them. */
 import type { ContractType, Employee, TaxCategory } from '../core/types';
 import { nextEmployeeCode } from '../core/employeeCodes';
+import { readTypedAmount } from '../core/typedNumber';
 
 export interface EmployeeFormState {
   id?: string;
   name: string;
+  surname: string;
   customId: string;
   position: string;
   nic: string;
@@ -55,6 +57,7 @@ export function formFromEmployee(employee: Partial<Employee>): EmployeeFormState
   return {
     id: employee.id,
     name: text(employee.name),
+    surname: text(employee.surname),
     customId: text(employee.customId),
     position: text(employee.position),
     nic: text(employee.nic),
@@ -86,7 +89,7 @@ const wholeDays = (value: string) => {
  */
 export function buildEmployeeFromForm(form: EmployeeFormState, employees: readonly Employee[], newId: () => string): Employee | null {
   const name = form.name.trim();
-  const basicSalary = Number(form.basicSalary.trim() === '' ? NaN : form.basicSalary);
+  const basicSalary = readTypedAmount(form.basicSalary) ?? NaN;
   if (!name || !Number.isFinite(basicSalary) || basicSalary === 0) return null;
   const employee: Employee = {
     id: form.id ?? newId(),
@@ -108,6 +111,7 @@ export function buildEmployeeFromForm(form: EmployeeFormState, employees: readon
   if (form.dateJoined) employee.dateJoined = form.dateJoined;
   if (form.dateLeft) employee.dateLeft = form.dateLeft;
   if (form.tan) employee.tan = form.tan;
+  if (form.surname.trim()) employee.surname = form.surname.trim();
   if (form.leaveEntitlementEffectiveDate) employee.leaveEntitlementEffectiveDate = form.leaveEntitlementEffectiveDate;
   return employee;
 }

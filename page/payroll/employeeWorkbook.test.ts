@@ -32,7 +32,9 @@ describe('employee import', () => {
     ['a day-first date text', ['Asha', '', '', '', '', '15/01/2023', 20000, '', '', '', '', '', ''], { dateJoined: '2023-01-15' }],
     ['a day serial', ['Asha', '', '', '', '', 45000, 20000, '', '', '', '', '', ''], { dateJoined: '2023-03-15' }],
     ['a date cell', ['Asha', '', '', '', '', new Date(Date.UTC(2024, 6, 1)), 20000, '', '', '', '', '', ''], { dateJoined: '2024-07-01' }],
-    ['Active "No" gives an inactive employee', ['Asha', '', '', '', '', '', 'abc', '', '', '', '', '', 'No'], { active: false, basicSalary: 0, dateJoined: '' }],
+    ['Active "No" gives an inactive employee', ['Asha', '', '', '', '', '', 20000, '', '', '', '', '', 'No'], { active: false, basicSalary: 20000, dateJoined: '' }],
+    ['a grouped basic salary', ['Asha', '', '', '', '', '', '40,000', '', '', '', '', '', ''], { basicSalary: 40000 }],
+    ['a basic salary with the rupee prefix', ['Asha', '', '', '', '', '', 'Rs 1,500.50', '', '', '', '', '', ''], { basicSalary: 1500.5 }],
     ['the text columns', ['  Asha  ', ' EMP042 ', 'A123', 'T9', 'Clerk', '', '25000', '', '', '', 'MCB', '000123', 'TRUE'], { name: 'Asha', customId: 'EMP042', nic: 'A123', tan: 'T9', position: 'Clerk', basicSalary: 25000, bankName: 'MCB', bankAccountNo: '000123', active: true }],
   ])('%s', async (_name, row, expected) => {
     const { employees, alert } = await imported([row]);
@@ -46,6 +48,22 @@ describe('employee import', () => {
     const { employees, alert } = await imported([['', 'EMP009', '', '', '', '', 1000], [], ['Ravi', '', '', '', '', '', 1000]]);
     expect(employees.map((e) => e.name)).toEqual(['Ravi']);
     expect(alert).toHaveBeenCalledWith('Successfully imported 1 employees!', 'Success');
+  });
+
+  it('names each row whose basic salary is empty, 0 or not a number, and leaves it out', async () => {
+    const { employees, alert } = await imported([
+      ['Asha', '', '', '', '', '', 20000],
+      ['Ravi', '', '', '', '', '', 'abc'],
+      ['Mei', '', '', '', '', '', ''],
+      ['Joe', '', '', '', '', '', 0],
+      ['Lin', '', '', '', '', '', '12x50'],
+      ['Sam', '', '', '', '', '', '1 500'],
+    ]);
+    expect(employees.map((e) => [e.name, e.basicSalary])).toEqual([['Asha', 20000], ['Sam', 1500]]);
+    expect(alert).toHaveBeenCalledWith(
+      'Successfully imported 2 employees!\nRow 3: basic salary "abc" is not a number.\nRow 4: basic salary is empty.\nRow 5: basic salary is 0.\nRow 6: basic salary "12x50" is not a number.',
+      'Warning',
+    );
   });
 
   it('reports a file that is not a workbook', async () => {

@@ -4,7 +4,7 @@ import type { ContractType, Employee, TaxCategory } from '../core/types';
 import { cellText, headerFill, newWorkbook, plainCellValue, readWorkbook, workbookBytes } from '../core/excelWorkbook';
 import { normalizeDateString } from '../core/dates';
 import { DATE_FORMAT, finishSheet } from '../core/workbookCells';
-import { readDecimal } from './decimalInput';
+import { importedAmount } from '../core/typedNumber';
 
 export const EMPLOYEE_TEMPLATE_FILE = 'Employee_Import_Template.xlsx';
 export const EMPLOYEE_TEMPLATE_SHEET = 'Employee Import';
@@ -50,10 +50,31 @@ function joinedDate(value: ExcelJS.CellValue | undefined): string {
   return normalizeDateString(plain);
 }
 
-function salary(value: ExcelJS.CellValue | undefined): number {
+type SalaryCell = { amount: number } | { problem: 'empty' | 'zero' | 'not a number'; text: string };
+
+/** The basic salary cell through the one reader of typed amounts; empty, 0 and text that is no number are named. */
+function salaryCell(value: ExcelJS.CellValue | undefined): SalaryCell {
   const plain = plainCellValue(value);
-  if (typeof plain === 'number') return Number.isFinite(plain) ? plain : 0;
-  return typeof plain === 'string' ? readDecimal(plain) : 0;
+  const text = plain === null ? '' : plain instanceof Date ? cellText(value) : String(plain).trim();
+  const amount = typeof plain === 'number' || typeof plain === 'string' ? importedAmount(plain) : plain === null ? undefined : null;
+  if (amount === undefined) return { problem: 'empty', text };
+  if (amount === null) return { problem: 'not a number', text };
+  if (amount === 0) return { problem: 'zero', text };
+  return { amount };
+}
+
+/** Why the row's basic salary keeps it out of the import, or none. */
+export function basicSalaryProblem(value: ExcelJS.CellValue | undefined, rowNumber: number): string | null {
+  const cell = salaryCell(value);
+  if ('amount' in cell) return null;
+  if (cell.problem === 'empty') return `Row ${rowNumber}: basic salary is empty.`;
+  if (cell.problem === 'zero') return `Row ${rowNumber}: basic salary is 0.`;
+  return `Row ${rowNumber}: basic salary "${cell.text}" is not a number.`;
+}
+
+function salary(value: ExcelJS.CellValue | undefined): number {
+  const cell = salaryCell(value);
+  return 'amount' in cell ? cell.amount : 0;
 }
 
 function hours(text: string): number {
@@ -93,7 +114,8 @@ const hasAnyValue = (row: ExcelJS.Row) => row.values instanceof Array && row.val
 
 /**
  * Adds each named row of the first sheet as a new employee, one after the other, so that the
- * root gives codes in row order. Rows added before a failure stay.
+ * root gives codes in row order. A row whose basic salary is empty, 0 or not a number is left out
+ * and named in the result. Rows added before a failure stay.
  */
 export async function importEmployeesExcel(
   file: Blob,
@@ -102,6 +124,7 @@ export async function importEmployeesExcel(
   newId: () => string,
 ): Promise<void> {
   let added = 0;
+  const leftOut: string[] = [];
   try {
     const workbook = await readWorkbook(await file.arrayBuffer());
     const sheet = workbook.worksheets[0];
@@ -109,6 +132,12 @@ export async function importEmployeesExcel(
     for (let r = 2; r <= sheet.rowCount; r++) {
       const row = sheet.getRow(r);
       if (!hasAnyValue(row)) continue;
+      if (!cellText(row.getCell(1).value)) continue;
+      const problem = basicSalaryProblem(row.getCell(7).value, r);
+      if (problem) {
+        leftOut.push(problem);
+        continue;
+      }
       const employee = employeeFromRow(row, newId);
       if (!employee) continue;
       onAddEmployee(employee);
@@ -119,5 +148,6 @@ export async function importEmployeesExcel(
     showAlert(EMPLOYEE_IMPORT_FAILED, 'Error');
     return;
   }
-  showAlert(importedMessage(added), 'Success');
+  if (leftOut.length === 0) showAlert(importedMessage(added), 'Success');
+  else showAlert([importedMessage(added), ...leftOut].join('\n'), 'Warning');
 }

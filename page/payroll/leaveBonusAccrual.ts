@@ -2,6 +2,7 @@
  * The monthly 13th-month bonus and annual leave provisions of the active staff, the earlier-posting
  * test of a period, the provision journal and its CSV schedule. The journal is the only trace.
  */
+import { formatAmount } from '../core/money';
 import type { Employee, JournalLine, Transaction } from '../core/types';
 import { TransactionType } from '../core/types';
 import { csvFileText, quotedCsvField } from '../core/csvExport';
@@ -113,7 +114,7 @@ export function buildAccrualTransaction(schedule: AccrualSchedule, period: strin
 }
 
 /** "Rs"-less amount with at least two decimals and the workstation's thousands separators. */
-export const groupedAmount = (value: number): string => value.toLocaleString(undefined, { minimumFractionDigits: 2 });
+export const groupedAmount = (value: number): string => formatAmount(value);
 
 export const NOTHING_TO_POST = 'Total provision amount must be greater than zero.';
 

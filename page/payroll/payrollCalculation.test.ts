@@ -19,6 +19,10 @@ const config = (patch: (c: TaxConfig) => void = () => {}): TaxConfig => {
   return copy;
 };
 
+const AMOUNT_ORDER = ['bonus', 'transportAllowance', 'absences', 'overtimeNormalHours', 'overtimeSundayHours', 'endOfYearBonus', 'exGratia', 'otherPayment'] as const;
+/** The cases' amounts in the order bonus, transport, absences, overtime hours, end-of-year bonus, ex-gratia, other. */
+const positional = (amounts: number[]) => Object.fromEntries(amounts.map((value, i) => [AMOUNT_ORDER[i], value]));
+
 function expectFields(actual: object, expected: Record<string, number>) {
   for (const [field, value] of Object.entries(expected)) {
     expect((actual as Record<string, number>)[field], field).toBeCloseTo(value, 6);
@@ -42,8 +46,7 @@ describe('calculatePayrollRecord', () => {
     ['5 days use 22', employee({ workingDaysPerWeek: 5, basicSalary: 22000 }), [0, 0, 1], { absenceDeduction: 1000 }],
     ['a category missing from the IET uses 390000', employee({ basicSalary: 60000, taxCategory: 'Z' as never }), [], { paye: 21640 / 12 }],
   ])('%s', (_name, emp, amounts, expected) => {
-    const args = amounts as number[];
-    const record = calculatePayrollRecord(emp, '2025-03', config(), ...(args as []));
+    const record = calculatePayrollRecord({ employee: emp, month: '2025-03', taxConfig: config(), ...positional(amounts as number[]) });
     expectFields(record, expected as Record<string, number>);
   });
 
@@ -52,18 +55,18 @@ describe('calculatePayrollRecord', () => {
     ['NSF cap 0 uses 25375', config((c) => (c.NSF.CAP_AMOUNT = 0)), { nsfEmployee: 253.75, nsfEmployer: 634.375 }],
     ['PRGF rate 0 uses 4.5 %', config((c) => (c.PRGF.RATE = 0)), { prgfEmployer: 2700 }],
   ])('%s', (_name, taxConfig, expected) => {
-    expectFields(calculatePayrollRecord(employee({ basicSalary: 60000 }), '2025-03', taxConfig), expected);
+    expectFields(calculatePayrollRecord({ employee: employee({ basicSalary: 60000 }), month: '2025-03', taxConfig }), expected);
   });
 
   it('falls back to the flat computation when there are no bands', () => {
     // A basic whose pay less the 1.5 % CSG is 40000 a month; IET 390000 / 12 = 32500.
-    const record = calculatePayrollRecord(employee({ basicSalary: 40000 / 0.985 }), '2025-03', config((c) => (c.PAYE.BANDS = [])));
+    const record = calculatePayrollRecord({ employee: employee({ basicSalary: 40000 / 0.985 }), month: '2025-03', taxConfig: config((c) => (c.PAYE.BANDS = [])) });
     expect(record.grossSalary - record.csgEmployee).toBeCloseTo(40000, 6);
     expect(record.paye).toBeCloseTo((40000 - 32500) * 0.15, 6);
   });
 
   it('rounds nothing and fills the record for its callers', () => {
-    const record = calculatePayrollRecord(employee({ basicSalary: 60000 }), '2025-03', config());
+    const record = calculatePayrollRecord({ employee: employee({ basicSalary: 60000 }), month: '2025-03', taxConfig: config() });
     expect(record.paye).toBe(21640 / 12);
     expect(record).toMatchObject({ employeeId: 'e1', employeeName: 'Anisha Ramdin', month: '2025-03', contractType: 'Full Time', annualLeaveUsed: 0, sickLeaveUsed: 0, auditTrail: [] });
     expect(record.id).toMatch(/^[0-9a-f-]{36}$/);
@@ -72,7 +75,7 @@ describe('calculatePayrollRecord', () => {
 
   it('works a 5-day, 40-hour payslip with absence, overtime, transport and other pay', () => {
     // 2 days off, 10 normal and 4 Sunday overtime hours, transport 3000 (all exempt), other 1500.
-    const record = calculatePayrollRecord(employee({ basicSalary: 35000, workingDaysPerWeek: 5, standardHours: 40 }), '2025-03', config(), 0, 3000, 2, 10, 4, 0, 0, 1500);
+    const record = calculatePayrollRecord({ employee: employee({ basicSalary: 35000, workingDaysPerWeek: 5, standardHours: 40 }), month: '2025-03', taxConfig: config(), transportAllowance: 3000, absences: 2, overtimeNormalHours: 10, overtimeSundayHours: 4, otherPayment: 1500 });
     const hourly = 35000 / 173.33;
     const deduction = 2 * (35000 / 22);
     const overtime = hourly * 1.5 * 10 + hourly * 2 * 4;
@@ -99,7 +102,7 @@ describe('calculatePayrollRecord', () => {
   });
 
   it('works a 6-day, 45-hour payslip above the top band with a large end-of-year bonus and ex-gratia', () => {
-    const record = calculatePayrollRecord(employee({ basicSalary: 200000, taxCategory: 'B' }), '2025-12', config(), 0, 0, 0, 0, 0, 80000, 10000);
+    const record = calculatePayrollRecord({ employee: employee({ basicSalary: 200000, taxCategory: 'B' }), month: '2025-12', taxConfig: config(), endOfYearBonus: 80000, exGratia: 10000 });
     // Gross 290000; CSG at 3 % and 6 %; taxable 200000 + 30000 + 10000 − 8700 = 231300, × 13 = 3006900.
     const bandsBelowTop = 800 + 1600 + 3600 + 4800 + 30000 + 36000 + 42000 + 64000 + 90000;
     const paye = (bandsBelowTop + (3006900 - 2500000) * 0.2) / 13;
@@ -133,7 +136,7 @@ function bandsOf(annual: number): number {
 }
 
 describe('applyStatutoryOverrides', () => {
-  const base = () => calculatePayrollRecord(employee({ basicSalary: 60000 }), '2025-03', config());
+  const base = () => calculatePayrollRecord({ employee: employee({ basicSalary: 60000 }), month: '2025-03', taxConfig: config() });
 
   it.each<[string, StatutoryOverrides, Record<string, number>]>([
     ['PAYE "0" raises net pay by the computed PAYE', { paye: '0' }, { paye: 0, netPay: 56142.916666667 + 21640 / 12, totalCostToCompany: 67834.375 }],
@@ -157,12 +160,12 @@ describe('applyStatutoryOverrides', () => {
 
 describe('payrollRecordWarnings', () => {
   it('flags a negative net pay: 25 days off a 5-day employee on 22000', () => {
-    const record = calculatePayrollRecord(employee({ basicSalary: 22000, workingDaysPerWeek: 5 }), '2025-03', config(), 0, 0, 25);
+    const record = calculatePayrollRecord({ employee: employee({ basicSalary: 22000, workingDaysPerWeek: 5 }), month: '2025-03', taxConfig: config(), absences: 25 });
     expect(record.netPay).toBeLessThan(0);
     expect(payrollRecordWarnings(record)).toEqual(['Net pay is negative.']);
   });
 
   it('finds nothing in an ordinary record', () => {
-    expect(payrollRecordWarnings(calculatePayrollRecord(employee(), '2025-03', config()))).toEqual([]);
+    expect(payrollRecordWarnings(calculatePayrollRecord({ employee: employee(), month: '2025-03', taxConfig: config() }))).toEqual([]);
   });
 });

@@ -59,19 +59,33 @@ function monthlyPaye(monthlyTaxable: number, periods: number, taxConfig: TaxConf
   return monthlyTaxable > threshold ? (monthlyTaxable - threshold) * rate : 0;
 }
 
-export function calculatePayrollRecord(
-  employee: PayrollEmployee,
-  month: string,
-  taxConfig: TaxConfig,
-  bonus = 0,
-  transport = 0,
-  absences = 0,
-  otNormal = 0,
-  otSunday = 0,
-  eoyBonus = 0,
-  exGratia = 0,
-  other = 0,
-): CalculatedPayrollRecord {
+/** What one line of a month's pay is computed from; every amount defaults to 0. */
+export interface PayrollCalculationInput {
+  /** The employee, its `basicSalary` already replaced by the month's figure where the caller has one. */
+  employee: PayrollEmployee;
+  month: string;
+  taxConfig: TaxConfig;
+  bonus?: number;
+  transportAllowance?: number;
+  /** Days for a "Full Time" contract, hours for any other. */
+  absences?: number;
+  overtimeNormalHours?: number;
+  overtimeSundayHours?: number;
+  endOfYearBonus?: number;
+  exGratia?: number;
+  otherPayment?: number;
+}
+
+export function calculatePayrollRecord(input: PayrollCalculationInput): CalculatedPayrollRecord {
+  const { employee, month, taxConfig } = input;
+  const bonus = input.bonus ?? 0;
+  const transport = input.transportAllowance ?? 0;
+  const absences = input.absences ?? 0;
+  const otNormal = input.overtimeNormalHours ?? 0;
+  const otSunday = input.overtimeSundayHours ?? 0;
+  const eoyBonus = input.endOfYearBonus ?? 0;
+  const exGratia = input.exGratia ?? 0;
+  const other = input.otherPayment ?? 0;
   const basic = Number(employee.basicSalary) || 0;
   const dailyRate = basic / dayDivisor(employee.workingDaysPerWeek);
   const hourlyRate = basic / hourDivisor(employee.standardHours);
@@ -131,6 +145,68 @@ export function calculatePayrollRecord(
     sickLeaveUsed: 0,
     auditTrail: [],
   };
+}
+
+/** The amounts the calculation derives from a line's inputs. */
+const DERIVED_FIELDS = [
+  'absenceDeduction',
+  'overtimePay',
+  'grossSalary',
+  'csgEmployee',
+  'csgEmployer',
+  'nsfEmployee',
+  'nsfEmployer',
+  'prgfEmployer',
+  'paye',
+  'levyEmployer',
+  'netPay',
+  'totalCostToCompany',
+] as const satisfies readonly (keyof CalculatedPayrollRecord)[];
+
+const INPUT_AMOUNTS = [
+  'bonus',
+  'transportAllowance',
+  'absences',
+  'overtimeNormalHours',
+  'overtimeSundayHours',
+  'endOfYearBonus',
+  'exGratia',
+  'otherPayment',
+] as const satisfies readonly (keyof PayrollCalculationInput)[];
+
+function addedInputs(total: PayrollCalculationInput, line: PayrollCalculationInput): PayrollCalculationInput {
+  const sum: PayrollCalculationInput = {
+    ...line,
+    employee: { ...line.employee, basicSalary: (Number(total.employee.basicSalary) || 0) + (Number(line.employee.basicSalary) || 0) },
+  };
+  for (const field of INPUT_AMOUNTS) sum[field] = (total[field] ?? 0) + (line[field] ?? 0);
+  return sum;
+}
+
+/**
+ * The lines of one employee's month, taxed as one month: the first line is computed on its own,
+ * and each further line carries the difference between the figures of all lines up to it and
+ * those of the lines before it, so that the exemptions, the CSG band and the NSF ceiling count
+ * once and the lines add up to the month computed as a whole.
+ */
+export function calculateEmployeeMonth(lines: readonly PayrollCalculationInput[]): CalculatedPayrollRecord[] {
+  const records: CalculatedPayrollRecord[] = [];
+  let total: PayrollCalculationInput | null = null;
+  let before: CalculatedPayrollRecord | null = null;
+  for (const line of lines) {
+    const record = calculatePayrollRecord(line);
+    if (total && before) {
+      total = addedInputs(total, line);
+      const combined = calculatePayrollRecord(total);
+      for (const field of DERIVED_FIELDS) record[field] = combined[field] - before[field];
+      before = combined;
+    } else {
+      total = line;
+      before = record;
+    }
+    records.push(record);
+  }
+  return records;
 }
 
 export const STATUTORY_FIELDS = ['csgEmployee', 'nsfEmployee', 'paye', 'csgEmployer', 'nsfEmployer', 'prgfEmployer', 'levyEmployer'] as const;

@@ -7,6 +7,7 @@ import {
   buildDraftPayrollRecord,
   buildDraftPayrollRecords,
   defaultPayrollDraft,
+  draftRecordBuilder,
   removeDraftEntry,
   setDraftField,
   setDraftOverride,
@@ -43,12 +44,12 @@ describe('the draft', () => {
   });
 
   it.each([
-    ['12.5h', 12.5],
-    ['1,500', 1],
+    ['40,000', 40000],
+    ['Rs 1,500.50', 1500.5],
+    ['12.5h', 0],
     ['abc', 0],
     ['', 0],
     ['  7', 7],
-    ['1e3', 1000],
     ['-2.5', -2.5],
     ['.5', 0.5],
   ])('reads %j as %d', (text, value) => {
@@ -65,7 +66,7 @@ describe('the draft', () => {
     expect(record.netPay).toBeCloseTo(29296.25, 6);
 
     draft = setDraftField(draft, 'draft-a', 'basicSalaryOverride', '1,500');
-    expect(buildDraftPayrollRecord('draft-a', draft['draft-a'], [person('a')], '2025-03', defaultTaxConfig)!.basicSalary).toBe(1);
+    expect(buildDraftPayrollRecord('draft-a', draft['draft-a'], [person('a')], '2025-03', defaultTaxConfig)!.basicSalary).toBe(1500);
 
     draft = setDraftField(draft, 'draft-a', 'basicSalaryOverride', '30000');
     draft = setDraftOverride(draft, 'draft-a', 'paye', '');
@@ -74,6 +75,49 @@ describe('the draft', () => {
     expect(record.paye).toBe(0);
     expect(record.csgEmployee).toBe(100);
     expect(record.netPay).toBeCloseTo(30000 - 100 - 253.75, 6);
+  });
+});
+
+describe('an employee with more than one line in the month', () => {
+  // Basic 30000 on the main line, an ex-gratia of 30000 on an extra line: the month is 60000.
+  const withBonusLine = () => {
+    const draft = addDraftEntry(defaultPayrollDraft([person('a'), person('b')], banks), [person('a'), person('b')], banks, 'a', 1);
+    return setDraftField(draft, 'draft-a-1', 'exGratia', '30,000');
+  };
+
+  it('starts an extra line with a basic salary of 0', () => {
+    const draft = addDraftEntry(defaultPayrollDraft([person('a')], banks), [person('a')], banks, 'a', 1);
+    expect(draft['draft-a-1']).toMatchObject({ employeeId: 'a', basicSalaryOverride: 0, exGratia: 0 });
+  });
+
+  it('taxes the bonus line on the month as a whole, the line carrying the difference', () => {
+    const [main, , extra] = buildDraftPayrollRecords(withBonusLine(), [person('a'), person('b')], '2025-03', defaultTaxConfig);
+    // Alone: CSG 1.5 % on 30000 and no PAYE. The month: 60000 is above the 50000 band, so 3 % CSG
+    // (1800), taxable (60000 - 1800) x 12 = 698400, tax 21640 a year, PAYE 1803.33 a month.
+    expect(main).toMatchObject({ id: 'draft-a', csgEmployee: 450, paye: 0 });
+    expect(extra.id).toBe('draft-a-1');
+    expect(extra.basicSalary).toBe(0);
+    expect(extra.grossSalary).toBeCloseTo(30000, 6);
+    expect(extra.csgEmployee).toBeCloseTo(1800 - 450, 6);
+    expect(extra.csgEmployer).toBeCloseTo(3600 - 900, 6);
+    expect(extra.paye).toBeCloseTo(21640 / 12, 6);
+    expect(extra.nsfEmployee).toBeCloseTo(0, 6);
+    expect(extra.prgfEmployer).toBeCloseTo(0, 6);
+    expect(extra.levyEmployer).toBeCloseTo(450, 6);
+    expect(extra.netPay).toBeCloseTo(30000 - 1350 - 21640 / 12, 6);
+    expect(main.netPay + extra.netPay).toBeCloseTo(60000 - 1800 - 253.75 - 21640 / 12, 6);
+  });
+
+  it('keeps the records of employees whose lines did not change', () => {
+    const build = draftRecordBuilder();
+    const draft = withBonusLine();
+    const two = [person('a'), person('b')];
+    const first = build(draft, two, '2025-03', defaultTaxConfig);
+    const second = build(setDraftField(draft, 'draft-b', 'absences', '1'), two, '2025-03', defaultTaxConfig);
+    expect(second[0]).toBe(first[0]);
+    expect(second[2]).toBe(first[2]);
+    expect(second[1]).not.toBe(first[1]);
+    expect(second[1].absences).toBe(1);
   });
 });
 

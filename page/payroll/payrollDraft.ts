@@ -3,7 +3,7 @@
  * each computed at once into a draft record. The draft lives only in the payroll window.
  */
 import type { BankAccount, Employee, PayrollRecord, TaxConfig, Timesheet } from '../core/types';
-import { applyStatutoryOverrides, calculatePayrollRecord, hourDivisor, type StatutoryOverrides } from './payrollCalculation';
+import { applyStatutoryOverrides, calculateEmployeeMonth, hourDivisor, type PayrollCalculationInput, type StatutoryOverrides } from './payrollCalculation';
 import { roundToCents } from '../core/money';
 import { isFilled, readDecimal } from './decimalInput';
 
@@ -70,7 +70,8 @@ export function addDraftEntry(draft: PayrollDraft, employees: readonly Employee[
   let key = extraDraftKey(employeeId, epochMs);
   // Two lines added within one millisecond still get keys of their own.
   for (let ms = epochMs; key in draft; ms++) key = extraDraftKey(employeeId, ms + 1);
-  return { ...draft, [key]: defaultRunInput(employee, bankAccounts) };
+  // An extra line pays what is added to the month (a bonus, overtime), not the basic salary again.
+  return { ...draft, [key]: { ...defaultRunInput(employee, bankAccounts), basicSalaryOverride: 0 } };
 }
 
 export function setDraftField(draft: PayrollDraft, key: string, field: keyof PayrollRunInput, value: unknown): PayrollDraft {
@@ -92,30 +93,24 @@ export function removeDraftEntry(draft: PayrollDraft, key: string): PayrollDraft
   return copy;
 }
 
-/** The line's record for the period, or none when its employee is no longer listed. */
-export function buildDraftPayrollRecord(
-  key: string,
-  line: PayrollRunInput,
-  employees: readonly Employee[],
-  period: string,
-  taxConfig: TaxConfig,
-): PayrollRecord | null {
-  const employee = employees.find((e) => e.id === line.employeeId);
-  if (!employee) return null;
+function lineCalculationInput(line: PayrollRunInput, employee: Employee, period: string, taxConfig: TaxConfig): PayrollCalculationInput {
   const basicSalary = isFilled(line.basicSalaryOverride) ? readDecimal(line.basicSalaryOverride) : employee.basicSalary;
-  const record: PayrollRecord = calculatePayrollRecord(
-    { ...employee, basicSalary },
-    period,
+  return {
+    employee: { ...employee, basicSalary },
+    month: period,
     taxConfig,
-    0,
-    readDecimal(line.transportAllowance),
-    readDecimal(line.absences),
-    readDecimal(line.overtimeNormal),
-    readDecimal(line.overtimeSunday),
-    readDecimal(line.endOfYearBonus),
-    readDecimal(line.exGratia),
-    readDecimal(line.otherPayment),
-  );
+    transportAllowance: readDecimal(line.transportAllowance),
+    absences: readDecimal(line.absences),
+    overtimeNormalHours: readDecimal(line.overtimeNormal),
+    overtimeSundayHours: readDecimal(line.overtimeSunday),
+    endOfYearBonus: readDecimal(line.endOfYearBonus),
+    exGratia: readDecimal(line.exGratia),
+    otherPayment: readDecimal(line.otherPayment),
+  };
+}
+
+/** What the line adds to the computed record: leave, overrides, payment, notes and its key. */
+function finishDraftRecord(record: PayrollRecord, key: string, line: PayrollRunInput): PayrollRecord {
   record.annualLeaveUsed = readDecimal(line.annualLeaveUsed);
   record.sickLeaveUsed = readDecimal(line.sickLeaveUsed);
   if (line.overrides) applyStatutoryOverrides(record, line.overrides);
@@ -127,16 +122,94 @@ export function buildDraftPayrollRecord(
   return record;
 }
 
-export function buildDraftPayrollRecords(draft: PayrollDraft, employees: readonly Employee[], period: string, taxConfig: TaxConfig): PayrollRecord[] {
+/** The records of one employee's lines, in draft order, taxed as one month. */
+function employeeMonthRecords(entries: readonly [string, PayrollRunInput][], employee: Employee, period: string, taxConfig: TaxConfig): PayrollRecord[] {
+  const computed = calculateEmployeeMonth(entries.map(([, line]) => lineCalculationInput(line, employee, period, taxConfig)));
+  return computed.map((record, i) => finishDraftRecord(record, entries[i][0], entries[i][1]));
+}
+
+/** The line's record for the period as a line of its own, or none when its employee is no longer listed. */
+export function buildDraftPayrollRecord(
+  key: string,
+  line: PayrollRunInput,
+  employees: readonly Employee[],
+  period: string,
+  taxConfig: TaxConfig,
+): PayrollRecord | null {
+  const employee = employees.find((e) => e.id === line.employeeId);
+  if (!employee) return null;
+  return employeeMonthRecords([[key, line]], employee, period, taxConfig)[0];
+}
+
+interface EmployeeLines {
+  employee: Employee;
+  entries: [string, PayrollRunInput][];
+}
+
+function linesByEmployee(draft: PayrollDraft, employees: readonly Employee[]): Map<string, EmployeeLines> {
   const byId = new Map<string, Employee>();
   for (const employee of employees) if (!byId.has(employee.id)) byId.set(employee.id, employee);
-  const records: PayrollRecord[] = [];
-  for (const [key, line] of Object.entries(draft)) {
-    const employee = byId.get(line.employeeId);
-    const record = employee ? buildDraftPayrollRecord(key, line, [employee], period, taxConfig) : null;
-    if (record) records.push(record);
+  const groups = new Map<string, EmployeeLines>();
+  for (const entry of Object.entries(draft)) {
+    const employee = byId.get(entry[1].employeeId);
+    if (!employee) continue;
+    const group = groups.get(employee.id);
+    if (group) group.entries.push(entry);
+    else groups.set(employee.id, { employee, entries: [entry] });
   }
-  return records;
+  return groups;
+}
+
+/** The draft's records in draft order; an employee's lines are taxed together as one month. */
+export function buildDraftPayrollRecords(draft: PayrollDraft, employees: readonly Employee[], period: string, taxConfig: TaxConfig): PayrollRecord[] {
+  return draftRecordBuilder()(draft, employees, period, taxConfig);
+}
+
+type DraftRecordBuilder = (draft: PayrollDraft, employees: readonly Employee[], period: string, taxConfig: TaxConfig) => PayrollRecord[];
+
+interface CachedGroup {
+  employee: Employee;
+  lines: PayrollRunInput[];
+  keys: string[];
+  records: PayrollRecord[];
+}
+
+const sameList = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, i) => item === b[i]);
+
+/**
+ * A builder of the draft's records that keeps the records of every employee whose lines, record
+ * and month did not change since its last call, so that a keystroke recomputes (and the grid
+ * redraws) one employee's rows alone.
+ */
+export function draftRecordBuilder(): DraftRecordBuilder {
+  let cache = new Map<string, CachedGroup>();
+  let cachedPeriod = '';
+  let cachedConfig: TaxConfig | null = null;
+  return (draft, employees, period, taxConfig) => {
+    if (period !== cachedPeriod || taxConfig !== cachedConfig) cache = new Map();
+    cachedPeriod = period;
+    cachedConfig = taxConfig;
+    const next = new Map<string, CachedGroup>();
+    const byKey = new Map<string, PayrollRecord>();
+    for (const [employeeId, { employee, entries }] of linesByEmployee(draft, employees)) {
+      const lines = entries.map(([, line]) => line);
+      const keys = entries.map(([key]) => key);
+      const kept = cache.get(employeeId);
+      const group =
+        kept && kept.employee === employee && sameList(kept.lines, lines) && sameList(kept.keys, keys)
+          ? kept
+          : { employee, lines, keys, records: employeeMonthRecords(entries, employee, period, taxConfig) };
+      next.set(employeeId, group);
+      group.records.forEach((record, i) => byKey.set(keys[i], record));
+    }
+    cache = next;
+    const records: PayrollRecord[] = [];
+    for (const key of Object.keys(draft)) {
+      const record = byKey.get(key);
+      if (record) records.push(record);
+    }
+    return records;
+  };
 }
 
 export const NO_TIMESHEET_MESSAGE = 'No timesheet found for this employee and month.';

@@ -8,6 +8,7 @@ import {
   bankTransferCsv,
   bankTransferFileName,
   bankTransferRecords,
+  bankTransferRefusal,
   jointReturnCsv,
   jointReturnFileName,
   payrollWorkbook,
@@ -24,6 +25,11 @@ export function exportBankTransferCsv(records: readonly PayrollRecord[], employe
     showAlert(NO_BANK_TRANSFERS, 'Information');
     return;
   }
+  const refusal = bankTransferRefusal(records, employees);
+  if (refusal) {
+    showAlert(refusal, 'Error');
+    return;
+  }
   downloadPayrollCsv(bankTransferCsv(records, employees, month), bankTransferFileName(month));
 }
 
@@ -31,6 +37,6 @@ export function exportMraJointReturnCsv(records: readonly PayrollRecord[], emplo
   downloadPayrollCsv(jointReturnCsv(records, employees), jointReturnFileName(month));
 }
 
-export async function exportPayrollExcel(records: readonly PayrollRecord[], month: string): Promise<void> {
-  downloadFile((await payrollWorkbook(records, month)) as BlobPart, payrollWorkbookFileName(month), XLSX_MIME);
+export async function exportPayrollExcel(records: readonly PayrollRecord[], month: string, employees: readonly Employee[]): Promise<void> {
+  downloadFile((await payrollWorkbook(records, month, employees)) as BlobPart, payrollWorkbookFileName(month), XLSX_MIME);
 }

@@ -1,11 +1,11 @@
-/** How the payroll screens show amounts. Records keep their unrounded figures. */
+/** How the payroll screens show amounts: the page's one money format. Records keep their unrounded figures. */
+import { formatAmount as moneyAmount, formatRupees } from '../core/money';
 
-/** The display's default number format: digit grouping, at most three decimals; missing shows 0. */
-export const formatAmount = (value: number | null | undefined): string => (Number(value) || 0).toLocaleString();
+/** Grouped with two decimals; missing shows 0.00. */
+export const formatAmount = (value: number | null | undefined): string => moneyAmount(Number(value) || 0);
 
-/** Card totals: digit grouping with at least two and at most three decimals. */
-export const formatTotal = (value: number): string =>
-  `Rs ${(Number(value) || 0).toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 3 })}`;
+/** Card totals: "Rs 1,234.50". */
+export const formatTotal = (value: number): string => formatRupees(Number(value) || 0);
 
 /** A statutory amount in whole rupees, halves away from zero (1803.5 → 1804, −0.5 → −1). */
 export function wholeRupees(value: number | null | undefined): number {

@@ -3,7 +3,7 @@ import ExcelJS from 'exceljs';
 import type { BankAccount, Employee } from '../core/types';
 import { defaultTaxConfig } from '../core/defaults';
 import { buildDraftPayrollRecords, defaultPayrollDraft, mainDraftKey } from './payrollDraft';
-import { importNumber, mergePayrollImport, mergePayrollScan, payrollImportTemplate, readPayrollImport, scanMessage } from './payrollImport';
+import { importNumber, mergePayrollImport, mergePayrollScan, payrollImportResult, payrollImportTemplate, readPayrollImport, scanMessage } from './payrollImport';
 
 const employees: Employee[] = [
   { id: 'u1', customId: 'EMP001', name: 'Joanne Li', basicSalary: 30000, active: true, taxCategory: 'A' },
@@ -93,9 +93,37 @@ describe('payroll import', () => {
     const sheet = await readPayrollImport(await workbookOf([['Employee Name', 'Basic'], ['joanne  li', 31000, 2, 3, 4, 5, 6, 7]]));
     expect(sheet.period).toBeUndefined();
     expect(sheet.rows).toEqual([
-      { id: '', name: 'joanne  li', basicSalary: 31000, description: '', reference: '', absences: 2, overtimeNormal: 3, overtimeSunday: 4, endOfYearBonus: 5, exGratia: 6, otherPayment: 7, overrides: {} },
+      { row: 2, id: '', name: 'joanne  li', basicSalary: 31000, description: '', reference: '', absences: 2, overtimeNormal: 3, overtimeSunday: 4, endOfYearBonus: 5, exGratia: 6, otherPayment: 7, overrides: {} },
     ]);
     expect(mergePayrollImport({}, sheet.rows, employees, banks)[mainDraftKey('u1')]).toMatchObject({ basicSalaryOverride: 31000, exGratia: 6 });
+  });
+
+  it('reads grouped amounts, keeps the own basic for an empty or 0 cell, and names refused and unmatched rows', async () => {
+    const sheet = await readPayrollImport(
+      await workbookOf([
+        ['Payroll Period (YYYY-MM)', '2025-03'],
+        [],
+        heading,
+        ['u1', 'Joanne Li', '40,000', '', '', 0, 0, 0, 0, '1 000'],
+        ['u2', 'Ann Smith', '', '', '', 1],
+        ['', 'Old Hand', 'abc'],
+        ['', 'Ann Smith', 61000, '', '', 'two'],
+        ['', 'Ghost Person', 100],
+        [],
+        ['', 'Anne', 0],
+      ]),
+    );
+    expect(sheet.refused).toEqual(['Row 6: basic salary "abc" is not a number.', 'Row 7: absences "two" is not a number.']);
+    const draft = mergePayrollImport(defaultPayrollDraft(employees, banks), sheet.rows, employees, banks);
+    expect(draft[mainDraftKey('u1')]).toMatchObject({ basicSalaryOverride: 40000, exGratia: 1000 });
+    expect(draft[mainDraftKey('u2')]).toMatchObject({ basicSalaryOverride: 60000, absences: 1 });
+    expect(draft[mainDraftKey('u3')]).toBeUndefined();
+    expect(payrollImportResult(sheet, employees)).toEqual({
+      message:
+        'Excel data imported successfully!\nRow 6: basic salary "abc" is not a number.\nRow 7: absences "two" is not a number.\n2 rows matched no employee: Ghost Person (row 8), Anne (row 10).',
+      title: 'Warning',
+    });
+    expect(payrollImportResult({ rows: sheet.rows.slice(0, 2), refused: [] }, employees)).toEqual({ message: 'Excel data imported successfully!', title: 'Success' });
   });
 
   it('ignores a B1 that is not a month', async () => {

@@ -11,6 +11,8 @@ import { finishSheet } from '../core/workbookCells';
 import { STATUTORY_FIELDS, type StatutoryField, type StatutoryOverrides } from './payrollCalculation';
 import { mainDraftKey, type PayrollDraft, type PayrollRunInput } from './payrollDraft';
 import { matchEmployee } from './matchEmployee';
+import { importedAmount } from '../core/typedNumber';
+import { readDecimal } from './decimalInput';
 
 export const PAYROLL_IMPORT_SHEET = 'Payroll Import';
 const HEADINGS = [
@@ -60,25 +62,30 @@ export async function payrollImportTemplate(employees: readonly Employee[], peri
   return workbookBytes(workbook);
 }
 
-/** A number cell: empty 0, a number itself, a formula its result, text its leading decimal number. */
-export function importNumber(value: ExcelJS.CellValue): number {
-  if (value === null || value === undefined || value === '') return 0;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const found = /^-?\d*\.?\d+/.exec(value.replace(/[^\d.-]/g, ''));
-    return found ? Number(found[0]) || 0 : 0;
-  }
-  if (typeof value === 'object' && 'richText' in value) return importNumber(value.richText.map((part) => part.text).join(''));
+/**
+ * A number cell through the one reader of typed amounts: a number itself, a formula its result,
+ * text as the user would type it ("40,000"). `undefined` for an empty cell, `null` for one that
+ * holds no number (text that is not one, a date, a truth value).
+ */
+export function importAmount(value: ExcelJS.CellValue): number | undefined | null {
+  if (value === null || value === undefined || value === '') return undefined;
+  if (typeof value === 'number' || typeof value === 'string') return importedAmount(value);
+  if (typeof value === 'object' && 'richText' in value) return importAmount(value.richText.map((part) => part.text).join(''));
   if (typeof value === 'object' && ('formula' in value || 'sharedFormula' in value)) {
     const result = (value as { result?: unknown }).result;
-    return typeof result === 'number' && Number.isFinite(result) ? result : 0;
+    return typeof result === 'number' && Number.isFinite(result) ? result : null;
   }
-  return 0;
+  return null;
 }
+
+/** A number cell, 0 when empty or not a number. */
+export const importNumber = (value: ExcelJS.CellValue): number => importAmount(value) ?? 0;
 
 const importText = (cell: ExcelJS.Cell) => (cell.value === null || cell.value === undefined ? '' : String(cell.text ?? '').trim());
 
 export interface PayrollImportRow {
+  /** The row's number in the sheet. */
+  row: number;
   id: string;
   name: string;
   basicSalary: number;
@@ -97,6 +104,8 @@ export interface PayrollImportSheet {
   /** The period of B1, when the sheet names one. */
   period?: string;
   rows: PayrollImportRow[];
+  /** The rows left out because a cell holds no number, one text per row. */
+  refused: string[];
 }
 
 function rowIsEmpty(row: ExcelJS.Row): boolean {
@@ -118,49 +127,77 @@ export async function readPayrollImport(data: ArrayBuffer): Promise<PayrollImpor
   const period = a1.includes('Payroll Period') && /^\d{4}-\d{2}$/.test(b1) ? b1 : undefined;
   const older = a1 === 'Employee Name';
   const rows: PayrollImportRow[] = [];
+  const refused: string[] = [];
   for (let r = older ? 2 : 4; r <= sheet.rowCount; r++) {
     const row = sheet.getRow(r);
     if (rowIsEmpty(row)) continue;
-    const num = (c: number) => importNumber(row.getCell(c).value);
+    let refusal: string | null = null;
+    const num = (c: number, label: string) => {
+      const amount = importAmount(row.getCell(c).value);
+      if (amount === null) refusal ??= `Row ${r}: ${label} "${importText(row.getCell(c))}" is not a number.`;
+      return amount ?? 0;
+    };
     const text = (c: number) => importText(row.getCell(c));
-    if (older) {
-      rows.push({
-        id: '',
-        name: text(1),
-        basicSalary: num(2),
-        description: '',
-        reference: '',
-        absences: num(3),
-        overtimeNormal: num(4),
-        overtimeSunday: num(5),
-        endOfYearBonus: num(6),
-        exGratia: num(7),
-        otherPayment: num(8),
-        overrides: {},
+    const parsed: PayrollImportRow = older
+      ? {
+          row: r,
+          id: '',
+          name: text(1),
+          basicSalary: num(2, 'basic salary'),
+          description: '',
+          reference: '',
+          absences: num(3, 'absences'),
+          overtimeNormal: num(4, 'overtime normal'),
+          overtimeSunday: num(5, 'overtime Sunday'),
+          endOfYearBonus: num(6, 'end of year bonus'),
+          exGratia: num(7, 'ex-gratia'),
+          otherPayment: num(8, 'other payments'),
+          overrides: {},
+        }
+      : {
+          row: r,
+          id: text(1),
+          name: text(2),
+          basicSalary: num(3, 'basic salary'),
+          description: text(4),
+          reference: text(5),
+          absences: num(6, 'absences'),
+          overtimeNormal: num(7, 'overtime normal'),
+          overtimeSunday: num(8, 'overtime Sunday'),
+          endOfYearBonus: num(9, 'end of year bonus'),
+          exGratia: num(10, 'ex-gratia'),
+          otherPayment: num(11, 'other payments'),
+          overrides: {},
+        };
+    if (!older) {
+      OVERRIDE_COLUMNS.forEach((field, i) => {
+        const value = num(12 + i, HEADINGS[11 + i].toLowerCase());
+        if (value !== 0) parsed.overrides[field] = value;
       });
-      continue;
     }
-    const overrides: Partial<Record<StatutoryField, number>> = {};
-    OVERRIDE_COLUMNS.forEach((field, i) => {
-      const value = num(12 + i);
-      if (value !== 0) overrides[field] = value;
-    });
-    rows.push({
-      id: text(1),
-      name: text(2),
-      basicSalary: num(3),
-      description: text(4),
-      reference: text(5),
-      absences: num(6),
-      overtimeNormal: num(7),
-      overtimeSunday: num(8),
-      endOfYearBonus: num(9),
-      exGratia: num(10),
-      otherPayment: num(11),
-      overrides,
-    });
+    if (refusal) refused.push(refusal);
+    else rows.push(parsed);
   }
-  return { period, rows };
+  return { period, rows, refused };
+}
+
+/** The rows that name no employee, as the import's result names them. */
+export function unmatchedImportRows(rows: readonly PayrollImportRow[], employees: readonly Employee[]): PayrollImportRow[] {
+  return rows.filter((row) => !matchEmployee(employees, { id: row.id, name: row.name }));
+}
+
+/**
+ * What the import did: the rows it left out and those that matched no employee are named, under
+ * the title "Warning" when there are any.
+ */
+export function payrollImportResult(sheet: Pick<PayrollImportSheet, 'rows' | 'refused'>, employees: readonly Employee[]): { message: string; title: string } {
+  const unmatched = unmatchedImportRows(sheet.rows, employees);
+  const lines = [IMPORT_SUCCESS, ...sheet.refused];
+  if (unmatched.length > 0) {
+    const named = unmatched.map((row) => `${row.name || row.id || '(no name)'} (row ${row.row})`).join(', ');
+    lines.push(`${unmatched.length} ${unmatched.length === 1 ? 'row' : 'rows'} matched no employee: ${named}.`);
+  }
+  return { message: lines.join('\n'), title: lines.length > 1 ? 'Warning' : 'Success' };
 }
 
 /** The draft with each recognised row merged into its employee's main line; other lines stay. */
@@ -206,7 +243,7 @@ export interface ScanMerge {
   unmatched: string[];
 }
 
-const scanNumber = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0);
+const scanNumber = readDecimal;
 
 /** The scanned rows merged into the main lines of the employees they name. */
 export function mergePayrollScan(draft: PayrollDraft, rows: unknown, employees: readonly Employee[]): ScanMerge {

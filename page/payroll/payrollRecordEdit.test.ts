@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { defaultTaxConfig } from '../core/defaults';
 import type { Employee, PayrollRecord } from '../core/types';
 import { calculatePayrollRecord } from './payrollCalculation';
-import { editInputsFromRecord, recalculatePayrollRecord, withOverride } from './payrollRecordEdit';
+import { earlierLinesOfMonth, editInputsFromRecord, recalculatePayrollRecord, withOverride } from './payrollRecordEdit';
 
 const employee: Employee = { id: 'e1', name: 'Anisha', basicSalary: 60000, contractType: 'Full Time', workingDaysPerWeek: 6, standardHours: 45, taxCategory: 'A', active: true };
 
 function stored(): PayrollRecord {
-  const record: PayrollRecord = calculatePayrollRecord(employee, '2025-03', defaultTaxConfig, 0, 0, 2);
+  const record: PayrollRecord = calculatePayrollRecord({ employee, month: '2025-03', taxConfig: defaultTaxConfig, absences: 2 });
   return { ...record, id: 'rec-1', dateProcessed: '2025-03-31', transactionId: 'tx-1', accrualTransactionId: 'acc-1', paymentMethod: 'Cheque', paymentBankId: 'mcb', paymentRef: '000123', notes: 'March', auditTrail: [{ id: 'a', timestamp: 't', userName: 'u', action: 'Created' }] };
 }
 
@@ -31,7 +31,7 @@ describe('recalculatePayrollRecord', () => {
     expect(locked.netPay).toBeCloseTo(locked.grossSalary - record.csgEmployee - record.nsfEmployee - record.paye, 6);
 
     const cleared = recalculatePayrollRecord(record, employee, defaultTaxConfig, { ...raised, overrides: {} });
-    const fresh = calculatePayrollRecord({ ...employee, basicSalary: 70000 }, '2025-03', defaultTaxConfig, 0, 0, 2);
+    const fresh = calculatePayrollRecord({ employee: { ...employee, basicSalary: 70000 }, month: '2025-03', taxConfig: defaultTaxConfig, absences: 2 });
     expect(cleared.paye).toBeCloseTo(fresh.paye, 9);
     expect(cleared.prgfEmployer).toBeCloseTo(fresh.prgfEmployer, 9);
 
@@ -61,5 +61,25 @@ describe('recalculatePayrollRecord', () => {
   it('returns the stored record itself when its employee is gone', () => {
     const record = stored();
     expect(recalculatePayrollRecord(record, undefined, defaultTaxConfig, { ...editInputsFromRecord(record), basicSalary: 1 })).toBe(record);
+  });
+});
+
+describe('correcting an extra line of the month', () => {
+  const thirtyK = { ...employee, basicSalary: 30000 };
+  const main = { ...calculatePayrollRecord({ employee: thirtyK, month: '2025-03', taxConfig: defaultTaxConfig }), id: 'main' };
+  const other = { ...calculatePayrollRecord({ employee: { ...thirtyK, id: 'e2' }, month: '2025-03', taxConfig: defaultTaxConfig }), id: 'other' };
+  const bonus = { ...calculatePayrollRecord({ employee: { ...thirtyK, basicSalary: 0 }, month: '2025-03', taxConfig: defaultTaxConfig, exGratia: 30000 }), id: 'bonus' };
+  const history = [main, other, bonus];
+
+  it('taxes it together with the employee\'s earlier lines of the month', () => {
+    expect(earlierLinesOfMonth(history, bonus).map((r) => r.id)).toEqual(['main']);
+    const inputs = { ...editInputsFromRecord(bonus), overrides: {} };
+    const result = recalculatePayrollRecord(bonus, thirtyK, defaultTaxConfig, inputs, earlierLinesOfMonth(history, bonus));
+    // The month is 60000: CSG 3 % (1800, of which the main line carries 450) and PAYE 21640 / 12.
+    expect(result.csgEmployee).toBeCloseTo(1350, 6);
+    expect(result.paye).toBeCloseTo(21640 / 12, 6);
+    expect(result.netPay).toBeCloseTo(30000 - 1350 - 21640 / 12, 6);
+    // On its own the same line would pay 1.5 % CSG and no PAYE.
+    expect(recalculatePayrollRecord(bonus, thirtyK, defaultTaxConfig, inputs).paye).toBe(0);
   });
 });

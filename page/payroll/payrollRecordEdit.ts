@@ -1,6 +1,6 @@
 /** Correcting a processed payroll record: the editor's inputs and the record they recompute. */
 import type { Employee, PayrollRecord, TaxConfig } from '../core/types';
-import { applyStatutoryOverrides, calculatePayrollRecord, STATUTORY_FIELDS, type StatutoryField } from './payrollCalculation';
+import { applyStatutoryOverrides, calculateEmployeeMonth, STATUTORY_FIELDS, type PayrollCalculationInput, type StatutoryField } from './payrollCalculation';
 import { readDecimal } from './decimalInput';
 
 type Typed = number | string;
@@ -59,25 +59,57 @@ export function withOverride(inputs: PayrollEditInputs, field: StatutoryField, t
   return { ...inputs, overrides };
 }
 
+/** What a stored record was computed from, with the employee as it stands now. */
+function storedLineInput(record: PayrollRecord, employee: Employee, taxConfig: TaxConfig): PayrollCalculationInput {
+  return {
+    employee: { ...employee, basicSalary: Number(record.basicSalary) || 0 },
+    month: record.month,
+    taxConfig,
+    bonus: Number(record.bonus) || 0,
+    transportAllowance: Number(record.transportAllowance) || 0,
+    absences: Number(record.absences) || 0,
+    overtimeNormalHours: Number(record.overtimeNormalHours) || 0,
+    overtimeSundayHours: Number(record.overtimeSundayHours) || 0,
+    endOfYearBonus: Number(record.endOfYearBonus) || 0,
+    exGratia: Number(record.exGratia) || 0,
+    otherPayment: Number(record.otherPayment) || 0,
+  };
+}
+
+/** The processed records of the same employee and month stored before this one: they are taxed with it. */
+export function earlierLinesOfMonth(payrollHistory: readonly PayrollRecord[], record: PayrollRecord): PayrollRecord[] {
+  const index = payrollHistory.findIndex((r) => r.id === record.id);
+  const before = index < 0 ? payrollHistory : payrollHistory.slice(0, index);
+  return before.filter((r) => r.employeeId === record.employeeId && r.month === record.month);
+}
+
 /**
  * The corrected record: computed again from the inputs with the employee as it stands now, the
- * stored id, posting link and run kept. Without the employee the stored record comes back as it is.
+ * stored id, posting link and run kept, and taxed together with the employee's earlier lines of
+ * the month. Without the employee the stored record comes back as it is.
  */
-export function recalculatePayrollRecord(record: PayrollRecord, employee: Employee | null | undefined, taxConfig: TaxConfig, inputs: PayrollEditInputs): PayrollRecord {
+export function recalculatePayrollRecord(
+  record: PayrollRecord,
+  employee: Employee | null | undefined,
+  taxConfig: TaxConfig,
+  inputs: PayrollEditInputs,
+  earlierLines: readonly PayrollRecord[] = [],
+): PayrollRecord {
   if (!employee) return record;
-  const computed: PayrollRecord = calculatePayrollRecord(
-    { ...employee, basicSalary: readDecimal(inputs.basicSalary) },
-    record.month,
+  const edited: PayrollCalculationInput = {
+    employee: { ...employee, basicSalary: readDecimal(inputs.basicSalary) },
+    month: record.month,
     taxConfig,
-    0,
-    readDecimal(inputs.transportAllowance),
-    readDecimal(inputs.absences),
-    readDecimal(inputs.overtimeNormal),
-    readDecimal(inputs.overtimeSunday),
-    readDecimal(inputs.endOfYearBonus),
-    readDecimal(inputs.exGratia),
-    readDecimal(inputs.otherPayment),
-  );
+    transportAllowance: readDecimal(inputs.transportAllowance),
+    absences: readDecimal(inputs.absences),
+    overtimeNormalHours: readDecimal(inputs.overtimeNormal),
+    overtimeSundayHours: readDecimal(inputs.overtimeSunday),
+    endOfYearBonus: readDecimal(inputs.endOfYearBonus),
+    exGratia: readDecimal(inputs.exGratia),
+    otherPayment: readDecimal(inputs.otherPayment),
+  };
+  const lines = [...earlierLines.map((line) => storedLineInput(line, employee, taxConfig)), edited];
+  const computed: PayrollRecord = calculateEmployeeMonth(lines)[lines.length - 1];
   const result: PayrollRecord = { ...computed, id: record.id, dateProcessed: record.dateProcessed };
   if (record.transactionId !== undefined) result.transactionId = record.transactionId;
   if (record.accrualTransactionId !== undefined) result.accrualTransactionId = record.accrualTransactionId;

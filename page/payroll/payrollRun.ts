@@ -3,7 +3,7 @@
  * makes (own payments, one pooled transfer per paying bank, one cash payment and the tax-accrual
  * journal). Amounts are summed unrounded.
  */
-import type { BankAccount, JournalLine, PayrollRecord, Transaction } from '../core/types';
+import type { BankAccount, PayrollRecord, Transaction } from '../core/types';
 import { TransactionType } from '../core/types';
 import { newUuid } from '../core/uuid';
 import { monthLastDay } from '../core/dates';
@@ -11,17 +11,15 @@ import { JOURNAL_ENTRY_CATEGORY, SALARY_EXPENSE_LABEL } from '../core/transactio
 import { payrollRecordWarnings } from './payrollCalculation';
 
 export const SALARY_EXPENSE_ACCOUNT = SALARY_EXPENSE_LABEL;
-export const PAYROLL_TAX_EXPENSE_ACCOUNT = '6210 Payroll Tax Expense';
-export const ACCRUED_EXPENSES_ACCOUNT = '2020 Accrued Expenses';
 const PAYROLL_FUND = 'Company';
 
 export const processedMessage = 'Payroll processed and financial transactions created.';
 
 export const periodLastDay = monthLastDay;
 
-import { accrualJournalDescription } from '../core/payrollHandlers';
+import { ACCRUED_EXPENSES_ACCOUNT, PAYROLL_TAX_EXPENSE_ACCOUNT, accrualIsDue, accrualJournalDescription, accrualLines, accruedTaxes } from '../core/payrollAccrual';
 
-export { accrualJournalDescription };
+export { ACCRUED_EXPENSES_ACCOUNT, PAYROLL_TAX_EXPENSE_ACCOUNT, accrualJournalDescription };
 
 export interface ProcessCheckFailure {
   message: string;
@@ -65,18 +63,6 @@ interface Pool {
   id: string;
   total: number;
   names: string[];
-}
-
-const sum = (records: readonly PayrollRecord[], pick: (record: PayrollRecord) => number) => records.reduce((total, record) => total + pick(record), 0);
-
-/** The accrual journal's lines: employee deductions and employer contributions owed to the authorities. */
-function accrualLines(period: string, employeeTaxes: number, employerTaxes: number): JournalLine[] {
-  const line = (account: string, description: string, debit: number, credit: number): JournalLine => ({ accountId: account, accountName: account, description, debit, credit });
-  const lines: JournalLine[] = [];
-  if (employeeTaxes > 0) lines.push(line(SALARY_EXPENSE_ACCOUNT, `Payroll ${period} (Employee Taxes)`, employeeTaxes, 0));
-  if (employerTaxes > 0) lines.push(line(PAYROLL_TAX_EXPENSE_ACCOUNT, `Payroll ${period} (Employer Taxes)`, employerTaxes, 0));
-  lines.push(line(ACCRUED_EXPENSES_ACCOUNT, `Payroll ${period} (Total Taxes Payable)`, 0, employeeTaxes + employerTaxes));
-  return lines;
 }
 
 /**
@@ -157,10 +143,9 @@ export function processPayrollRun(
     transactions.push(payment({ id: cashId, description: `Payroll ${period} (Cash)`, amount: cashTotal, paymentMethod: 'Cash', reference: `PAYROLL-${period}-CASH` }));
   }
 
-  const employeeTaxes = sum(records, (r) => r.csgEmployee + r.nsfEmployee + r.paye);
-  const employerTaxes = sum(records, (r) => r.csgEmployer + r.nsfEmployer + r.prgfEmployer + r.levyEmployer);
+  const taxes = accruedTaxes(records);
   let accrualId: string | undefined;
-  if (employeeTaxes > 0 || employerTaxes > 0) {
+  if (accrualIsDue(taxes)) {
     accrualId = newUuid();
     transactions.push({
       id: accrualId,
@@ -169,8 +154,8 @@ export function processPayrollRun(
       fund: PAYROLL_FUND,
       category: JOURNAL_ENTRY_CATEGORY,
       description: accrualJournalDescription(period),
-      amount: employeeTaxes + employerTaxes,
-      journalLines: accrualLines(period, employeeTaxes, employerTaxes),
+      amount: taxes.employeeTaxes + taxes.employerTaxes,
+      journalLines: accrualLines(period, taxes),
     });
   }
 

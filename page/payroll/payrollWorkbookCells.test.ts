@@ -32,8 +32,10 @@ describe('payroll workbooks', () => {
     // The employee's timesheet and the blank one.
     expect(dated).toBe(2);
     const pay = sheetFacts((await loadWorkbook(books[0])).worksheets[0]);
-    for (const column of [3, 4, 5, 6, 7, 8]) expect(pay.numberFormats(column)).toEqual(['#,##0.00']);
-    expect((await loadWorkbook(books[0])).worksheets[0].getCell('G2').value).toBe(520.31);
+    for (const column of [3, 4, 5, 6, 7, 8, 9]) expect(pay.numberFormats(column)).toEqual(['#,##0.00']);
+    expect((await loadWorkbook(books[0])).worksheets[0].getCell('H2').value).toBe(520.31);
+    // The ID column keeps the employee's code as text.
+    expect((await loadWorkbook(books[0])).worksheets[0].getCell('A2').value).toBe('u1');
   });
 
   it('reads a timesheet back by its date cells', async () => {
