@@ -1,4 +1,5 @@
-import { Fragment, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { Fragment, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useScrollViewport } from '../core/useScrollViewport';
 import { CalendarClock, Pencil, Plus, Trash2 } from 'lucide-react';
 import type { BankAccount, Employee, PayrollRecord } from '../core/types';
 import { displayEmployeeCode } from '../core/employeeCodes';
@@ -265,7 +266,7 @@ const ESTIMATED_PAIR_HEIGHT = 84;
 export function PayrollRecordsGrid(props: PayrollRecordsGridProps) {
   const { records, employees, bankAccounts, runInputs, editable = false, highlightedPayrollId, setHighlightedPayrollId } = props;
   const rowRefs = useRef(new Map<string, HTMLTableRowElement>());
-  const scroller = useRef<HTMLDivElement>(null);
+  const { ref: scroller, scrollTop, viewportHeight, onScroll } = useScrollViewport<HTMLDivElement>();
   const latest = useRef(props);
   latest.current = props;
   const actions = useMemo<RowActions>(
@@ -300,22 +301,7 @@ export function PayrollRecordsGrid(props: PayrollRecordsGridProps) {
   const lastHighlighted = lastHighlightedIndex >= 0 ? records[lastHighlightedIndex].id : undefined;
 
   const windowed = records.length >= WINDOWED_FROM;
-  const [scrollTop, setScrollTop] = useState(0);
-  const [viewportHeight, setViewportHeight] = useState(600);
   const [pairHeight, setPairHeight] = useState(ESTIMATED_PAIR_HEIGHT);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (windowed) setScrollTop(event.currentTarget.scrollTop);
-  };
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!windowed || !element) return;
-    const measure = () => setViewportHeight(element.clientHeight || 600);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [windowed]);
   const first = windowed ? Math.max(0, Math.floor(scrollTop / pairHeight) - OVERSCAN) : 0;
   const last = windowed ? Math.min(records.length, Math.ceil((scrollTop + viewportHeight) / pairHeight) + OVERSCAN) : records.length;
   const shownRecords = windowed ? records.slice(first, last) : records;

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Check, X } from 'lucide-react';
 import { showConfirm } from '../../core/dialogStore';
 import { rowWindow } from '../shared/rowWindow';
-import { useScrollViewport } from '../shared/useScrollViewport';
+import { useScrollViewport } from '../../core/useScrollViewport';
 import { RowPad } from '../shared/RowPad';
 import type { AccountLabel, DraftTransaction } from '../../core/types';
 import { TransactionType } from '../../core/types';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useScrollViewport } from '../shared/useScrollViewport';
+import { useScrollViewport } from '../../core/useScrollViewport';
 import { RowPad } from '../shared/RowPad';
 import type { AppConfig, BankAccount, Transaction } from '../../core/types';
 import { ROW_HEIGHT, TransactionRow } from './TransactionRow';
