@@ -5,7 +5,7 @@
  * compact texts are the same, so a save compares, writes and remembers its transactions without
  * building them.
  */
-import { indentedRecordPieces, parsedIdKey, recordFingerprints, type ScannedRecords } from './documentScan';
+import { dateCode, indentedRecordPieces, parsedIdKey, recordFingerprints, type ScannedRecords } from './documentScan';
 import type { FilePiece } from './fileJson';
 
 type Doc = Record<string, unknown>;
@@ -28,7 +28,8 @@ export function recordsOfParsed(list: readonly unknown[]): ScannedRecords {
   list.forEach((tx, i) => {
     if (isPushedInvoice(tx)) pushed.push(i);
   });
-  return { count: list.length, bytes, starts, ends, idKeys: list.map(parsedIdKey), pushed, spaced: false };
+  const dates = Int32Array.from(list, (tx) => dateCode(tx && typeof tx === 'object' ? (tx as Doc).date : undefined));
+  return { count: list.length, bytes, starts, ends, idKeys: list.map(parsedIdKey), pushed, dates, spaced: false };
 }
 
 export const NO_RECORDS: ScannedRecords = recordsOfParsed([]);
@@ -38,9 +39,16 @@ export interface StoredRecords {
   count: number;
   idKeys: readonly (string | null)[];
   fingerprints: Float64Array;
+  /** Each record's date as `dateCode` gives it. */
+  dates: Int32Array<ArrayBufferLike>;
 }
 
-export const storedRecordsOf = (records: ScannedRecords): StoredRecords => ({ count: records.count, idKeys: records.idKeys, fingerprints: recordFingerprints(records) });
+export const storedRecordsOf = (records: ScannedRecords): StoredRecords => ({
+  count: records.count,
+  idKeys: records.idKeys,
+  fingerprints: recordFingerprints(records),
+  dates: records.dates,
+});
 
 export const NO_STORED_RECORDS: StoredRecords = storedRecordsOf(NO_RECORDS);
 
@@ -53,6 +61,9 @@ export function prependRecords(before: readonly unknown[], records: ScannedRecor
   const ends = new Int32Array(head.count + records.count);
   starts.set(head.starts);
   ends.set(head.ends);
+  const dates = new Int32Array(head.count + records.count);
+  dates.set(head.dates);
+  dates.set(records.dates, head.count);
   let offset = head.bytes.length;
   for (let i = 0; i < records.count; i++) {
     const length = records.ends[i] - records.starts[i];
@@ -68,6 +79,7 @@ export function prependRecords(before: readonly unknown[], records: ScannedRecor
     ends,
     idKeys: [...head.idKeys, ...records.idKeys],
     pushed: [...head.pushed, ...records.pushed.map((i) => head.count + i)],
+    dates,
     spaced: false,
   };
 }

@@ -41,6 +41,8 @@ export interface ScannedRecords {
   idKeys: (string | null)[];
   /** Records whose `isSyncedFromBilling` is true, in list order. */
   pushed: number[];
+  /** Each record's `date` as `dateCode` gives it. */
+  dates: Int32Array<ArrayBufferLike>;
   /** Whether whitespace stands between the tokens of some record. */
   spaced: boolean;
 }
@@ -270,6 +272,7 @@ class Scanner {
     const { buf } = this;
     let starts = new Int32Array(1024);
     let ends = new Int32Array(1024);
+    let dates = new Int32Array(1024);
     const idKeys: (string | null)[] = [];
     const pushed: number[] = [];
     let count = 0;
@@ -278,16 +281,18 @@ class Scanner {
     if (buf[p] !== CLOSE_LIST) {
       for (;;) {
         if (buf[p] !== OPEN_OBJECT) return refuse();
-        const facts: RecordFacts = { idStart: -1, idEnd: -1, pushed: false };
+        const facts: RecordFacts = { idStart: -1, idEnd: -1, pushed: false, date: 0 };
         this.sawWhitespace = false;
         const end = this.objectEnd(p, 3, facts);
         if (this.sawWhitespace) spaced = true;
         if (count === starts.length) {
           starts = grow(starts);
           ends = grow(ends);
+          dates = grow(dates);
         }
         starts[count] = p;
         ends[count] = end;
+        dates[count] = facts.date;
         idKeys.push(idKeyOf(buf, facts));
         if (facts.pushed) pushed.push(count);
         count++;
@@ -297,7 +302,7 @@ class Scanner {
         p = this.skipWhitespace(p + 1);
       }
     }
-    return { end: p + 1, records: { count, bytes: buf, starts: starts.subarray(0, count), ends: ends.subarray(0, count), idKeys, pushed, spaced } };
+    return { end: p + 1, records: { count, bytes: buf, starts: starts.subarray(0, count), ends: ends.subarray(0, count), idKeys, pushed, dates: dates.subarray(0, count), spaced } };
   }
 }
 
@@ -305,11 +310,13 @@ interface RecordFacts {
   idStart: number;
   idEnd: number;
   pushed: boolean;
+  date: number;
 }
 
 const ID_KEY = Buffer.from('"id"');
 const PUSHED_KEY = Buffer.from('"isSyncedFromBilling"');
 const TRUE = Buffer.from('true');
+const DATE_KEY = Buffer.from('"date"');
 
 function sameBytes(buf: Uint8Array, aStart: number, aEnd: number, bStart: number, bEnd: number): boolean {
   if (aEnd - aStart !== bEnd - bStart) return false;
@@ -329,7 +336,32 @@ function noteRecordMember(buf: Uint8Array, facts: RecordFacts, keyStart: number,
     facts.idEnd = valueEnd;
   } else if (isBytes(buf, keyStart, keyEnd, PUSHED_KEY)) {
     facts.pushed = isBytes(buf, valueStart, valueEnd, TRUE);
+  } else if (isBytes(buf, keyStart, keyEnd, DATE_KEY)) {
+    facts.date = dateCodeOfBytes(buf, valueStart, valueEnd);
   }
+}
+
+/**
+ * A calendar date "YYYY-MM-DD" as the number YYYYMMDD, which orders as the text does; 0 for
+ * anything else (no date, or not one in that form), which belongs to no period.
+ */
+export function dateCode(value: unknown): number {
+  return typeof value === 'string' && CALENDAR_DATE.test(value) ? Number(value.slice(0, 4) + value.slice(5, 7) + value.slice(8, 10)) : 0;
+}
+
+const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
+const DATE_DIGITS = [1, 2, 3, 4, 6, 7, 9, 10];
+
+/** `dateCode` of a JSON string's bytes, quotes included. */
+function dateCodeOfBytes(buf: Uint8Array, start: number, end: number): number {
+  if (end - start !== 12 || buf[start] !== QUOTE || buf[end - 1] !== QUOTE || buf[start + 5] !== 0x2d || buf[start + 8] !== 0x2d) return 0;
+  let code = 0;
+  for (const i of DATE_DIGITS) {
+    const c = buf[start + i];
+    if (!isDigit(c)) return 0;
+    code = code * 10 + (c - ZERO);
+  }
+  return code;
 }
 
 function idKeyOf(buf: Uint8Array, facts: RecordFacts): string | null {

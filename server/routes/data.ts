@@ -35,7 +35,10 @@ import {
 import { DamagedCompanyFile, companyDocumentProblem, documentForSession, keepProtectedValues, managesUsers, readCompanyFile } from '../companyDocument';
 import { fileIdentity, readCompanyCached, savedDocumentCache, type StoredCompany } from '../savedDocumentCache';
 import { writeCompanyDocument } from '../companySave';
-import { NO_STORED_RECORDS, prependRecords, recordsOfParsed, unseenPushedInvoices } from '../companyRecords';
+import { NO_STORED_RECORDS, diffRecords, prependRecords, recordsOfParsed, storedRecordsOf, unseenPushedInvoices } from '../companyRecords';
+import { periodLockRefusal } from '../periodLock';
+import { settingsAuditText } from '../settingsAccess';
+import { appendCryptographicAuditEntry } from '../auditLog';
 import { indentLines, type MemberRange } from '../fileJson';
 import { BodyRefused, readSaveBody } from '../requestBody';
 import { buildExportBundle, removeCompanyFiles, systemReset } from '../dataReset';
@@ -426,26 +429,33 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response, resets: Re
     if (unseen.length > 0) console.log(`[API] Kept ${unseen.length} pushed invoice(s) that the saving station had not loaded yet.`);
     const records = prependRecords(unseen, sent);
 
-    const written = writeCompanyDocument(store, {
-      file,
-      companyId,
-      document: doc,
-      records,
-      storedRecords: stored?.records ?? NO_STORED_RECORDS,
-      auditUser: auditUserName(doc, session),
-      nowMs,
+    const storedRecords = stored?.records ?? NO_STORED_RECORDS;
+    const incoming = storedRecordsOf(records);
+    const changes = diffRecords(storedRecords, incoming);
+    const locked = periodLockRefusal({
+      storedConfig: stored?.doc.appConfig,
+      stored: storedRecords,
+      incoming,
+      changes,
+      storedPayroll: stored?.doc.payrollHistory,
+      incomingPayroll: doc.payrollHistory,
     });
+    if (locked) return void res.status(409).json(locked);
+
+    const auditUser = auditUserName(doc, session);
+    const written = writeCompanyDocument(store, { file, companyId, document: doc, records, storedRecords, compared: { incoming, changes }, auditUser, nowMs });
     savedDocumentCache(store).remember(file, written.company);
     companiesAwaitingFirstDocument(store).delete(companyId);
     if (acting) ctx.sessions.addLoaded(acting.sessionId, file, written.company.pushed.slice(unseen.length).map((tx) => tx.id));
-    res.json({ success: true } satisfies DataSaveAnswer);
-    // The document is stored and answered for; the audit entry and the end of changed users'
-    // sessions follow in this same step, before any other request is handled.
+    // The log holds the save before the station hears of it.
     try {
       written.recordAudit();
+      const settingsEntry = settingsAuditText(new Date(nowMs).toISOString(), auditUser, stored?.doc.appConfig, doc.appConfig);
+      if (settingsEntry) appendCryptographicAuditEntry(store, settingsEntry, companyId);
     } catch (err) {
       console.error('Cryptographic audit logging failed:', err);
     }
+    res.json({ success: true } satisfies DataSaveAnswer);
     if (stored) endChangedUsers(ctx, companyId, stored.doc.users, doc.users, acting);
   } catch (err) {
     if (res.headersSent) {
