@@ -39,6 +39,8 @@ import { NO_STORED_RECORDS, diffRecords, prependRecords, recordsOfParsed, stored
 import { periodLockRefusal } from '../periodLock';
 import { settingsAuditText } from '../settingsAccess';
 import { appendCryptographicAuditEntry } from '../auditLog';
+import { auditLogResetAuditText, companyDeletedAuditText, companyResetAuditText, usersAuditText } from '../eventAudit';
+import { keepPreviousVersion } from '../previousVersion';
 import { indentLines, type MemberRange } from '../fileJson';
 import { BodyRefused, readSaveBody } from '../requestBody';
 import { buildExportBundle, removeCompanyFiles, systemReset } from '../dataReset';
@@ -195,6 +197,9 @@ export function dataRouter(ctx: ServerContext): Router {
       }
       const next = replaceCompanyEntries(stored, req.body as Doc[], companyId, session, store.adminPasswordDigest);
       store.saveSystemUsers(next);
+      const ofCompany = (list: unknown[]) => list.filter((e) => entryCompany(e) === companyId);
+      const usersEntry = usersAuditText(new Date(ctx.now()).toISOString(), session?.username ?? 'first-run setup', ofCompany(stored), ofCompany(next));
+      if (usersEntry) appendCryptographicAuditEntry(store, usersEntry, companyId);
       endChangedUsers(ctx, companyId, stored.filter((e) => entryCompany(e) === companyId), next.filter((e) => entryCompany(e) === companyId), session);
       res.json({ success: true });
     } catch (err) {
@@ -244,6 +249,7 @@ export function dataRouter(ctx: ServerContext): Router {
       if (companyFileRemoved) {
         registry.splice(registry.indexOf(entry), 1);
         store.saveDatabases(registry);
+        appendCryptographicAuditEntry(store, companyDeletedAuditText(new Date(ctx.now()).toISOString(), session.username, dbId), dbId);
         endCompanySessions(ctx, dbId, session);
       }
       if (notRemoved.length > 0) {
@@ -270,7 +276,11 @@ export function dataRouter(ctx: ServerContext): Router {
       const proof = provenRole(ctx, req, dbId);
       if (held(res, proof)) return;
       if (!('role' in proof) || (proof.role !== 'admin' && proof.role !== 'superuser')) return void forbidden(res, COMPANY_RESET_REFUSED);
-      store.storage.writeAtomic(store.getDbPath(dbId), toFileJson(store.DEFAULT_DATA));
+      const file = store.getDbPath(dbId);
+      // The books as last saved stay in the previous-version copy, so that a reset can be undone.
+      keepPreviousVersion(store.storage, file);
+      store.storage.writeAtomic(file, toFileJson(store.DEFAULT_DATA));
+      appendCryptographicAuditEntry(store, companyResetAuditText(new Date(ctx.now()).toISOString(), session.username, companyIdOf(dbId)), companyIdOf(dbId));
       resets.markReset(companyIdOf(dbId));
       endCompanySessions(ctx, companyIdOf(dbId), session);
       console.log(`[API] Database ${dbId} reset to seed data.`);
@@ -306,10 +316,12 @@ export function dataRouter(ctx: ServerContext): Router {
     }
   });
 
-  router.post('/reset-audit', requireWrite, requireAdmin, (_req, res) => {
+  router.post('/reset-audit', requireWrite, requireAdmin, (req, res) => {
     try {
       const file = store.path(AUDIT_LOG_FILE);
       if (store.storage.exists(file)) store.storage.remove(file);
+      const session = sessionOf(req) as Session;
+      appendCryptographicAuditEntry(store, auditLogResetAuditText(new Date(ctx.now()).toISOString(), session.username), companyIdOf(session.dbId));
       console.log('[API] Audit log reset.');
       res.json({ success: true, message: 'Audit log reset successfully' } satisfies ResetAnswer);
     } catch (err) {

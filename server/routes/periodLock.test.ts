@@ -1,0 +1,102 @@
+import fs from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SESSION_HEADER } from '../../common/apiRoutes';
+import { acmeUsers, startCompanyFixture, type CompanyFixture, type Who } from '../companyFixture.test-support';
+
+type Doc = Record<string, unknown>;
+
+const LOCK_TEXT = 'Locked period (up to 2026-01-31). Transactions cannot be created or updated in a locked period.';
+const tOld = { id: 't-old', date: '2026-01-15', amount: 100, description: 'January rent' };
+const tNew = { id: 't-new', date: '2026-02-10', amount: 200, description: 'February rent' };
+const pJan = { id: 'p-jan', employeeId: 'e1', month: '2026-01', netPay: 30000 };
+const pFeb = { id: 'p-feb', employeeId: 'e1', month: '2026-02', netPay: 30000 };
+
+const lockedCompany = (): Doc => ({
+  transactions: [tOld, tNew],
+  payrollHistory: [pJan, pFeb],
+  appConfig: { companyName: 'Acme Ltd', lockDate: '2026-01-31' },
+  users: acmeUsers(),
+});
+
+let fx: CompanyFixture;
+const companyFile = () => fx.server.file('tvd_db_acme.json');
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  fx = await startCompanyFixture();
+});
+afterAll(async () => {
+  await fx.close();
+  vi.restoreAllMocks();
+});
+beforeEach(() => fx.reset(lockedCompany()));
+
+type Edit = (doc: Doc) => Doc;
+const withTransactions = (list: Doc[]): Edit => (doc) => ({ ...doc, transactions: list });
+const withPayroll = (list: Doc[]): Edit => (doc) => ({ ...doc, payrollHistory: list });
+
+const REFUSED: Array<[string, Edit]> = [
+  ['adds a transaction inside the lock', withTransactions([tOld, tNew, { id: 't-add', date: '2026-01-20', amount: 5 }])],
+  ['adds one on the lock date itself', withTransactions([tOld, tNew, { id: 't-add', date: '2026-01-31', amount: 5 }])],
+  ['changes a locked transaction', withTransactions([{ ...tOld, amount: 101 }, tNew])],
+  ['removes a locked transaction', withTransactions([tNew])],
+  ['moves a locked transaction out of the lock', withTransactions([{ ...tOld, date: '2026-02-05' }, tNew])],
+  ['moves an open transaction into the lock', withTransactions([tOld, { ...tNew, date: '2026-01-30' }])],
+  ['adds a payroll record of a locked month', withPayroll([pJan, pFeb, { ...pJan, id: 'p-jan-2', employeeId: 'e2' }])],
+  ['changes a payroll record of a locked month', withPayroll([{ ...pJan, netPay: 1 }, pFeb])],
+  ['removes a payroll record of a locked month', withPayroll([pFeb])],
+  ['moves a payroll record into a locked month', withPayroll([pJan, { ...pFeb, month: '2026-01' }])],
+];
+
+const ALLOWED: Array<[string, Edit]> = [
+  ['changes an open transaction', withTransactions([tOld, { ...tNew, amount: 250 }])],
+  ['adds a transaction the day after the lock', withTransactions([tOld, tNew, { id: 't-add', date: '2026-02-01', amount: 5 }])],
+  ['puts the transactions in another order', withTransactions([tNew, tOld])],
+  ['changes a payroll record of an open month', withPayroll([pJan, { ...pFeb, netPay: 31000 }])],
+];
+
+const ROLES: Who[] = ['admin', 'sam', 'alice'];
+const cross = <T extends unknown[]>(rows: T[]) => ROLES.flatMap((who) => rows.map((row) => [who, ...row] as [Who, ...T]));
+
+describe('the period lock on the server', () => {
+  it.each(cross(REFUSED))('refuses a save by %s that %s, and writes nothing', async (who, _label, edit) => {
+    const before = fs.readFileSync(companyFile(), 'utf8');
+    const logBefore = fx.auditLog();
+    const res = await fx.save(who, edit(lockedCompany()));
+    expect(res.status).toBe(409);
+    expect(res.body).toEqual({ error: LOCK_TEXT, locked: true });
+    expect(fs.readFileSync(companyFile(), 'utf8')).toBe(before);
+    expect(fs.existsSync(`${companyFile()}.backup`)).toBe(false);
+    expect(fx.auditLog()).toBe(logBefore);
+  });
+
+  it.each(cross(ALLOWED))('takes a save by %s that %s', async (who, _label, edit) => {
+    const doc = edit(lockedCompany());
+    expect((await fx.save(who, doc)).status).toBe(200);
+    expect(fx.stored().transactions).toEqual(doc.transactions);
+    expect(fx.stored().payrollHistory).toEqual(doc.payrollHistory);
+  });
+
+  it('holds for a body the server has to parse whole, too', async () => {
+    const doc = withTransactions([{ ...tOld, amount: 999 }, tNew])(lockedCompany());
+    const res = await fetch(`${fx.server.url}/api/data/acme`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', [SESSION_HEADER]: fx.session.sam },
+      body: JSON.stringify(doc, null, 3),
+    });
+    expect(res.status).toBe(409);
+    expect(((await res.json()) as Doc).error).toBe(LOCK_TEXT);
+    expect(fx.stored().transactions).toEqual([tOld, tNew]);
+  });
+
+  it('is lifted by the administrator only; then a locked month can be corrected', async () => {
+    const lifted = { ...lockedCompany(), appConfig: { companyName: 'Acme Ltd', lockDate: '' } };
+    expect((await fx.save('sam', lifted)).status).toBe(200);
+    expect((fx.stored().appConfig as Doc).lockDate).toBe('2026-01-31');
+    expect((await fx.save('sam', { ...lifted, transactions: [{ ...tOld, amount: 150 }, tNew] })).status).toBe(409);
+
+    expect((await fx.save('admin', lifted)).status).toBe(200);
+    expect((await fx.save('sam', { ...lifted, transactions: [{ ...tOld, amount: 150 }, tNew] })).status).toBe(200);
+    expect(fx.stored().transactions).toEqual([{ ...tOld, amount: 150 }, tNew]);
+  });
+});
