@@ -19,7 +19,7 @@ export function acmeUsers(): Doc[] {
 export interface CompanyFixture {
   server: ApiTestServer;
   session: Record<Who, string>;
-  /** Writes the company's file and signs every role in anew. */
+  /** Writes the company's file, signs every role in anew and opens the company for each. */
   reset(doc: Doc): Promise<void>;
   save(who: Who, doc: Doc): Promise<JsonAnswer>;
   load(who: Who): Promise<JsonAnswer>;
@@ -43,6 +43,8 @@ export async function startCompanyFixture(options: Parameters<typeof startApiTes
       session.admin = await server.signIn({ dbId: 'acme' });
       session.sam = await server.signIn({ username: 'sam', password: 'sam-pw', dbId: 'acme', deviceId: 'dev-sam' });
       session.alice = await server.signIn({ username: 'alice', password: 'alice-pw', dbId: 'acme', deviceId: 'dev-alice' });
+      // Each station has the company open, as the page has before it saves.
+      for (const id of Object.values(session)) await server.call('GET', '/api/data/acme', { session: id });
     },
     save: (who, doc) => server.call('POST', '/api/data/acme', { session: session[who], body: doc }),
     load: (who) => server.call('GET', '/api/data/acme', { session: session[who] }),

@@ -1,0 +1,101 @@
+import fs from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TEST_ADMIN_PASSWORD } from '../testServer';
+import { hashPasswordSync } from '../dataStore';
+import { acmeUsers, startCompanyFixture, type CompanyFixture } from '../companyFixture.test-support';
+
+type Doc = Record<string, unknown>;
+
+const books = (): Doc => ({
+  transactions: [{ id: 't1', date: '2026-03-01', amount: 120, description: 'Stationery' }],
+  appConfig: { companyName: 'Acme Ltd', vatRate: 15, geminiApiKey: 'old-ai-key', cloudBackupConfig: { option: 'standard', dropboxAccessToken: 'dbx-1' } },
+  users: acmeUsers(),
+});
+
+let fx: CompanyFixture;
+/** The log's entries, each as its lines without the hash line. */
+const entries = () =>
+  fx
+    .auditLog()
+    .split(/\n {2}\[HASH\] [0-9a-f]{64}\n/)
+    .filter((entry) => entry.trim() !== '');
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  fx = await startCompanyFixture();
+});
+afterAll(async () => {
+  await fx.close();
+  vi.restoreAllMocks();
+});
+beforeEach(() => fx.reset(books()));
+
+describe('the log of what happened', () => {
+  it('names the settings a save changed, with their values, and secrets by name only', async () => {
+    const doc = books();
+    const config = doc.appConfig as Doc;
+    const changed = { ...config, companyName: 'Acme Trading', vatRate: 16, geminiApiKey: 'new-ai-key', cloudBackupConfig: { option: 'advanced', dropboxAccessToken: 'dbx-2' } };
+    expect((await fx.save('sam', { ...doc, appConfig: changed })).status).toBe(200);
+    const entry = entries().find((e) => e.includes('Settings changed.')) ?? '';
+    expect(entry.split('\n')).toEqual([
+      expect.stringMatching(/^\[[^\]]+\] Settings changed\. User: sam$/),
+      '  [COMPANY] acme',
+      '  [SETTING] companyName: Acme Trading',
+      '  [SETTING] vatRate: 16',
+      '  [SETTING] geminiApiKey: (secret changed)',
+      '  [SETTING] cloudBackupConfig: {"option":"advanced"}',
+      '  [SETTING] cloudBackupConfig.dropboxAccessToken: (secret changed)',
+    ]);
+    expect(fx.auditLog()).not.toMatch(/new-ai-key|dbx-2|old-ai-key/);
+
+    // A save that changes no setting writes no settings entry.
+    await fx.save('sam', { ...doc, appConfig: changed, transactions: [] });
+    expect(entries().filter((e) => e.includes('Settings changed.'))).toHaveLength(1);
+  });
+
+  it('keeps the books as last saved in the previous-version copy when a company is reset, and logs the reset', async () => {
+    const saved = books();
+    (saved.transactions as Doc[]).push({ id: 't2', date: '2026-03-02', amount: 80, description: 'Fuel' });
+    expect((await fx.save('sam', saved)).status).toBe(200);
+    const res = await fx.server.call('POST', '/api/reset?dbId=acme', { session: fx.session.sam, body: { username: 'sam', password: 'sam-pw' } });
+    expect(res.status).toBe(200);
+    const previous = JSON.parse(fs.readFileSync(fx.server.file('tvd_db_acme.json.backup'), 'utf8')) as Doc;
+    expect(previous.transactions).toEqual(saved.transactions);
+    expect(fx.stored().transactions).toEqual([]);
+    expect(entries().at(-1)).toMatch(/^\[[^\]]+\] Company reset to seed data\. User: sam, Company: acme\n {2}\[COMPANY\] acme$/);
+  });
+
+  it('logs a company deletion', async () => {
+    const res = await fx.server.call('DELETE', '/api/databases/acme', { session: fx.session.admin });
+    expect(res.status).toBe(200);
+    expect(entries().at(-1)).toMatch(/^\[[^\]]+\] Company deleted\. User: admin, Company: acme\n {2}\[COMPANY\] acme$/);
+  });
+
+  it('opens the new log with the reset of the old one', async () => {
+    await fx.save('sam', books());
+    expect(entries().length).toBeGreaterThan(0);
+    expect((await fx.server.call('POST', '/api/reset-audit', { session: fx.session.admin })).status).toBe(200);
+    expect(entries()).toEqual([expect.stringMatching(/^\[[^\]]+\] Audit log reset: a new log begins\. User: admin\n {2}\[COMPANY\] acme$/)]);
+    expect(fx.auditLog()).toMatch(/\n {2}\[HASH\] [0-9a-f]{64}\n$/);
+  });
+
+  it('logs each change of the users registry by names and roles, never digests', async () => {
+    const post = (list: Doc[]) => fx.server.call('POST', '/api/users', { session: fx.session.sam, body: list });
+    const sam = { id: 'u-sam', username: 'sam', role: 'superuser' };
+    const bob = { id: 'u-bob', username: 'bob', role: 'user', password: hashPasswordSync('bob-pw') };
+    expect((await post([sam, bob])).status).toBe(200);
+    expect((await post([sam, { ...bob, role: 'auditor', password: hashPasswordSync('bob-new') }])).status).toBe(200);
+    expect((await post([sam])).status).toBe(200);
+    expect((await post([sam])).status).toBe(200);
+
+    const users = entries().filter((e) => e.includes('Users changed.'));
+    expect(users.map((e) => e.split('\n').slice(1))).toEqual([
+      ['  [COMPANY] acme', '  [USER ADDED] sam (superuser)', '  [USER ADDED] bob (user)'],
+      ['  [COMPANY] acme', '  [ROLE CHANGED] bob: user -> auditor', '  [PASSWORD CHANGED] bob'],
+      ['  [COMPANY] acme', '  [USER REMOVED] bob (auditor)'],
+    ]);
+    expect(users[0]).toMatch(/^\[[^\]]+\] Users changed\. User: sam\n/);
+    expect(fx.auditLog()).not.toContain(hashPasswordSync('bob-pw'));
+    expect(fx.auditLog()).not.toContain(TEST_ADMIN_PASSWORD);
+  });
+});
