@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEST_ADMIN_PASSWORD } from '../testServer';
 import { hashPasswordSync } from '../dataStore';
+import { AUDIT_CHAIN_START, chainDigest } from '../auditLog';
 import { acmeUsers, startCompanyFixture, type CompanyFixture } from '../companyFixture.test-support';
 
 type Doc = Record<string, unknown>;
@@ -76,7 +77,8 @@ describe('the log of what happened', () => {
     expect(entries().length).toBeGreaterThan(0);
     expect((await fx.server.call('POST', '/api/reset-audit', { session: fx.session.admin })).status).toBe(200);
     expect(entries()).toEqual([expect.stringMatching(/^\[[^\]]+\] Audit log reset: a new log begins\. User: admin\n {2}\[COMPANY\] acme$/)]);
-    expect(fx.auditLog()).toMatch(/\n {2}\[HASH\] [0-9a-f]{64}\n$/);
+    const [entry] = entries();
+    expect(fx.auditLog()).toBe(`${entry}\n  [HASH] ${chainDigest(AUDIT_CHAIN_START, entry)}\n`);
   });
 
   it('logs each change of the users registry by names and roles, never digests', async () => {

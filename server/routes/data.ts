@@ -38,7 +38,7 @@ import { writeCompanyDocument } from '../companySave';
 import { NO_STORED_RECORDS, diffRecords, prependRecords, recordsOfParsed, storedRecordsOf, unseenPushedInvoices } from '../companyRecords';
 import { periodLockRefusal } from '../periodLock';
 import { settingsAuditText } from '../settingsAccess';
-import { appendCryptographicAuditEntry } from '../auditLog';
+import { appendCryptographicAuditEntry, beginNewAuditLog } from '../auditLog';
 import { auditLogResetAuditText, companyDeletedAuditText, companyResetAuditText, usersAuditText } from '../eventAudit';
 import { keepPreviousVersion } from '../previousVersion';
 import { indentLines, type MemberRange } from '../fileJson';
@@ -318,10 +318,9 @@ export function dataRouter(ctx: ServerContext): Router {
 
   router.post('/reset-audit', requireWrite, requireAdmin, (req, res) => {
     try {
-      const file = store.path(AUDIT_LOG_FILE);
-      if (store.storage.exists(file)) store.storage.remove(file);
+      // The new log opens with its own reset, so that a reset is never silent.
       const session = sessionOf(req) as Session;
-      appendCryptographicAuditEntry(store, auditLogResetAuditText(new Date(ctx.now()).toISOString(), session.username), companyIdOf(session.dbId));
+      beginNewAuditLog(store, auditLogResetAuditText(new Date(ctx.now()).toISOString(), session.username), companyIdOf(session.dbId));
       console.log('[API] Audit log reset.');
       res.json({ success: true, message: 'Audit log reset successfully' } satisfies ResetAnswer);
     } catch (err) {
