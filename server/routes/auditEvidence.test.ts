@@ -97,6 +97,12 @@ describe('the log of what happened', () => {
       ['  [COMPANY] acme', '  [USER REMOVED] bob (auditor)'],
     ]);
     expect(users[0]).toMatch(/^\[[^\]]+\] Users changed\. User: sam\n/);
+
+    // A "user" changes its own password in the company's list, through a save.
+    const own = acmeUsers().map((u) => (u.username === 'alice' ? { ...u, password: hashPasswordSync('alice-new') } : u));
+    expect((await fx.save('alice', { ...books(), users: own })).status).toBe(200);
+    expect(entries().at(-1)?.split('\n').slice(1)).toEqual(['  [COMPANY] acme', '  [PASSWORD CHANGED] alice']);
+    expect(fx.auditLog()).not.toContain(hashPasswordSync('alice-new'));
     expect(fx.auditLog()).not.toContain(hashPasswordSync('bob-pw'));
     expect(fx.auditLog()).not.toContain(TEST_ADMIN_PASSWORD);
   });

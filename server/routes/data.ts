@@ -461,8 +461,12 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response, resets: Re
     // The log holds the save before the station hears of it.
     try {
       written.recordAudit();
-      const settingsEntry = settingsAuditText(new Date(nowMs).toISOString(), auditUser, stored?.doc.appConfig, doc.appConfig);
+      const timeIso = new Date(nowMs).toISOString();
+      const settingsEntry = settingsAuditText(timeIso, auditUser, stored?.doc.appConfig, doc.appConfig);
       if (settingsEntry) appendCryptographicAuditEntry(store, settingsEntry, companyId);
+      const list = (users: unknown) => (Array.isArray(users) ? users : []);
+      const usersEntry = stored?.exists ? usersAuditText(timeIso, auditUser, list(stored.doc.users), list(doc.users)) : null;
+      if (usersEntry) appendCryptographicAuditEntry(store, usersEntry, companyId);
     } catch (err) {
       console.error('Cryptographic audit logging failed:', err);
     }
