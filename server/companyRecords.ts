@@ -97,21 +97,43 @@ export interface RecordChanges {
   updated: number[];
 }
 
+interface StoredIndex {
+  /** Each id's first record. */
+  byId: Map<string, number>;
+  /** Whether no two records share an id: then a record at its stored place needs no look-up. */
+  unique: boolean;
+}
+
+const storedIndexes = new WeakMap<StoredRecords, StoredIndex>();
+
+/** The look-up of stored records by id, built once per stored list (a save builds it for the next one after answering). */
+export function indexStoredRecords(stored: StoredRecords): StoredIndex {
+  let index = storedIndexes.get(stored);
+  if (index) return index;
+  const byId = new Map<string, number>();
+  let unique = true;
+  for (let i = stored.count - 1; i >= 0; i--) {
+    const key = stored.idKeys[i];
+    if (key === null) continue;
+    if (byId.has(key)) unique = false;
+    byId.set(key, i);
+  }
+  index = { byId, unique };
+  storedIndexes.set(stored, index);
+  return index;
+}
+
 /**
  * Matches each new record with the first stored one of the same id (same value and type) and
  * compares their compact JSON text. Linear in the number of records. Stored records that the new
  * list lacks are not reported.
  */
 export function diffRecords(stored: StoredRecords, incoming: StoredRecords): RecordChanges {
-  const byId = new Map<string, number>();
-  for (let i = stored.count - 1; i >= 0; i--) {
-    const key = stored.idKeys[i];
-    if (key !== null) byId.set(key, i);
-  }
+  const { byId, unique } = indexStoredRecords(stored);
   const changes: RecordChanges = { added: [], updated: [] };
   for (let j = 0; j < incoming.count; j++) {
     const key = incoming.idKeys[j];
-    const match = key === null ? undefined : byId.get(key);
+    const match = key === null ? undefined : unique && j < stored.count && stored.idKeys[j] === key ? j : byId.get(key);
     if (match === undefined) changes.added.push(j);
     else if (stored.fingerprints[match] !== incoming.fingerprints[j]) changes.updated.push(j);
   }

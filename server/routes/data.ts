@@ -35,7 +35,7 @@ import {
 import { DamagedCompanyFile, companyDocumentProblem, documentForSession, keepProtectedValues, managesUsers, readCompanyFile } from '../companyDocument';
 import { fileIdentity, readCompanyCached, savedDocumentCache, type StoredCompany } from '../savedDocumentCache';
 import { writeCompanyDocument } from '../companySave';
-import { NO_STORED_RECORDS, diffRecords, prependRecords, recordsOfParsed, storedRecordsOf, unseenPushedInvoices } from '../companyRecords';
+import { NO_STORED_RECORDS, diffRecords, indexStoredRecords, prependRecords, recordsOfParsed, storedRecordsOf, unseenPushedInvoices } from '../companyRecords';
 import { periodLockRefusal } from '../periodLock';
 import { settingsAuditText } from '../settingsAccess';
 import { appendCryptographicAuditEntry, beginNewAuditLog } from '../auditLog';
@@ -471,6 +471,8 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response, resets: Re
       console.error('Cryptographic audit logging failed:', err);
     }
     res.json({ success: true } satisfies DataSaveAnswer);
+    // Answered: what the next save compares with is made ready in this same step.
+    indexStoredRecords(written.company.records);
     if (stored) endChangedUsers(ctx, companyId, stored.doc.users, doc.users, acting);
   } catch (err) {
     if (res.headersSent) {
