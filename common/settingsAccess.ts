@@ -35,7 +35,8 @@ export interface SettingsSectionAccess {
 
 export const BRANDING_MEMBERS = ['appName', 'appSubtitle', 'databaseName', 'copyrightText', 'logoUrl'] as const;
 
-export const PARTICULARS_MEMBERS = [
+/** The company particulars kept as text; the card also writes the VAT switch, rate, excess and filing frequency. */
+export const PARTICULARS_TEXT_MEMBERS = [
   'companyName',
   'companyName2',
   'address',
@@ -51,11 +52,9 @@ export const PARTICULARS_MEMBERS = [
   'villageTown',
   'phone',
   'mobile',
-  'isVatRegistered',
-  'vatRate',
-  'vatExcessBroughtForward',
-  'vatFilingFrequency',
 ] as const;
+
+export const PARTICULARS_MEMBERS = [...PARTICULARS_TEXT_MEMBERS, 'isVatRegistered', 'vatRate', 'vatExcessBroughtForward', 'vatFilingFrequency'] as const;
 
 export const SETTINGS_SECTIONS: readonly SettingsSectionAccess[] = [
   { id: 'tax', label: 'Tax & Payroll', tab: 'everyone', body: 'everyone', edits: {} },

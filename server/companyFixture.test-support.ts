@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { hashPasswordSync } from './dataStore';
 import { toFileJson } from './storage';
 import { startApiTestServer, type ApiTestServer, type JsonAnswer } from './testServer';
@@ -52,4 +53,19 @@ export async function startCompanyFixture(options: Parameters<typeof startApiTes
     auditLog: () => (fs.existsSync(server.file(AUDIT_LOG_FILE)) ? fs.readFileSync(server.file(AUDIT_LOG_FILE), 'utf8') : ''),
     close: () => server.close(),
   };
+}
+
+/** A fixture for the tests of one file: started once, with the company written afresh before each test. */
+export function useCompanyFixture(company: () => Doc, options: () => Promise<Parameters<typeof startApiTestServer>[0]> = async () => ({})): () => CompanyFixture {
+  let fixture: CompanyFixture | undefined;
+  beforeAll(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    fixture = await startCompanyFixture(await options());
+  });
+  afterAll(async () => {
+    await fixture?.close();
+    vi.restoreAllMocks();
+  });
+  beforeEach(() => fixture?.reset(company()));
+  return () => fixture as CompanyFixture;
 }

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SESSION_HEADER } from '../../common/apiRoutes';
-import { acmeUsers, startCompanyFixture, type CompanyFixture, type Who } from '../companyFixture.test-support';
+import { acmeUsers, useCompanyFixture, type Who } from '../companyFixture.test-support';
 
 type Doc = Record<string, unknown>;
 
@@ -18,18 +18,9 @@ const lockedCompany = (): Doc => ({
   users: acmeUsers(),
 });
 
-let fx: CompanyFixture;
-const companyFile = () => fx.server.file('tvd_db_acme.json');
+const companyFile = () => fixture().server.file('tvd_db_acme.json');
 
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  fx = await startCompanyFixture();
-});
-afterAll(async () => {
-  await fx.close();
-  vi.restoreAllMocks();
-});
-beforeEach(() => fx.reset(lockedCompany()));
+const fixture = useCompanyFixture(lockedCompany);
 
 type Edit = (doc: Doc) => Doc;
 const withTransactions = (list: Doc[]): Edit => (doc) => ({ ...doc, transactions: list });
@@ -61,42 +52,42 @@ const cross = <T extends unknown[]>(rows: T[]) => ROLES.flatMap((who) => rows.ma
 describe('the period lock on the server', () => {
   it.each(cross(REFUSED))('refuses a save by %s that %s, and writes nothing', async (who, _label, edit) => {
     const before = fs.readFileSync(companyFile(), 'utf8');
-    const logBefore = fx.auditLog();
-    const res = await fx.save(who, edit(lockedCompany()));
+    const logBefore = fixture().auditLog();
+    const res = await fixture().save(who, edit(lockedCompany()));
     expect(res.status).toBe(409);
     expect(res.body).toEqual({ error: LOCK_TEXT, locked: true });
     expect(fs.readFileSync(companyFile(), 'utf8')).toBe(before);
     expect(fs.existsSync(`${companyFile()}.backup`)).toBe(false);
-    expect(fx.auditLog()).toBe(logBefore);
+    expect(fixture().auditLog()).toBe(logBefore);
   });
 
   it.each(cross(ALLOWED))('takes a save by %s that %s', async (who, _label, edit) => {
     const doc = edit(lockedCompany());
-    expect((await fx.save(who, doc)).status).toBe(200);
-    expect(fx.stored().transactions).toEqual(doc.transactions);
-    expect(fx.stored().payrollHistory).toEqual(doc.payrollHistory);
+    expect((await fixture().save(who, doc)).status).toBe(200);
+    expect(fixture().stored().transactions).toEqual(doc.transactions);
+    expect(fixture().stored().payrollHistory).toEqual(doc.payrollHistory);
   });
 
   it('holds for a body the server has to parse whole, too', async () => {
     const doc = withTransactions([{ ...tOld, amount: 999 }, tNew])(lockedCompany());
-    const res = await fetch(`${fx.server.url}/api/data/acme`, {
+    const res = await fetch(`${fixture().server.url}/api/data/acme`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', [SESSION_HEADER]: fx.session.sam },
+      headers: { 'content-type': 'application/json', [SESSION_HEADER]: fixture().session.sam },
       body: JSON.stringify(doc, null, 3),
     });
     expect(res.status).toBe(409);
     expect(((await res.json()) as Doc).error).toBe(LOCK_TEXT);
-    expect(fx.stored().transactions).toEqual([tOld, tNew]);
+    expect(fixture().stored().transactions).toEqual([tOld, tNew]);
   });
 
   it('is lifted by the administrator only; then a locked month can be corrected', async () => {
     const lifted = { ...lockedCompany(), appConfig: { companyName: 'Acme Ltd', lockDate: '' } };
-    expect((await fx.save('sam', lifted)).status).toBe(200);
-    expect((fx.stored().appConfig as Doc).lockDate).toBe('2026-01-31');
-    expect((await fx.save('sam', { ...lifted, transactions: [{ ...tOld, amount: 150 }, tNew] })).status).toBe(409);
+    expect((await fixture().save('sam', lifted)).status).toBe(200);
+    expect((fixture().stored().appConfig as Doc).lockDate).toBe('2026-01-31');
+    expect((await fixture().save('sam', { ...lifted, transactions: [{ ...tOld, amount: 150 }, tNew] })).status).toBe(409);
 
-    expect((await fx.save('admin', lifted)).status).toBe(200);
-    expect((await fx.save('sam', { ...lifted, transactions: [{ ...tOld, amount: 150 }, tNew] })).status).toBe(200);
-    expect(fx.stored().transactions).toEqual([{ ...tOld, amount: 150 }, tNew]);
+    expect((await fixture().save('admin', lifted)).status).toBe(200);
+    expect((await fixture().save('sam', { ...lifted, transactions: [{ ...tOld, amount: 150 }, tNew] })).status).toBe(200);
+    expect(fixture().stored().transactions).toEqual([{ ...tOld, amount: 150 }, tNew]);
   });
 });
