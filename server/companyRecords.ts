@@ -115,8 +115,9 @@ export function indexStoredRecords(stored: StoredRecords): StoredIndex {
   for (let i = stored.count - 1; i >= 0; i--) {
     const key = stored.idKeys[i];
     if (key === null) continue;
-    if (byId.has(key)) unique = false;
+    const size = byId.size;
     byId.set(key, i);
+    if (byId.size === size) unique = false;
   }
   index = { byId, unique };
   storedIndexes.set(stored, index);

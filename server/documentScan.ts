@@ -346,10 +346,17 @@ function noteRecordMember(buf: Uint8Array, facts: RecordFacts, keyStart: number,
  * anything else (no date, or not one in that form), which belongs to no period.
  */
 export function dateCode(value: unknown): number {
-  return typeof value === 'string' && CALENDAR_DATE.test(value) ? Number(value.slice(0, 4) + value.slice(5, 7) + value.slice(8, 10)) : 0;
+  if (typeof value !== 'string' || value.length !== 10 || value.charCodeAt(4) !== 0x2d || value.charCodeAt(7) !== 0x2d) return 0;
+  let code = 0;
+  for (const i of TEXT_DATE_DIGITS) {
+    const c = value.charCodeAt(i);
+    if (!isDigit(c)) return 0;
+    code = code * 10 + (c - ZERO);
+  }
+  return code;
 }
 
-const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
+const TEXT_DATE_DIGITS = [0, 1, 2, 3, 5, 6, 8, 9];
 const DATE_DIGITS = [1, 2, 3, 4, 6, 7, 9, 10];
 
 /** `dateCode` of a JSON string's bytes, quotes included. */
