@@ -86,6 +86,8 @@ export const MODULE_MEMBERS: readonly string[] = ['vatFilings'];
 
 /** The company's secrets: sent to administrators and superusers only. */
 export const SECRET_MEMBERS: readonly string[] = ['geminiApiKey'];
+/** Sent in the place of a withheld AI key: the company has one, which the server uses for the session's AI requests. */
+export const COMPANY_AI_KEY_MARK = 'companyAiKeyStored';
 /** The secrets inside `cloudBackupConfig`: the cloud providers' tokens and keys. */
 export const CLOUD_SECRET_KEYS: readonly string[] = ['gdriveRefreshToken', 'onedriveSecretToken', 'dropboxAccessToken', 'supabaseApiKey', 'firebaseConfigJson'];
 

@@ -2,7 +2,7 @@
  * The company settings (`appConfig`) as a save may change them and as a session may read them,
  * by the shared table of who may change what; and the audit entry of a save that changed them.
  */
-import { CLOUD_SECRET_KEYS, SECRET_MEMBERS, mayEditSetting, seesSecrets } from '../common/settingsAccess';
+import { CLOUD_SECRET_KEYS, COMPANY_AI_KEY_MARK, SECRET_MEMBERS, mayEditSetting, seesSecrets } from '../common/settingsAccess';
 import { auditValue, escapeAuditText } from './auditLog';
 
 type Doc = Record<string, unknown>;
@@ -25,8 +25,10 @@ function putBack(target: Doc, stored: Doc, key: string): void {
  * the stored ones. A null role (the first document of a new installation) is not held by the table.
  */
 export function keepSettingsMembers(incoming: Doc, stored: Doc, role: string | null): Doc {
-  if (role === null) return incoming;
   const config: Doc = { ...incoming };
+  // The mark is the server's word to a session, never a setting.
+  delete config[COMPANY_AI_KEY_MARK];
+  if (role === null) return config;
   for (const key of new Set([...Object.keys(incoming), ...Object.keys(stored)])) {
     if (!mayEditSetting(role, key)) putBack(config, stored, key);
   }
@@ -47,6 +49,7 @@ export function settingsForRole(config: Doc, role: string | undefined): Doc {
   if (!withheld) return config;
   const shown: Doc = { ...config };
   for (const key of SECRET_MEMBERS) delete shown[key];
+  if (typeof config.geminiApiKey === 'string' && config.geminiApiKey.trim() !== '') shown[COMPANY_AI_KEY_MARK] = true;
   if (cloud) {
     const shownCloud: Doc = { ...cloud };
     for (const key of CLOUD_SECRET_KEYS) delete shownCloud[key];

@@ -87,6 +87,7 @@ describe('the company secrets', () => {
     }
     const shown = (await fixture().load('alice')).body.appConfig;
     expect(shown).not.toHaveProperty('geminiApiKey');
+    expect(shown.companyAiKeyStored).toBe(true);
     expect(shown.cloudBackupConfig).toEqual({ option: 'standard', standardProvider: 'dropbox', dropboxCustomPath: '/acme' });
     expect(JSON.stringify((await fixture().load('alice')).body)).not.toMatch(/company-ai-key|dbx-token|sb-key/);
   });
@@ -96,6 +97,7 @@ describe('the company secrets', () => {
     const edited = { ...shown, cloudBackupConfig: { ...shown.cloudBackupConfig, option: 'advanced', dropboxAccessToken: '', supabaseApiKey: 'alice-key' } };
     expect((await fixture().save('alice', company(edited))).status).toBe(200);
     expect(storedConfig().geminiApiKey).toBe('company-ai-key');
+    expect(storedConfig()).not.toHaveProperty('companyAiKeyStored');
     expect(storedConfig().cloudBackupConfig).toEqual({ ...(STORED_CONFIG.cloudBackupConfig as Doc), option: 'advanced' });
   });
 
