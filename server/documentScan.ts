@@ -448,47 +448,73 @@ export function scanDocument(buf: Uint8Array, maxDepth: number): ScannedDocument
 /** One step of the two hashes a fingerprint is made of. */
 const FNV_PRIME = 0x01000193;
 const MIX_PRIME = 0x5bd1e995;
+const FNV_START = 0x811c9dc5;
+const MIX_START = 0x2545f491;
 const fingerprintOf = (a: number, b: number) => (a >>> 0) * 0x200000 + ((b >>> 0) & 0x1fffff);
+/** The last, partial word is mixed in with its length, so that texts of different lengths part. */
+const finalFingerprint = (a: number, b: number, word: number, length: number) =>
+  fingerprintOf(Math.imul(a ^ word ^ (length << 24), FNV_PRIME), Math.imul(b ^ word, MIX_PRIME) ^ (b >>> 13));
 
 /**
  * A 53-bit fingerprint of a value's JSON text without the whitespace between its tokens: two
  * records in the written form hold the same values exactly when their fingerprints agree (but
- * for a chance of about one in 10^16).
+ * for a chance of about one in 10^16). The bytes are taken four at a time.
  */
 export function compactFingerprint(buf: Uint8Array, start: number, end: number): number {
-  let a = 0x811c9dc5;
-  let b = 0x2545f491;
+  let a = FNV_START;
+  let b = MIX_START;
+  let word = 0;
+  let length = 0;
   let inString = false;
   for (let i = start; i < end; i++) {
     const c = buf[i];
     if (inString) {
       if (c === BACKSLASH) {
-        a = Math.imul(a ^ c, FNV_PRIME);
-        b = Math.imul(b ^ c, MIX_PRIME) ^ (b >>> 13);
-        const e = buf[++i];
-        a = Math.imul(a ^ e, FNV_PRIME);
-        b = Math.imul(b ^ e, MIX_PRIME) ^ (b >>> 13);
+        // The escape and the byte it escapes, whatever that byte is.
+        word |= c << (8 * length);
+        if (++length === 4) {
+          a = Math.imul(a ^ word, FNV_PRIME);
+          b = Math.imul(b ^ word, MIX_PRIME) ^ (b >>> 13);
+          word = 0;
+          length = 0;
+        }
+        word |= buf[++i] << (8 * length);
+        if (++length === 4) {
+          a = Math.imul(a ^ word, FNV_PRIME);
+          b = Math.imul(b ^ word, MIX_PRIME) ^ (b >>> 13);
+          word = 0;
+          length = 0;
+        }
         continue;
       }
       if (c === QUOTE) inString = false;
     } else if (isWhitespace(c)) continue;
     else if (c === QUOTE) inString = true;
-    a = Math.imul(a ^ c, FNV_PRIME);
-    b = Math.imul(b ^ c, MIX_PRIME) ^ (b >>> 13);
+    word |= c << (8 * length);
+    if (++length === 4) {
+      a = Math.imul(a ^ word, FNV_PRIME);
+      b = Math.imul(b ^ word, MIX_PRIME) ^ (b >>> 13);
+      word = 0;
+      length = 0;
+    }
   }
-  return fingerprintOf(a, b);
+  return finalFingerprint(a, b, word, length);
 }
 
 /** `compactFingerprint` of bytes with no whitespace between their tokens. */
 function tightFingerprint(buf: Uint8Array, start: number, end: number): number {
-  let a = 0x811c9dc5;
-  let b = 0x2545f491;
-  for (let i = start; i < end; i++) {
-    const c = buf[i];
-    a = Math.imul(a ^ c, FNV_PRIME);
-    b = Math.imul(b ^ c, MIX_PRIME) ^ (b >>> 13);
+  let a = FNV_START;
+  let b = MIX_START;
+  let i = start;
+  for (const whole = end - 3; i < whole; i += 4) {
+    const word = buf[i] | (buf[i + 1] << 8) | (buf[i + 2] << 16) | (buf[i + 3] << 24);
+    a = Math.imul(a ^ word, FNV_PRIME);
+    b = Math.imul(b ^ word, MIX_PRIME) ^ (b >>> 13);
   }
-  return fingerprintOf(a, b);
+  let word = 0;
+  let length = 0;
+  for (; i < end; i++) word |= buf[i] << (8 * length++);
+  return finalFingerprint(a, b, word, length);
 }
 
 /** The fingerprint of each record. */
