@@ -10,7 +10,7 @@ import {
   type DatabaseEntry,
 } from '../dataStore';
 import { listedCompanies } from '../defaultCompanyEntry';
-import { auditLogForCompany } from '../auditLog';
+import { appendCryptographicAuditEntry, auditLogForCompany, beginNewAuditLog } from '../auditLog';
 import { entryCompany, registryForSession, replaceCompanyEntries, usersListProblem, usersWhoseAccessChanged } from '../usersRegistry';
 import { HttpError } from '../httpError';
 import { toFileJson } from '../storage';
@@ -38,7 +38,6 @@ import { writeCompanyDocument } from '../companySave';
 import { NO_STORED_RECORDS, diffRecords, indexStoredRecords, prependRecords, recordsOfParsed, storedRecordsOf, unseenPushedInvoices } from '../companyRecords';
 import { periodLockRefusal } from '../periodLock';
 import { settingsAuditText } from '../settingsAccess';
-import { appendCryptographicAuditEntry, beginNewAuditLog } from '../auditLog';
 import { auditLogResetAuditText, companyDeletedAuditText, companyResetAuditText, usersAuditText } from '../eventAudit';
 import { keepPreviousVersion } from '../previousVersion';
 import { indentLines, type MemberRange } from '../fileJson';
