@@ -1,13 +1,13 @@
 /**
  * The period lock on the server: a company save may not add, change or remove a transaction or a
  * payroll record dated on or before the stored lock date, nor move one into or out of the locked
- * period, whoever saves. Transactions are judged by the fingerprints and dates the save has
- * already worked out, so that nothing is parsed for it; payroll records are few and compared as
- * parsed values.
+ * period, whoever saves. Transactions are judged by the fingerprints the save has already worked
+ * out and the dates its scan noted, so that nothing is parsed for it; payroll records are few and
+ * compared as parsed values.
  */
 import { entryLockedMessage, type PeriodLockedAnswer } from '../common/periodLock';
 import { isPlainObject } from './companyDocument';
-import type { RecordChanges, StoredRecords } from './companyRecords';
+import { indexStoredRecords, type StoredRecords } from './companyRecords';
 import { dateCode } from './documentScan';
 
 /** The stored lock date, when it is a calendar date. */
@@ -27,26 +27,47 @@ export function payrollDateCode(record: unknown): number {
 
 const isLocked = (code: number, lock: number) => code > 0 && code <= lock;
 
-/** Whether a stored transaction in the locked period is missing, or changed, among the incoming ones. */
-function lockedTransactionTouched(stored: StoredRecords, incoming: StoredRecords, lock: number): boolean {
+/**
+ * Whether the transactions in the locked period differ, as a whole, between the stored list and
+ * the incoming one: a locked record added, changed, removed, repeated, or moved into or out of
+ * the period. Each stored record with its own id is matched by id; otherwise by id and text.
+ */
+function lockedTransactionsDiffer(stored: StoredRecords, incoming: StoredRecords, lock: number): boolean {
+  const { byId, unique } = indexStoredRecords(stored);
+  if (!unique) return lockedTransactionsDifferByText(stored, incoming, lock);
+  const kept = new Uint8Array(stored.count);
+  for (let j = 0; j < incoming.count; j++) {
+    if (!isLocked(incoming.dates[j], lock)) continue;
+    const key = incoming.idKeys[j];
+    if (key === null) return lockedTransactionsDifferByText(stored, incoming, lock);
+    const i = j < stored.count && stored.idKeys[j] === key ? j : byId.get(key);
+    if (i === undefined || kept[i] === 1 || stored.fingerprints[i] !== incoming.fingerprints[j]) return true;
+    kept[i] = 1;
+  }
+  for (let i = 0; i < stored.count; i++) {
+    if (kept[i] === 1 || !isLocked(stored.dates[i], lock)) continue;
+    return stored.idKeys[i] === null ? lockedTransactionsDifferByText(stored, incoming, lock) : true;
+  }
+  return false;
+}
+
+/** The same question where ids repeat or are lists or objects: the locked records, one for one by id and text. */
+function lockedTransactionsDifferByText(stored: StoredRecords, incoming: StoredRecords, lock: number): boolean {
   const needed = new Map<string, number>();
   for (let i = 0; i < stored.count; i++) {
     if (!isLocked(stored.dates[i], lock)) continue;
     const key = `${stored.idKeys[i]}\u0000${stored.fingerprints[i]}`;
     needed.set(key, (needed.get(key) ?? 0) + 1);
   }
-  if (needed.size === 0) return false;
   for (let j = 0; j < incoming.count; j++) {
-    // Only an unchanged record can stand for a locked one, and it is locked itself.
     if (!isLocked(incoming.dates[j], lock)) continue;
     const key = `${incoming.idKeys[j]}\u0000${incoming.fingerprints[j]}`;
     const left = needed.get(key);
-    if (left === undefined) continue;
+    if (left === undefined) return true;
     if (left === 1) needed.delete(key);
     else needed.set(key, left - 1);
-    if (needed.size === 0) return false;
   }
-  return true;
+  return needed.size > 0;
 }
 
 function lockedPayrollTouched(storedList: unknown, incomingList: unknown, lock: number): boolean {
@@ -66,7 +87,6 @@ export interface LockCheck {
   storedConfig: unknown;
   stored: StoredRecords;
   incoming: StoredRecords;
-  changes: RecordChanges;
   storedPayroll: unknown;
   incomingPayroll: unknown;
 }
@@ -76,12 +96,6 @@ export function periodLockRefusal(check: LockCheck): PeriodLockedAnswer | null {
   const lockDate = storedLockDate(check.storedConfig);
   if (lockDate === null) return null;
   const lock = dateCode(lockDate);
-  const { incoming, changes } = check;
-  const movedIn = (indices: number[]) => indices.some((j) => isLocked(incoming.dates[j], lock));
-  const broken =
-    movedIn(changes.added) ||
-    movedIn(changes.updated) ||
-    lockedTransactionTouched(check.stored, incoming, lock) ||
-    lockedPayrollTouched(check.storedPayroll, check.incomingPayroll, lock);
+  const broken = lockedTransactionsDiffer(check.stored, check.incoming, lock) || lockedPayrollTouched(check.storedPayroll, check.incomingPayroll, lock);
   return broken ? { error: entryLockedMessage(lockDate), locked: true } : null;
 }

@@ -446,7 +446,6 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response, resets: Re
       storedConfig: stored?.doc.appConfig,
       stored: storedRecords,
       incoming,
-      changes,
       storedPayroll: stored?.doc.payrollHistory,
       incomingPayroll: doc.payrollHistory,
     });

@@ -31,6 +31,7 @@ const REFUSED: Array<[string, Edit]> = [
   ['adds one on the lock date itself', withTransactions([tOld, tNew, { id: 't-add', date: '2026-01-31', amount: 5 }])],
   ['changes a locked transaction', withTransactions([{ ...tOld, amount: 101 }, tNew])],
   ['removes a locked transaction', withTransactions([tNew])],
+  ['adds a second copy of a locked transaction', withTransactions([tOld, tOld, tNew])],
   ['moves a locked transaction out of the lock', withTransactions([{ ...tOld, date: '2026-02-05' }, tNew])],
   ['moves an open transaction into the lock', withTransactions([tOld, { ...tNew, date: '2026-01-30' }])],
   ['adds a payroll record of a locked month', withPayroll([pJan, pFeb, { ...pJan, id: 'p-jan-2', employeeId: 'e2' }])],
@@ -66,6 +67,20 @@ describe('the period lock on the server', () => {
     expect((await fixture().save(who, doc)).status).toBe(200);
     expect(fixture().stored().transactions).toEqual(doc.transactions);
     expect(fixture().stored().payrollHistory).toEqual(doc.payrollHistory);
+  });
+
+  const twin = { ...tOld, amount: 7 };
+  const odd = { id: { n: 1 }, date: '2026-01-02', amount: 3 };
+  it.each<[string, Doc[], Doc[], number]>([
+    ['keeps both locked records of a repeated id', [tOld, twin, tNew], [tOld, twin, tNew], 200],
+    ['changes one of them', [tOld, twin, tNew], [tOld, { ...twin, amount: 8 }, tNew], 409],
+    ['drops one of them', [tOld, twin, tNew], [tOld, tNew], 409],
+    ['keeps a locked record whose id is an object', [tOld, odd, tNew], [tOld, odd, tNew], 200],
+    ['changes a locked record whose id is an object', [tOld, odd, tNew], [tOld, { ...odd, amount: 4 }, tNew], 409],
+  ])('among repeated or odd ids, a save that %s is answered accordingly', async (_label, stored, sent, status) => {
+    await fixture().reset({ ...lockedCompany(), transactions: stored });
+    const res = await fixture().save('sam', { ...lockedCompany(), transactions: sent });
+    expect(res.status, JSON.stringify(res.body)).toBe(status);
   });
 
   it('holds for a body the server has to parse whole, too', async () => {
