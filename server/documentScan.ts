@@ -466,28 +466,14 @@ export function compactFingerprint(buf: Uint8Array, start: number, end: number):
   let word = 0;
   let length = 0;
   let inString = false;
+  // The byte after a backslash is taken as it is.
+  let escaped = false;
   for (let i = start; i < end; i++) {
     const c = buf[i];
-    if (inString) {
-      if (c === BACKSLASH) {
-        // The escape and the byte it escapes, whatever that byte is.
-        word |= c << (8 * length);
-        if (++length === 4) {
-          a = Math.imul(a ^ word, FNV_PRIME);
-          b = Math.imul(b ^ word, MIX_PRIME) ^ (b >>> 13);
-          word = 0;
-          length = 0;
-        }
-        word |= buf[++i] << (8 * length);
-        if (++length === 4) {
-          a = Math.imul(a ^ word, FNV_PRIME);
-          b = Math.imul(b ^ word, MIX_PRIME) ^ (b >>> 13);
-          word = 0;
-          length = 0;
-        }
-        continue;
-      }
-      if (c === QUOTE) inString = false;
+    if (escaped) escaped = false;
+    else if (inString) {
+      if (c === BACKSLASH) escaped = true;
+      else if (c === QUOTE) inString = false;
     } else if (isWhitespace(c)) continue;
     else if (c === QUOTE) inString = true;
     word |= c << (8 * length);
