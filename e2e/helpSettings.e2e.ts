@@ -82,7 +82,8 @@ test('the administrator issues the inbound key, reads and resets the audit log, 
   expect(await log.innerText()).toBe('');
   await sectionTab(page, 'Banks').click();
   await sectionTab(page, 'Audit Log').click();
-  await expect.poll(() => page.getByTestId('audit-log-text').innerText()).toBe('Audit log not found.');
+  // The new log opens with its own reset.
+  await expect.poll(() => page.getByTestId('audit-log-text').innerText()).toMatch(/^\[[^\]]+\] Audit log reset: a new log begins\. User: admin\n/);
 
   await sectionTab(page, 'AI & Integrations').click();
   await page.getByLabel('Google Gemini API Key').fill(' K1 ');

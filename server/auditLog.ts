@@ -46,17 +46,26 @@ export function chainDigest(previous: string, entryText: string): string {
 }
 
 /** Appends an entry tagged with its company (after its first line) and chained to the one before. */
+function taggedEntry(entryText: string, companyId: string): string {
+  const lines = entryText.trim().split('\n');
+  return [lines[0], companyTagLine(companyId), ...lines.slice(1)].join('\n');
+}
+
+const chainedEntry = (previous: string, entry: string) => `${entry}\n  [HASH] ${chainDigest(previous, entry)}\n`;
+
+/** Replaces the log with a new one whose chain opens with this entry. */
+export function beginNewAuditLog(store: DataStore, entryText: string, companyId: string): void {
+  store.storage.writeAtomic(store.path(AUDIT_LOG_FILE), chainedEntry(AUDIT_CHAIN_START, taggedEntry(entryText, companyId).trim()));
+}
+
 export function appendCryptographicAuditEntry(store: DataStore, entryText: string, companyId: string): void {
   const target = store.path(AUDIT_LOG_FILE);
-  const lines = entryText.trim().split('\n');
-  const text = [lines[0], companyTagLine(companyId), ...lines.slice(1)].join('\n');
+  const text = taggedEntry(entryText, companyId);
   try {
     const legacy = store.path(LEGACY_AUDIT_LOG_FILE);
     const chainFile = store.storage.exists(target) ? target : store.storage.exists(legacy) ? legacy : null;
     const previous = chainFile ? lastChainDigest(store.storage.read(chainFile)) : AUDIT_CHAIN_START;
-    const entry = text.trim();
-    const digest = chainDigest(previous, entry);
-    store.storage.append(target, `${entry}\n  [HASH] ${digest}\n`);
+    store.storage.append(target, chainedEntry(previous, text.trim()));
   } catch (err) {
     console.error('Cryptographic audit logging failed:', err);
     try {

@@ -4,6 +4,7 @@ import type { CompanyDocument, DataStore } from './dataStore';
 import { HttpError } from './httpError';
 import type { Session } from './sessions';
 import { withoutAdminDigest } from './usersRegistry';
+import { keepSettingsMembers, settingsForRole } from './settingsAccess';
 
 type Doc = Record<string, unknown>;
 
@@ -74,6 +75,10 @@ export function documentForSession(doc: Doc, session: Session | null, adminDiges
   if (session?.role !== 'admin' && isPlainObject(doc.appConfig) && 'billingApiKey' in doc.appConfig) {
     shown = { ...shown, appConfig: omit(doc.appConfig, 'billingApiKey') };
   }
+  if (isPlainObject(shown.appConfig)) {
+    const config = settingsForRole(shown.appConfig, session?.role);
+    if (config !== shown.appConfig) shown = { ...shown, appConfig: config };
+  }
   return shown;
 }
 
@@ -138,8 +143,10 @@ export function keepProtectedValues(incoming: Doc, stored: Doc | null, session: 
   }
   if (Array.isArray(doc.users)) doc.users = withoutAdminDigest(doc.users, adminDigest);
 
-  if (isPlainObject(incoming.appConfig)) {
-    const config: Doc = { ...incoming.appConfig };
+  // A save that leaves the settings out still keeps the members its role may not change.
+  const keepsSettings = session !== null && session.role !== 'admin' && isPlainObject(stored?.appConfig);
+  if (isPlainObject(incoming.appConfig) || keepsSettings) {
+    const config: Doc = isPlainObject(incoming.appConfig) ? { ...incoming.appConfig } : {};
     const storedConfig = isPlainObject(stored?.appConfig) ? stored.appConfig : {};
     const setsInstallationValues = session?.role === 'admin';
     for (const key of ['billingApiKey', 'cloudBackupPath']) {
@@ -147,7 +154,7 @@ export function keepProtectedValues(incoming: Doc, stored: Doc | null, session: 
       if (storedConfig[key] === undefined) delete config[key];
       else config[key] = storedConfig[key];
     }
-    doc.appConfig = config;
+    doc.appConfig = keepSettingsMembers(config, storedConfig, session ? session.role : null);
   }
   return doc;
 }

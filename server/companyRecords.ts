@@ -5,7 +5,7 @@
  * compact texts are the same, so a save compares, writes and remembers its transactions without
  * building them.
  */
-import { indentedRecordPieces, parsedIdKey, recordFingerprints, type ScannedRecords } from './documentScan';
+import { dateCode, indentedRecordPieces, parsedIdKey, recordFingerprints, type ScannedRecords } from './documentScan';
 import type { FilePiece } from './fileJson';
 
 type Doc = Record<string, unknown>;
@@ -28,7 +28,8 @@ export function recordsOfParsed(list: readonly unknown[]): ScannedRecords {
   list.forEach((tx, i) => {
     if (isPushedInvoice(tx)) pushed.push(i);
   });
-  return { count: list.length, bytes, starts, ends, idKeys: list.map(parsedIdKey), pushed, spaced: false };
+  const dates = Int32Array.from(list, (tx) => dateCode(tx && typeof tx === 'object' ? (tx as Doc).date : undefined));
+  return { count: list.length, bytes, starts, ends, idKeys: list.map(parsedIdKey), pushed, dates, spaced: false };
 }
 
 export const NO_RECORDS: ScannedRecords = recordsOfParsed([]);
@@ -38,9 +39,16 @@ export interface StoredRecords {
   count: number;
   idKeys: readonly (string | null)[];
   fingerprints: Float64Array;
+  /** Each record's date as `dateCode` gives it. */
+  dates: Int32Array<ArrayBufferLike>;
 }
 
-export const storedRecordsOf = (records: ScannedRecords): StoredRecords => ({ count: records.count, idKeys: records.idKeys, fingerprints: recordFingerprints(records) });
+export const storedRecordsOf = (records: ScannedRecords): StoredRecords => ({
+  count: records.count,
+  idKeys: records.idKeys,
+  fingerprints: recordFingerprints(records),
+  dates: records.dates,
+});
 
 export const NO_STORED_RECORDS: StoredRecords = storedRecordsOf(NO_RECORDS);
 
@@ -53,6 +61,9 @@ export function prependRecords(before: readonly unknown[], records: ScannedRecor
   const ends = new Int32Array(head.count + records.count);
   starts.set(head.starts);
   ends.set(head.ends);
+  const dates = new Int32Array(head.count + records.count);
+  dates.set(head.dates);
+  dates.set(records.dates, head.count);
   let offset = head.bytes.length;
   for (let i = 0; i < records.count; i++) {
     const length = records.ends[i] - records.starts[i];
@@ -68,6 +79,7 @@ export function prependRecords(before: readonly unknown[], records: ScannedRecor
     ends,
     idKeys: [...head.idKeys, ...records.idKeys],
     pushed: [...head.pushed, ...records.pushed.map((i) => head.count + i)],
+    dates,
     spaced: false,
   };
 }
@@ -85,21 +97,44 @@ export interface RecordChanges {
   updated: number[];
 }
 
+interface StoredIndex {
+  /** Each id's first record. */
+  byId: Map<string, number>;
+  /** Whether no two records share an id: then a record at its stored place needs no look-up. */
+  unique: boolean;
+}
+
+const storedIndexes = new WeakMap<StoredRecords, StoredIndex>();
+
+/** The look-up of stored records by id, built once per stored list (a save builds it for the next one after answering). */
+export function indexStoredRecords(stored: StoredRecords): StoredIndex {
+  let index = storedIndexes.get(stored);
+  if (index) return index;
+  const byId = new Map<string, number>();
+  let unique = true;
+  for (let i = stored.count - 1; i >= 0; i--) {
+    const key = stored.idKeys[i];
+    if (key === null) continue;
+    const size = byId.size;
+    byId.set(key, i);
+    if (byId.size === size) unique = false;
+  }
+  index = { byId, unique };
+  storedIndexes.set(stored, index);
+  return index;
+}
+
 /**
  * Matches each new record with the first stored one of the same id (same value and type) and
  * compares their compact JSON text. Linear in the number of records. Stored records that the new
  * list lacks are not reported.
  */
 export function diffRecords(stored: StoredRecords, incoming: StoredRecords): RecordChanges {
-  const byId = new Map<string, number>();
-  for (let i = stored.count - 1; i >= 0; i--) {
-    const key = stored.idKeys[i];
-    if (key !== null) byId.set(key, i);
-  }
+  const { byId, unique } = indexStoredRecords(stored);
   const changes: RecordChanges = { added: [], updated: [] };
   for (let j = 0; j < incoming.count; j++) {
     const key = incoming.idKeys[j];
-    const match = key === null ? undefined : byId.get(key);
+    const match = key === null ? undefined : unique && j < stored.count && stored.idKeys[j] === key ? j : byId.get(key);
     if (match === undefined) changes.added.push(j);
     else if (stored.fingerprints[match] !== incoming.fingerprints[j]) changes.updated.push(j);
   }

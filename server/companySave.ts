@@ -6,7 +6,7 @@ import { errorMessage } from './httpError';
 import { keepPreviousVersion } from './previousVersion';
 import { fileJsonPieces, type MemberRange } from './fileJson';
 import { isPlainObject } from './companyDocument';
-import { diffRecords, recordListPieces, recordsOfParsed, storedRecordsOf, type StoredRecords } from './companyRecords';
+import { diffRecords, recordListPieces, recordsOfParsed, storedRecordsOf, type RecordChanges, type StoredRecords } from './companyRecords';
 import type { ScannedRecords } from './documentScan';
 import { storedCompanyFromRecords, type StoredCompany } from './savedDocumentCache';
 
@@ -65,6 +65,8 @@ export interface CompanySave {
   records: ScannedRecords;
   /** The transactions of the file being replaced (none for a new company or a file moved aside). */
   storedRecords: StoredRecords;
+  /** The fingerprints of `records` and their changes from `storedRecords`, when the caller has worked them out. */
+  compared?: { incoming: StoredRecords; changes: RecordChanges };
   auditUser: string;
   nowMs: number;
 }
@@ -78,8 +80,7 @@ export interface WrittenCompany {
 
 /**
  * The save pipeline: previous-version copy, atomic write, backup-folder copy. Gives the last step,
- * the audit entry, for the caller to run once the document is stored; a route runs it just after
- * its answer, so that the answer does not wait on the comparison of a large company's transactions.
+ * the audit entry, for the caller to run once the document is stored and before it answers.
  */
 export function writeCompanyDocument(store: DataStore, save: CompanySave): WrittenCompany {
   keepPreviousVersion(store.storage, save.file);
@@ -87,11 +88,11 @@ export function writeCompanyDocument(store: DataStore, save: CompanySave): Writt
   store.storage.writeAtomicPieces(save.file, fileJsonPieces(save.document, { transactions: () => recordListPieces(save.records) }, layout));
   writeBackupFolderCopy(store, save.document.appConfig, save.file, save.nowMs);
   const { transactions: _written, ...doc } = save.document;
-  const company = storedCompanyFromRecords(doc, save.records, true, layout);
+  const company = storedCompanyFromRecords(doc, save.records, true, layout, save.compared?.incoming);
   return {
     company,
     recordAudit: () => {
-      const changes = diffRecords(save.storedRecords, company.records);
+      const changes = save.compared?.changes ?? diffRecords(save.storedRecords, company.records);
       appendCryptographicAuditEntry(store, recordsAuditText(new Date(save.nowMs).toISOString(), save.auditUser, save.records, changes), save.companyId);
     },
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parsedIdKey, scanDocument } from './documentScan';
+import { compactFingerprint, parsedIdKey, recordFingerprints, scanDocument } from './documentScan';
 import { diffRecords, recordListPieces, recordsOfParsed, storedRecordsOf } from './companyRecords';
 import { fileJsonPieces } from './fileJson';
 import { BodyRefused, MAX_JSON_NESTING, jsonNestingExceeds, readSaveBody } from './requestBody';
@@ -164,6 +164,20 @@ describe('records compared by their bytes', () => {
         expect(scanned!.pushed).toEqual(transactions.flatMap((tx, i) => (tx.isSyncedFromBilling === true ? [i] : [])));
       }
     }
+  });
+
+  it('tell apart texts one byte or one length apart, and read a text the same through whitespace', () => {
+    const prints = (texts: string[]) => texts.map((text) => recordFingerprints(recordsOfParsed([JSON.parse(text)]))[0]);
+    const word = 'abcdefghi';
+    const texts = [
+      ...[...word].map((_, i) => `{"k":"${word.slice(0, i)}X${word.slice(i + 1)}"}`),
+      ...[...word].map((_, i) => `{"k":"${word.slice(0, i)}"}`),
+      `{"k":"${word}"}`,
+    ];
+    expect(new Set(prints(texts)).size).toBe(texts.length);
+    const spaced = '{ "k" : "a b\\" c\\\\" ,\n  "n" : [ 1 , 2 ] }';
+    const tight = JSON.stringify(JSON.parse(spaced));
+    expect(compactFingerprint(Buffer.from(spaced), 0, spaced.length)).toBe(prints([tight])[0]);
   });
 
   it.each([

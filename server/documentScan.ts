@@ -41,6 +41,8 @@ export interface ScannedRecords {
   idKeys: (string | null)[];
   /** Records whose `isSyncedFromBilling` is true, in list order. */
   pushed: number[];
+  /** Each record's `date` as `dateCode` gives it. */
+  dates: Int32Array<ArrayBufferLike>;
   /** Whether whitespace stands between the tokens of some record. */
   spaced: boolean;
 }
@@ -270,6 +272,7 @@ class Scanner {
     const { buf } = this;
     let starts = new Int32Array(1024);
     let ends = new Int32Array(1024);
+    let dates = new Int32Array(1024);
     const idKeys: (string | null)[] = [];
     const pushed: number[] = [];
     let count = 0;
@@ -278,16 +281,18 @@ class Scanner {
     if (buf[p] !== CLOSE_LIST) {
       for (;;) {
         if (buf[p] !== OPEN_OBJECT) return refuse();
-        const facts: RecordFacts = { idStart: -1, idEnd: -1, pushed: false };
+        const facts: RecordFacts = { idStart: -1, idEnd: -1, pushed: false, date: 0 };
         this.sawWhitespace = false;
         const end = this.objectEnd(p, 3, facts);
         if (this.sawWhitespace) spaced = true;
         if (count === starts.length) {
           starts = grow(starts);
           ends = grow(ends);
+          dates = grow(dates);
         }
         starts[count] = p;
         ends[count] = end;
+        dates[count] = facts.date;
         idKeys.push(idKeyOf(buf, facts));
         if (facts.pushed) pushed.push(count);
         count++;
@@ -297,7 +302,7 @@ class Scanner {
         p = this.skipWhitespace(p + 1);
       }
     }
-    return { end: p + 1, records: { count, bytes: buf, starts: starts.subarray(0, count), ends: ends.subarray(0, count), idKeys, pushed, spaced } };
+    return { end: p + 1, records: { count, bytes: buf, starts: starts.subarray(0, count), ends: ends.subarray(0, count), idKeys, pushed, dates: dates.subarray(0, count), spaced } };
   }
 }
 
@@ -305,11 +310,13 @@ interface RecordFacts {
   idStart: number;
   idEnd: number;
   pushed: boolean;
+  date: number;
 }
 
 const ID_KEY = Buffer.from('"id"');
 const PUSHED_KEY = Buffer.from('"isSyncedFromBilling"');
 const TRUE = Buffer.from('true');
+const DATE_KEY = Buffer.from('"date"');
 
 function sameBytes(buf: Uint8Array, aStart: number, aEnd: number, bStart: number, bEnd: number): boolean {
   if (aEnd - aStart !== bEnd - bStart) return false;
@@ -329,7 +336,39 @@ function noteRecordMember(buf: Uint8Array, facts: RecordFacts, keyStart: number,
     facts.idEnd = valueEnd;
   } else if (isBytes(buf, keyStart, keyEnd, PUSHED_KEY)) {
     facts.pushed = isBytes(buf, valueStart, valueEnd, TRUE);
+  } else if (isBytes(buf, keyStart, keyEnd, DATE_KEY)) {
+    facts.date = dateCodeOfBytes(buf, valueStart, valueEnd);
   }
+}
+
+/**
+ * A calendar date "YYYY-MM-DD" as the number YYYYMMDD, which orders as the text does; 0 for
+ * anything else (no date, or not one in that form), which belongs to no period.
+ */
+export function dateCode(value: unknown): number {
+  if (typeof value !== 'string' || value.length !== 10 || value.charCodeAt(4) !== 0x2d || value.charCodeAt(7) !== 0x2d) return 0;
+  let code = 0;
+  for (const i of TEXT_DATE_DIGITS) {
+    const c = value.charCodeAt(i);
+    if (!isDigit(c)) return 0;
+    code = code * 10 + (c - ZERO);
+  }
+  return code;
+}
+
+const TEXT_DATE_DIGITS = [0, 1, 2, 3, 5, 6, 8, 9];
+const DATE_DIGITS = [1, 2, 3, 4, 6, 7, 9, 10];
+
+/** `dateCode` of a JSON string's bytes, quotes included. */
+function dateCodeOfBytes(buf: Uint8Array, start: number, end: number): number {
+  if (end - start !== 12 || buf[start] !== QUOTE || buf[end - 1] !== QUOTE || buf[start + 5] !== 0x2d || buf[start + 8] !== 0x2d) return 0;
+  let code = 0;
+  for (const i of DATE_DIGITS) {
+    const c = buf[start + i];
+    if (!isDigit(c)) return 0;
+    code = code * 10 + (c - ZERO);
+  }
+  return code;
 }
 
 function idKeyOf(buf: Uint8Array, facts: RecordFacts): string | null {
@@ -409,47 +448,59 @@ export function scanDocument(buf: Uint8Array, maxDepth: number): ScannedDocument
 /** One step of the two hashes a fingerprint is made of. */
 const FNV_PRIME = 0x01000193;
 const MIX_PRIME = 0x5bd1e995;
+const FNV_START = 0x811c9dc5;
+const MIX_START = 0x2545f491;
 const fingerprintOf = (a: number, b: number) => (a >>> 0) * 0x200000 + ((b >>> 0) & 0x1fffff);
+/** The last, partial word is mixed in with its length, so that texts of different lengths part. */
+const finalFingerprint = (a: number, b: number, word: number, length: number) =>
+  fingerprintOf(Math.imul(a ^ word ^ (length << 24), FNV_PRIME), Math.imul(b ^ word, MIX_PRIME) ^ (b >>> 13));
 
 /**
  * A 53-bit fingerprint of a value's JSON text without the whitespace between its tokens: two
  * records in the written form hold the same values exactly when their fingerprints agree (but
- * for a chance of about one in 10^16).
+ * for a chance of about one in 10^16). The bytes are taken four at a time.
  */
 export function compactFingerprint(buf: Uint8Array, start: number, end: number): number {
-  let a = 0x811c9dc5;
-  let b = 0x2545f491;
+  let a = FNV_START;
+  let b = MIX_START;
+  let word = 0;
+  let length = 0;
   let inString = false;
+  // The byte after a backslash is taken as it is.
+  let escaped = false;
   for (let i = start; i < end; i++) {
     const c = buf[i];
-    if (inString) {
-      if (c === BACKSLASH) {
-        a = Math.imul(a ^ c, FNV_PRIME);
-        b = Math.imul(b ^ c, MIX_PRIME) ^ (b >>> 13);
-        const e = buf[++i];
-        a = Math.imul(a ^ e, FNV_PRIME);
-        b = Math.imul(b ^ e, MIX_PRIME) ^ (b >>> 13);
-        continue;
-      }
-      if (c === QUOTE) inString = false;
+    if (escaped) escaped = false;
+    else if (inString) {
+      if (c === BACKSLASH) escaped = true;
+      else if (c === QUOTE) inString = false;
     } else if (isWhitespace(c)) continue;
     else if (c === QUOTE) inString = true;
-    a = Math.imul(a ^ c, FNV_PRIME);
-    b = Math.imul(b ^ c, MIX_PRIME) ^ (b >>> 13);
+    word |= c << (8 * length);
+    if (++length === 4) {
+      a = Math.imul(a ^ word, FNV_PRIME);
+      b = Math.imul(b ^ word, MIX_PRIME) ^ (b >>> 13);
+      word = 0;
+      length = 0;
+    }
   }
-  return fingerprintOf(a, b);
+  return finalFingerprint(a, b, word, length);
 }
 
 /** `compactFingerprint` of bytes with no whitespace between their tokens. */
 function tightFingerprint(buf: Uint8Array, start: number, end: number): number {
-  let a = 0x811c9dc5;
-  let b = 0x2545f491;
-  for (let i = start; i < end; i++) {
-    const c = buf[i];
-    a = Math.imul(a ^ c, FNV_PRIME);
-    b = Math.imul(b ^ c, MIX_PRIME) ^ (b >>> 13);
+  let a = FNV_START;
+  let b = MIX_START;
+  let i = start;
+  for (const whole = end - 3; i < whole; i += 4) {
+    const word = buf[i] | (buf[i + 1] << 8) | (buf[i + 2] << 16) | (buf[i + 3] << 24);
+    a = Math.imul(a ^ word, FNV_PRIME);
+    b = Math.imul(b ^ word, MIX_PRIME) ^ (b >>> 13);
   }
-  return fingerprintOf(a, b);
+  let word = 0;
+  let length = 0;
+  for (; i < end; i++) word |= buf[i] << (8 * length++);
+  return finalFingerprint(a, b, word, length);
 }
 
 /** The fingerprint of each record. */

@@ -142,3 +142,26 @@ describe('a crash during the previous-version copy', () => {
     }
   });
 });
+
+describe('a crash right after a save is answered', () => {
+  it('leaves the save and its audit entry both on disk', { timeout: 180_000 }, async () => {
+    const file = path.join(dir, 'tvd_db_acme.json');
+    const log = path.join(dir, 'tvd_audit.log');
+    fs.writeFileSync(path.join(dir, 'tvd_databases.json'), toFileJson([{ id: 'acme', name: 'Acme', file: 'tvd_db_acme.json' }]));
+    fs.writeFileSync(file, toFileJson(bigDocument(0, 20_000)));
+    for (let round = 1; round <= 6; round++) {
+      const { child, url, exited } = await startServerProcess(dir);
+      const session = await adminSession(url);
+      await fetch(`${url}/api/data/acme`, { headers: { 'x-session-id': session } }).then((res) => res.arrayBuffer());
+      const doc = bigDocument(0, 20_000);
+      doc.transactions[round] = { ...doc.transactions[round], description: `Changed in round ${round}` };
+      const res = await fetch(`${url}/api/data/acme`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-session-id': session }, body: JSON.stringify(doc) });
+      // The answer is in: the server is stopped outright before it can do anything more.
+      child.kill('SIGKILL');
+      await exited;
+      expect(res.status).toBe(200);
+      expect(JSON.parse(fs.readFileSync(file, 'utf8')).transactions[round].description).toBe(`Changed in round ${round}`);
+      expect(fs.readFileSync(log, 'utf8')).toContain(`[UPDATED] Transaction ID: tx_${round}, Date: 2026-01-15, Amount: ${1000 + round}, Desc: Changed in round ${round}`);
+    }
+  });
+});

@@ -29,11 +29,11 @@ export interface StoredCompany {
 
 /**
  * A stored company whose transactions are known by their bytes; their fingerprints are worked out
- * when first asked for (a save answers first), and the bytes are let go then.
+ * when first asked for, unless already `known`, and the bytes are let go then.
  */
-export function storedCompanyFromRecords(doc: Doc, scanned: ScannedRecords, exists: boolean, layout: MemberRange[] | null): StoredCompany {
-  let source: ScannedRecords | null = scanned;
-  let records: StoredRecords | null = null;
+export function storedCompanyFromRecords(doc: Doc, scanned: ScannedRecords, exists: boolean, layout: MemberRange[] | null, known?: StoredRecords): StoredCompany {
+  let source: ScannedRecords | null = known ? null : scanned;
+  let records: StoredRecords | null = known ?? null;
   return {
     doc,
     pushed: pushedRecords(scanned),

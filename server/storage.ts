@@ -16,6 +16,7 @@ export interface Storage {
   /** Copies a file as `writeAtomic` writes one: to a temporary file, flushed, then renamed. */
   copyAtomic(from: string, to: string): void;
   copy(from: string, to: string): void;
+  /** Appends and flushes the file to disk before returning (and its folder, when the file is new). */
   append(file: string, text: string): void;
   rename(from: string, to: string): void;
   remove(file: string): void;
@@ -53,6 +54,18 @@ function flushFile(file: string): void {
   } finally {
     fs.closeSync(fd);
   }
+}
+
+function appendFlushedSync(file: string, text: string): void {
+  const created = !fs.existsSync(file);
+  const fd = fs.openSync(file, 'a');
+  try {
+    writeAllSync(fd, Buffer.from(text, 'utf8'));
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+  if (created) syncFolder(path.dirname(file));
 }
 
 /**
@@ -160,7 +173,7 @@ export const fsStorage: Storage = {
   writeAtomicPieces: safeWritePiecesSync,
   copyAtomic: safeCopyFileSync,
   copy: (from, to) => fs.copyFileSync(from, to),
-  append: (file, text) => fs.appendFileSync(file, text, 'utf8'),
+  append: appendFlushedSync,
   rename: (from, to) => fs.renameSync(from, to),
   remove: (file) => fs.rmSync(file, { force: true }),
   isDirectory: (file) => {

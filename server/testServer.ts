@@ -45,9 +45,11 @@ export interface ApiTestServer {
 }
 
 /** Starts the server in-process on a free port with a fresh data directory and no page. */
-export async function startApiTestServer(options: { now?: () => number; cloud?: CloudStore | null } = {}): Promise<ApiTestServer> {
+export async function startApiTestServer(
+  options: { now?: () => number; cloud?: CloudStore | null; settings?: Partial<ReturnType<typeof readSettings>> } = {},
+): Promise<ApiTestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tvd-api-'));
-  const settings = { ...readSettings({}), port: 0, host: '127.0.0.1', dataDir, adminPassword: TEST_ADMIN_PASSWORD };
+  const settings = { ...readSettings({}), ...options.settings, port: 0, host: '127.0.0.1', dataDir, adminPassword: TEST_ADMIN_PASSWORD };
   const running = await startServer(settings, { page: 'none', cloud: options.cloud ?? null, now: options.now });
 
   async function call(method: string, apiPath: string, { session, body, headers = {} }: CallOptions = {}): Promise<JsonAnswer> {

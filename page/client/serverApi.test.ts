@@ -370,6 +370,7 @@ describe('in the desktop window', () => {
   it.each([
     [413, 'The company file is too large to save (60 MB; the limit is 50 MB).', CompanyTooLargeError],
     [409, 'This company was reset on the server. Open it again before saving.', SaveRefusedError],
+    [409, 'Locked period (up to 2026-01-31). Transactions cannot be created or updated in a locked period.', SaveRefusedError],
   ])('a save the server refused with %i through the bridge fails with the server\'s reason, as over HTTP', async (status, reason, kind) => {
     const b = fullBridge();
     b.saveData.mockRejectedValueOnce(Object.assign(new Error('Write failed'), { status, reason }));

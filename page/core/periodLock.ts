@@ -7,5 +7,4 @@ export function isDateLocked(config: Pick<Partial<AppConfig>, 'lockDate'>, date:
   return date <= config.lockDate;
 }
 
-export const entryLockedMessage = (lockDate: string) =>
-  `Locked period (up to ${lockDate}). Transactions cannot be created or updated in a locked period.`;
+export { entryLockedMessage } from '../../common/periodLock';

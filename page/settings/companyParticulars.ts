@@ -2,26 +2,11 @@
  * The company particulars card: the nineteen `AppConfig` keys that name and place the company on
  * printed documents and statutory forms, their form copy with its fallbacks, and the save.
  */
+import { PARTICULARS_TEXT_MEMBERS } from '../../common/settingsAccess';
 import type { AppConfig } from '../core/types';
 import { typedAmountOrZero } from '../core/typedNumber';
 
-const TEXT_KEYS = [
-  'companyName',
-  'companyName2',
-  'address',
-  'email',
-  'brn',
-  'payeErn',
-  'vatNumber',
-  'vatEffectiveDate',
-  'houseNo',
-  'street',
-  'locality',
-  'postalRegion',
-  'villageTown',
-  'phone',
-  'mobile',
-] as const;
+const TEXT_KEYS = PARTICULARS_TEXT_MEMBERS;
 
 type ParticularTextKey = (typeof TEXT_KEYS)[number];
 

@@ -1,5 +1,7 @@
 import { Router } from 'express';
 import type { ServerContext } from '../context';
+import { companyIdOf, sessionOf } from '../auth';
+import { readCompanyCached } from '../savedDocumentCache';
 import { aiErrorMessage, createAiGenerate, imageContents, resolveAiKey, type AiCall, type AiGenerate } from '../aiService';
 import {
   ASSISTANT_INSTRUCTION,
@@ -125,12 +127,26 @@ const ROUTES: AiRoute[] = [
   },
 ];
 
-/** The AI endpoints: one request to the AI service each, with the caller's key. */
+/** The AI key kept in the settings of the session's company, which the caller need not hold. */
+function companyAiKey(ctx: ServerContext, req: Parameters<typeof sessionOf>[0]): string | undefined {
+  const session = sessionOf(req);
+  if (!session) return undefined;
+  try {
+    const config = readCompanyCached(ctx.store, ctx.store.getDbPath(companyIdOf(session.dbId)), ctx.now()).doc.appConfig as Body | undefined;
+    return typeof config?.geminiApiKey === 'string' && config.geminiApiKey.trim() !== '' ? config.geminiApiKey.trim() : undefined;
+  } catch {
+    // an unreadable company has no key to give; the server's own key still may
+    return undefined;
+  }
+}
+
+/** The AI endpoints: one request to the AI service each, with the caller's key, else the company's, else the server's. */
 export function aiRouter(ctx: ServerContext, generate: AiGenerate = createAiGenerate(ctx.settings.geminiBaseUrl)): Router {
   const router = Router();
   for (const route of ROUTES) {
     router.post(route.path, async (req, res) => {
-      const key = resolveAiKey(req, ctx.settings.geminiApiKey);
+      // The company's file is read only when the request brings no key.
+      const key = resolveAiKey(req, undefined) ?? companyAiKey(ctx, req) ?? resolveAiKey({ headers: {} }, ctx.settings.geminiApiKey);
       if (!key) {
         res.status(400).json(route.noKey);
         return;

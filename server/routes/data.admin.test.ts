@@ -268,7 +268,7 @@ describe('resets, the audit log and the export', () => {
     writeText('tvd_audit.log', 'entry\n');
     expect((await server.call('GET', '/api/audit-log', { session: admin })).body).toEqual({ content: 'entry\n' });
     expect(await post('/api/reset-audit', undefined, admin)).toEqual({ status: 200, body: { success: true, message: 'Audit log reset successfully' } });
-    expect(exists('tvd_audit.log')).toBe(false);
+    expect(readText('tvd_audit.log')).toMatch(/^\[[^\]]+\] Audit log reset: a new log begins\. User: admin\n {2}\[COMPANY\] default\n {2}\[HASH\] [0-9a-f]{64}\n$/);
     expect(exists('hdntvd_audit.log')).toBe(true);
   });
 

@@ -10,7 +10,7 @@ import {
   type DatabaseEntry,
 } from '../dataStore';
 import { listedCompanies } from '../defaultCompanyEntry';
-import { appendCryptographicAuditEntry, auditLogForCompany } from '../auditLog';
+import { appendCryptographicAuditEntry, auditLogForCompany, beginNewAuditLog } from '../auditLog';
 import { entryCompany, registryForSession, replaceCompanyEntries, usersListProblem, usersWhoseAccessChanged } from '../usersRegistry';
 import { HttpError } from '../httpError';
 import { toFileJson } from '../storage';
@@ -35,7 +35,11 @@ import {
 import { DamagedCompanyFile, companyDocumentProblem, documentForSession, keepProtectedValues, managesUsers, readCompanyFile } from '../companyDocument';
 import { fileIdentity, readCompanyCached, savedDocumentCache, type StoredCompany } from '../savedDocumentCache';
 import { writeCompanyDocument } from '../companySave';
-import { NO_STORED_RECORDS, prependRecords, recordsOfParsed, unseenPushedInvoices } from '../companyRecords';
+import { NO_STORED_RECORDS, diffRecords, indexStoredRecords, prependRecords, recordsOfParsed, storedRecordsOf, unseenPushedInvoices } from '../companyRecords';
+import { periodLockRefusal } from '../periodLock';
+import { settingsAuditText } from '../settingsAccess';
+import { auditLogResetAuditText, companyDeletedAuditText, companyResetAuditText, usersAuditText } from '../eventAudit';
+import { keepPreviousVersion } from '../previousVersion';
 import { indentLines, type MemberRange } from '../fileJson';
 import { BodyRefused, readSaveBody } from '../requestBody';
 import { buildExportBundle, factoryResetAuditText, removeCompanyFiles, systemReset } from '../dataReset';
@@ -193,6 +197,9 @@ export function dataRouter(ctx: ServerContext): Router {
       }
       const next = replaceCompanyEntries(stored, req.body as Doc[], companyId, session, store.adminPasswordDigest);
       store.saveSystemUsers(next);
+      const ofCompany = (list: unknown[]) => list.filter((e) => entryCompany(e) === companyId);
+      const usersEntry = usersAuditText(new Date(ctx.now()).toISOString(), session?.username ?? 'first-run setup', ofCompany(stored), ofCompany(next));
+      if (usersEntry) appendCryptographicAuditEntry(store, usersEntry, companyId);
       endChangedUsers(ctx, companyId, stored.filter((e) => entryCompany(e) === companyId), next.filter((e) => entryCompany(e) === companyId), session);
       res.json({ success: true });
     } catch (err) {
@@ -242,6 +249,7 @@ export function dataRouter(ctx: ServerContext): Router {
       if (companyFileRemoved) {
         registry.splice(registry.indexOf(entry), 1);
         store.saveDatabases(registry);
+        appendCryptographicAuditEntry(store, companyDeletedAuditText(new Date(ctx.now()).toISOString(), session.username, dbId), dbId);
         endCompanySessions(ctx, dbId, session);
       }
       if (notRemoved.length > 0) {
@@ -268,7 +276,11 @@ export function dataRouter(ctx: ServerContext): Router {
       const proof = provenRole(ctx, req, dbId);
       if (held(res, proof)) return;
       if (!('role' in proof) || (proof.role !== 'admin' && proof.role !== 'superuser')) return void forbidden(res, COMPANY_RESET_REFUSED);
-      store.storage.writeAtomic(store.getDbPath(dbId), toFileJson(store.DEFAULT_DATA));
+      const file = store.getDbPath(dbId);
+      // The books as last saved stay in the previous-version copy, so that a reset can be undone.
+      keepPreviousVersion(store.storage, file);
+      store.storage.writeAtomic(file, toFileJson(store.DEFAULT_DATA));
+      appendCryptographicAuditEntry(store, companyResetAuditText(new Date(ctx.now()).toISOString(), session.username, companyIdOf(dbId)), companyIdOf(dbId));
       resets.markReset(companyIdOf(dbId));
       endCompanySessions(ctx, companyIdOf(dbId), session);
       console.log(`[API] Database ${dbId} reset to seed data.`);
@@ -308,10 +320,11 @@ export function dataRouter(ctx: ServerContext): Router {
     }
   });
 
-  router.post('/reset-audit', requireWrite, requireAdmin, (_req, res) => {
+  router.post('/reset-audit', requireWrite, requireAdmin, (req, res) => {
     try {
-      const file = store.path(AUDIT_LOG_FILE);
-      if (store.storage.exists(file)) store.storage.remove(file);
+      // The new log opens with its own reset, so that a reset is never silent.
+      const session = sessionOf(req) as Session;
+      beginNewAuditLog(store, auditLogResetAuditText(new Date(ctx.now()).toISOString(), session.username), companyIdOf(session.dbId));
       console.log('[API] Audit log reset.');
       res.json({ success: true, message: 'Audit log reset successfully' } satisfies ResetAnswer);
     } catch (err) {
@@ -433,26 +446,38 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response, resets: Re
     if (unseen.length > 0) console.log(`[API] Kept ${unseen.length} pushed invoice(s) that the saving station had not loaded yet.`);
     const records = prependRecords(unseen, sent);
 
-    const written = writeCompanyDocument(store, {
-      file,
-      companyId,
-      document: doc,
-      records,
-      storedRecords: stored?.records ?? NO_STORED_RECORDS,
-      auditUser: auditUserName(doc, session),
-      nowMs,
+    const storedRecords = stored?.records ?? NO_STORED_RECORDS;
+    const incoming = storedRecordsOf(records);
+    const changes = diffRecords(storedRecords, incoming);
+    const locked = periodLockRefusal({
+      storedConfig: stored?.doc.appConfig,
+      stored: storedRecords,
+      incoming,
+      storedPayroll: stored?.doc.payrollHistory,
+      incomingPayroll: doc.payrollHistory,
     });
+    if (locked) return void res.status(409).json(locked);
+
+    const auditUser = auditUserName(doc, session);
+    const written = writeCompanyDocument(store, { file, companyId, document: doc, records, storedRecords, compared: { incoming, changes }, auditUser, nowMs });
     savedDocumentCache(store).remember(file, written.company);
     companiesAwaitingFirstDocument(store).delete(companyId);
     if (acting) ctx.sessions.addLoaded(acting.sessionId, file, written.company.pushed.slice(unseen.length).map((tx) => tx.id));
-    res.json({ success: true } satisfies DataSaveAnswer);
-    // The document is stored and answered for; the audit entry and the end of changed users'
-    // sessions follow in this same step, before any other request is handled.
+    // The log holds the save before the station hears of it.
     try {
       written.recordAudit();
+      const timeIso = new Date(nowMs).toISOString();
+      const settingsEntry = settingsAuditText(timeIso, auditUser, stored?.doc.appConfig, doc.appConfig);
+      if (settingsEntry) appendCryptographicAuditEntry(store, settingsEntry, companyId);
+      const list = (users: unknown) => (Array.isArray(users) ? users : []);
+      const usersEntry = stored?.exists ? usersAuditText(timeIso, auditUser, list(stored.doc.users), list(doc.users)) : null;
+      if (usersEntry) appendCryptographicAuditEntry(store, usersEntry, companyId);
     } catch (err) {
       console.error('Cryptographic audit logging failed:', err);
     }
+    res.json({ success: true } satisfies DataSaveAnswer);
+    // Answered: what the next save compares with is made ready in this same step.
+    indexStoredRecords(written.company.records);
     if (stored) endChangedUsers(ctx, companyId, stored.doc.users, doc.users, acting);
   } catch (err) {
     if (res.headersSent) {

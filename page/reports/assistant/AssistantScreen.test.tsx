@@ -86,6 +86,15 @@ describe('AssistantScreen views', () => {
     expect(contents()).toEqual(['Q1', 'An answer', 'Q2', 'An answer']);
     expect(view.container.innerHTML).not.toContain('back');
   });
+
+  it('opens the chat for a session that is told the company keeps a key on the server, and asks without a key', async () => {
+    const { field } = setup(config({ companyAiKeyStored: true }));
+    expect(screen.getByTestId('assistant-chat')).toBeTruthy();
+    fireEvent.change(field()!, { target: { value: 'Q' } });
+    fireEvent.click(askButton());
+    await act(async () => {});
+    expect(ask).toHaveBeenLastCalledWith('Q', expect.any(String), '');
+  });
 });
 
 describe('sendAssistantQuestion', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { BarChart3, Bot, BookOpen, Calculator, KeyRound, Loader2, Send, Settings, Sparkles, Trash2, Users } from 'lucide-react';
 import { askFinancialAssistant } from '../../client/aiClient';
+import { COMPANY_AI_KEY_MARK } from '../../../common/settingsAccess';
 import { getGeminiApiKey } from '../../core/geminiKey';
 import type { AppConfig, Employee, Transaction } from '../../core/types';
 import { GeminiKeySetupGuide } from '../../settings';
@@ -50,6 +51,8 @@ export function AssistantScreen({ transactions, employees, appConfig, onOpenSett
     setCompanyKey(appConfig.geminiApiKey);
     setAiKey(chooseAiKey(appConfig.geminiApiKey));
   }
+  // A key the company keeps on the server serves this session's questions without being sent to it.
+  const companyKeyOnServer = appConfig[COMPANY_AI_KEY_MARK] === true;
   const [guideOpen, setGuideOpen] = useState(false);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [question, setQuestion] = useState('');
@@ -146,7 +149,7 @@ export function AssistantScreen({ transactions, employees, appConfig, onOpenSett
         </div>
       </header>
 
-      {aiKey ? (
+      {aiKey || companyKeyOnServer ? (
         <div className="flex flex-col overflow-hidden rounded-xl border border-slate-200 bg-white shadow-sm" style={{ height: 'calc(100vh - 140px)' }} data-testid="assistant-chat">
           <div className="flex shrink-0 items-center justify-between border-b border-slate-200 px-4 py-2">
             <div className="flex items-center gap-2 text-xs font-medium text-slate-600">
