@@ -150,6 +150,8 @@ export interface SystemUserRecord {
 
 export interface DataSaveAnswer {
   success: true;
+  /** The company's revision after the save (absent from older servers and the desktop bridge). */
+  revision?: number;
 }
 
 export interface DatabasesAnswer {

@@ -43,6 +43,18 @@ import { RESET_SINCE_READ, createResetLedger, type ResetLedger } from '../compan
 import { checkTypedPassword } from '../passwordCheck';
 import { tooManyAttempts } from '../signInThrottle';
 import { clientIp } from './session';
+import {
+  COMPANY_DELETED_ELSEWHERE,
+  COMPANY_RESET_ELSEWHERE,
+  answerRevision,
+  noteClosedCompanySessions,
+  resetDocument,
+  revisionOf,
+  sentRevision,
+  stampRevision,
+  staleSaveRefusal,
+  type StaleSave,
+} from '../companyRevision';
 import type { DataSaveAnswer, DatabasesAnswer, DeleteDatabaseFailure, ResetAnswer, SystemResetFailure } from '../../common/apiRoutes';
 
 type Doc = Record<string, unknown>;
@@ -218,6 +230,7 @@ export function dataRouter(ctx: ServerContext): Router {
         ctx.sessions.rememberLoaded(session.sessionId, file, stored.pushed.map((tx) => tx.id));
         resets.markRead(session.sessionId, companyIdOf(dbId));
       }
+      answerRevision(res, revisionOf(stored.doc));
       if (!stored.exists) return void res.json(documentForSession(store.DEFAULT_DATA, session, store.adminPasswordDigest));
       sendStoredDocument(ctx, res, file, stored, session);
     } catch (err) {
@@ -241,6 +254,7 @@ export function dataRouter(ctx: ServerContext): Router {
       if (companyFileRemoved) {
         registry.splice(registry.indexOf(entry), 1);
         store.saveDatabases(registry);
+        noteClosedCompanySessions(ctx.sessions, dbId, COMPANY_DELETED_ELSEWHERE, session.sessionId);
         endCompanySessions(ctx, dbId, session);
       }
       if (notRemoved.length > 0) {
@@ -267,8 +281,10 @@ export function dataRouter(ctx: ServerContext): Router {
       const proof = provenRole(ctx, req, dbId);
       if (held(res, proof)) return;
       if (!('role' in proof) || (proof.role !== 'admin' && proof.role !== 'superuser')) return void forbidden(res, COMPANY_RESET_REFUSED);
-      store.storage.writeAtomic(store.getDbPath(dbId), toFileJson(store.DEFAULT_DATA));
+      const resetFile = store.getDbPath(dbId);
+      store.storage.writeAtomic(resetFile, toFileJson(resetDocument(store.DEFAULT_DATA, readStoredForSave(ctx, resetFile, ctx.now())?.doc)));
       resets.markReset(companyIdOf(dbId));
+      noteClosedCompanySessions(ctx.sessions, companyIdOf(dbId), COMPANY_RESET_ELSEWHERE, session.sessionId);
       endCompanySessions(ctx, companyIdOf(dbId), session);
       console.log(`[API] Database ${dbId} reset to seed data.`);
       res.json({ success: true, message: 'Database reset successfully' } satisfies ResetAnswer);
@@ -345,6 +361,7 @@ function sendStoredDocument(ctx: ServerContext, res: Response, file: string, sto
     if (!stored.layout || !found || found.identity !== savedDocumentCache(ctx.store).identityOf(file)) {
       // Not the file the company was read from, or one whose layout is not known: read afresh.
       const { doc } = readCompanyFile(ctx.store, file, ctx.now());
+      answerRevision(res, revisionOf(doc));
       res.json(documentForSession(doc, session, ctx.store.adminPasswordDigest));
       return;
     }
@@ -398,11 +415,23 @@ function endChangedUsers(ctx: ServerContext, companyId: string, before: unknown,
   if (ended > 0) console.log(`[Session Lock] Ended ${ended} session(s) of users whose account changed in ${companyId}.`);
 }
 
+/** A save that names a revision the company has moved on from (or a company reset or deleted since). */
+function staleRevision(ctx: ServerContext, req: Request, dbId: string | undefined, session: Session | null): StaleSave | null {
+  const sent = sentRevision(req);
+  if (sent === undefined || (session && !canReachCompany(session, dbId))) return null;
+  const companyId = companyIdOf(dbId);
+  const listed = companyId === 'default' || ctx.store.getDatabases().some((entry) => entry.id === companyId);
+  const stored = readStoredForSave(ctx, ctx.store.getDbPath(dbId), ctx.now());
+  return staleSaveRefusal(sent, stored?.exists ? stored.doc : null, listed);
+}
+
 function saveCompany(ctx: ServerContext, req: Request, res: Response, resets: ResetLedger): void {
   const { store } = ctx;
   try {
     const dbId = req.params.dbId as string | undefined;
     const session = sessionOf(req);
+    const revisionRefusal = staleRevision(ctx, req, dbId, session);
+    if (revisionRefusal) return void res.status(revisionRefusal.status).json(revisionRefusal.body);
     if (session && resets.isStale(session.sessionId, companyIdOf(dbId))) return void res.status(409).json({ error: RESET_SINCE_READ });
     // A station signed in elsewhere may still write the first document of a company registered
     // while the installation was new, with the rights of that exemption, not those of its session.
@@ -419,7 +448,7 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response, resets: Re
     const file = store.getDbPath(dbId);
     const nowMs = ctx.now();
     const stored = readStoredForSave(ctx, file, nowMs);
-    const doc = keepProtectedValues(body.doc as Doc, stored?.doc ?? null, acting, store.adminPasswordDigest);
+    const doc = stampRevision(keepProtectedValues(body.doc as Doc, stored?.doc ?? null, acting, store.adminPasswordDigest), stored?.doc);
     const sent = body.records ?? recordsOfParsed(doc.transactions as unknown[]);
     const loaded = acting ? ctx.sessions.loadedIds(acting.sessionId, file) : undefined;
     const unseen = unseenPushedInvoices(stored?.pushed ?? [], sent, loaded);
@@ -438,7 +467,8 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response, resets: Re
     savedDocumentCache(store).remember(file, written.company);
     companiesAwaitingFirstDocument(store).delete(companyId);
     if (acting) ctx.sessions.addLoaded(acting.sessionId, file, written.company.pushed.slice(unseen.length).map((tx) => tx.id));
-    res.json({ success: true } satisfies DataSaveAnswer);
+    answerRevision(res, revisionOf(doc));
+    res.json({ success: true, revision: revisionOf(doc) } satisfies DataSaveAnswer);
     // The document is stored and answered for; the audit entry and the end of changed users'
     // sessions follow in this same step, before any other request is handled.
     try {

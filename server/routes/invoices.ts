@@ -4,6 +4,7 @@ import { isValidCompanyFile, type DatabaseEntry } from '../dataStore';
 import { appendCryptographicAuditEntry } from '../auditLog';
 import { keepPreviousVersion } from '../previousVersion';
 import { toFileJson } from '../storage';
+import { stampRevision } from '../companyRevision';
 import {
   BILLING_SYNC_USER,
   INVOICE_TEXTS,
@@ -91,6 +92,7 @@ function receive(ctx: ServerContext, req: Request, res: Response): void {
   const tx = buildInvoiceTransaction(invoice, now);
   document.transactions = [...transactions, tx];
   document.lastUpdatedBy = BILLING_SYNC_USER;
+  stampRevision(document, document);
 
   keepPreviousVersion(ctx.store.storage, file);
   ctx.store.storage.writeAtomic(file, toFileJson(document));
