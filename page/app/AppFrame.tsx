@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { Building2, Eye, HardDriveDownload, LogOut, Menu, Power, ShieldCheck } from 'lucide-react';
+import { Building2, Eye, HardDriveDownload, LogOut, Menu, Power, RefreshCw, ShieldCheck } from 'lucide-react';
 import { appVersion } from '../core/appVersion';
 import { resolveAssetPath } from '../core/assetPath';
 import { moduleIcon } from './moduleIcons';
@@ -25,6 +25,8 @@ export interface WorkspaceLayoutProps {
   currentUser: SystemUser | null;
   onBackup: (compress?: boolean, showResult?: boolean) => unknown;
   onLogout: () => void;
+  /** Reads the open company again as other stations saved it, keeping this station's changes. */
+  onRefresh?: () => void;
   onRequestExit: () => void;
   selectedDbId?: string | null;
 }
@@ -110,6 +112,11 @@ export default function WorkspaceLayout(props: WorkspaceLayoutProps) {
         )}
 
         <div className="flex shrink-0 items-center gap-0.5">
+          {props.onRefresh && (
+            <button type="button" title="Refresh" aria-label="Refresh" onClick={props.onRefresh} className={iconButton}>
+              <RefreshCw size={17} />
+            </button>
+          )}
           <button type="button" title="Quick Backup" aria-label="Quick Backup" onClick={() => props.onBackup()} className={iconButton}>
             <HardDriveDownload size={17} />
           </button>
