@@ -68,7 +68,7 @@ function stationSaveDeps(dbId: string, username: string): StationSaveDeps {
   return {
     save: async (slots, revision) =>
       (await serverApi.saveData(buildSaveDocument(slots, { version: appVersion, timestamp: mauritiusTimestamp() }, username), dbId, revision)).revision,
-    load: () => loadLatest(dbId, (id) => serverApi.readData(id)),
+    load: (held) => loadLatest(dbId, (id, since) => serverApi.readData(id, since), held),
   };
 }
 
@@ -273,7 +273,7 @@ export default function AppRoot() {
     const base = stationBase.current;
     if (!dbId || !base) return;
     try {
-      const refreshed = await refreshOnRevision(base, before, () => loadLatest(dbId, (id) => serverApi.readData(id)));
+      const refreshed = await refreshOnRevision(base, before, stationSaveDeps(dbId, live.current.currentUser?.username ?? '').load);
       if (stationBase.current !== base || live.current.selectedDbId !== dbId) return;
       stationBase.current = refreshed.base;
       savedSlots.current = refreshed.base.slots;

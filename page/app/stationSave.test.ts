@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RevisionConflictError, SaveRefusedError } from '../client/serverApi';
 import { initialDocumentSlots } from '../core/documentPersistence';
 import type { DocumentSlots, Transaction } from '../core/types';
-import { SAVE_ATTEMPTS, documentRevision, refreshOnRevision, saveOnRevision, type LatestDocument, type StationSaveDeps } from './stationSave';
+import { SAVE_ATTEMPTS, documentRevision, loadLatest, refreshOnRevision, saveOnRevision, type LatestDocument, type StationSaveDeps } from './stationSave';
 
 const tx = (id: string, amount = 10): Transaction =>
   ({ id, date: '2026-03-05', type: 'Income', fund: 'Sales', category: '4000 Sales', description: id, amount, reference: id.toUpperCase() }) as Transaction;
@@ -91,6 +91,31 @@ describe('saving on the revision the station holds', () => {
     expect(server.state.saves).toEqual([4]);
     expect(saved.base).toMatchObject({ revision: 5 });
     expect(ids(saved.base.slots)).toEqual(['t1:10', 't2:10', 'theirs:10']);
+  });
+});
+
+describe('reading only what changed since the held revision', () => {
+  const held = { slots: doc(tx('t1'), tx('t2'), tx('t3')), revision: 4 };
+
+  it('puts the changed records in their place, drops the removed ones and keeps the others as they are', async () => {
+    const asked: (number | undefined)[] = [];
+    const latest = await loadLatest(
+      'acme',
+      async (_id, since) => {
+        asked.push(since);
+        return { revision: 6, changedSince: 4, changedTransactionIds: ['t2', 't3', 'new'], transactions: [tx('new'), tx('t2', 75)], timestamp: '2026-12-30T09:15:00.000Z' };
+      },
+      held,
+    );
+    expect(asked).toEqual([4]);
+    expect(ids(latest.slots)).toEqual(['new:10', 't1:10', 't2:75']);
+    expect(latest.slots.transactions[1]).toBe(held.slots.transactions[0]);
+    expect(latest).toMatchObject({ revision: 6, timestamp: '2026-12-30T09:15:00.000Z' });
+  });
+
+  it('reads a whole document as a load does when the server sent one', async () => {
+    const latest = await loadLatest('acme', async () => ({ revision: 6, transactions: [tx('only')] }), held);
+    expect(ids(latest.slots)).toEqual(['only:10']);
   });
 });
 

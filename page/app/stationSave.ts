@@ -7,7 +7,7 @@
 import { RevisionConflictError } from '../client/serverApi';
 import { isPlainObject } from '../core/documentPersistence';
 import { mergeStationChanges, replacedNotice, savedTimeOf } from '../core/stationMerge';
-import type { DocumentSlots } from '../core/types';
+import type { DocumentSlots, Transaction } from '../core/types';
 import { loadOnce } from './documentLoad';
 
 /** Saves tried before giving up while other stations keep saving in between. */
@@ -30,17 +30,52 @@ export function documentRevision(document: unknown): number {
   return typeof revision === 'number' && Number.isSafeInteger(revision) && revision >= 0 ? revision : 0;
 }
 
-/** One read of the company as the initial load reads it, with its revision and stamp. */
-export async function loadLatest(dbId: string, readData: (dbId: string) => Promise<unknown>): Promise<LatestDocument> {
+type Doc = Record<string, unknown>;
+
+/** The ids of the transactions an answer of changes since `revision` says were touched; null for a whole document. */
+function changedIdsSince(answer: unknown, revision: number | undefined): Set<unknown> | null {
+  if (!isPlainObject(answer) || revision === undefined || answer.changedSince !== revision) return null;
+  const ids = answer.changedTransactionIds;
+  return Array.isArray(ids) && Array.isArray(answer.transactions) ? new Set(ids) : null;
+}
+
+/**
+ * The held transactions with the touched ones put right: changed ones in their place, removed ones
+ * gone, added ones first. Records nobody touched stay the very objects this station holds.
+ */
+function withChanges(held: readonly Transaction[], touched: ReadonlySet<unknown>, current: readonly Transaction[]): Transaction[] {
+  if (touched.size === 0) return held as Transaction[];
+  const byId = new Map<unknown, Transaction>(current.map((tx) => [tx.id, tx]));
+  const placed = new Set<unknown>();
+  const kept: Transaction[] = [];
+  for (const tx of held) {
+    if (!touched.has(tx.id)) kept.push(tx);
+    else if (byId.has(tx.id) && !placed.has(tx.id)) {
+      placed.add(tx.id);
+      kept.push(byId.get(tx.id) as Transaction);
+    }
+  }
+  return [...current.filter((tx) => !placed.has(tx.id)), ...kept];
+}
+
+/**
+ * One read of the company as the initial load reads it, with its revision and stamp. Given the
+ * base, only the transactions changed since its revision cross the network and are read.
+ */
+export async function loadLatest(dbId: string, readData: (dbId: string, sinceRevision?: number) => Promise<unknown>, base?: StationBase): Promise<LatestDocument> {
   let answer: unknown;
-  const slots = await loadOnce(dbId, { readData: async (id) => (answer = await readData(id)) });
-  return { slots, revision: documentRevision(answer), timestamp: isPlainObject(answer) ? answer.timestamp : undefined };
+  const slots = await loadOnce(dbId, { readData: async (id) => (answer = await readData(id, base?.revision)) });
+  const touched = base ? changedIdsSince(answer, base.revision) : null;
+  if (base && touched) slots.transactions = withChanges(base.slots.transactions, touched, slots.transactions);
+  const doc = answer as Doc;
+  return { slots, revision: documentRevision(doc), timestamp: isPlainObject(doc) ? doc.timestamp : undefined };
 }
 
 export interface StationSaveDeps {
   /** Writes the slots on the revision; gives the company's revision after the save. */
   save(slots: DocumentSlots, revision: number | undefined): Promise<number | undefined>;
-  load(): Promise<LatestDocument>;
+  /** The company as it stands now; `held` is what this station holds, so that only changes need to cross. */
+  load(held: StationBase): Promise<LatestDocument>;
 }
 
 export interface StationSaved {
@@ -66,7 +101,7 @@ export async function saveOnRevision(base: StationBase, mine: DocumentSlots, dep
     } catch (err) {
       if (!(err instanceof RevisionConflictError) || attempt >= SAVE_ATTEMPTS) throw err;
     }
-    const latest = await deps.load();
+    const latest = await deps.load(from);
     const merged = mergeStationChanges(from.slots, current, latest.slots);
     for (const name of merged.replaced) if (!replaced.includes(name)) replaced.push(name);
     if (merged.replaced.length > 0) at = savedTimeOf(latest.timestamp);
@@ -85,8 +120,8 @@ export interface Refreshed {
 }
 
 /** Reads the open company afresh and keeps this station's changes since the base. */
-export async function refreshOnRevision(base: StationBase, mine: DocumentSlots, load: () => Promise<LatestDocument>): Promise<Refreshed> {
-  const latest = await load();
+export async function refreshOnRevision(base: StationBase, mine: DocumentSlots, load: (held: StationBase) => Promise<LatestDocument>): Promise<Refreshed> {
+  const latest = await load(base);
   const merged = mergeStationChanges(base.slots, mine, latest.slots);
   return {
     base: { slots: latest.slots, revision: latest.revision },

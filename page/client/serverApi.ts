@@ -243,11 +243,15 @@ export function createServerApi(env: ServerApiEnvironment = browserEnvironment) 
       return expectJson(await send(databasePath(dbId), { method: 'DELETE' }), 'Failed to delete company database');
     },
 
-    async readData(dbId?: string): Promise<StoredCompanyDocument> {
+    /**
+     * The company document. Given the revision this station holds, the server may answer with the
+     * transactions changed since alone (`changedSince`, `changedTransactionIds`).
+     */
+    async readData(dbId?: string, sinceRevision?: number): Promise<StoredCompanyDocument> {
       const viaBridge = bridged('readData');
       console.log(viaBridge ? '[API] Mode: Desktop (IPC)' : '[API] Mode: Web (HTTP)');
       if (viaBridge) return viaBridge(dbId, getSessionId());
-      const res = await send(dataPath(dbId));
+      const res = await send(sinceRevision === undefined ? dataPath(dbId) : `${dataPath(dbId)}?since=${sinceRevision}`);
       return expectJson(res, `Server responded with status: ${res.status}`);
     },
 

@@ -101,11 +101,44 @@ describe('two stations of one company', () => {
   });
 });
 
+describe('the transactions changed since a revision', () => {
+  const since = async (session: string, revision: number) => (await server.call('GET', `/api/data/acme?since=${revision}`, { session })).body;
+
+  it('answers the touched records alone, with the ids of all touched ones, and every other member whole', async () => {
+    const { body } = await load(sam);
+    const added = withTransaction(body, 't-new');
+    expect((await save(sam, added, '"0"')).status).toBe(200);
+    const dropped = { ...added, transactions: (added.transactions as { id: string }[]).filter((tx) => tx.id !== 't1') };
+    expect((await save(sam, dropped, '"1"')).status).toBe(200);
+
+    expect(await since(alice, 0)).toMatchObject({ revision: 2, changedSince: 0, transactions: [{ id: 't-new' }] });
+    expect((await since(alice, 0)).changedTransactionIds.sort()).toEqual(['t-new', 't1']);
+    expect(await since(alice, 1)).toMatchObject({ changedSince: 1, transactions: [], changedTransactionIds: ['t1'] });
+    expect(await since(alice, 2)).toMatchObject({ changedSince: 2, transactions: [], changedTransactionIds: [] });
+    // A "user" session gets the members as a load gives them: no digests.
+    expect((await since(alice, 0)).users.some((u: Record<string, unknown>) => 'password' in u)).toBe(false);
+    expect((await since(alice, 0)).appConfig.companyName).toBe('Acme');
+  });
+
+  it('answers the whole company where the steps since are not known', async () => {
+    const { body } = await load(sam);
+    expect((await save(sam, body, '"0"')).status).toBe(200);
+    expect((await server.call('POST', '/api/reset?dbId=acme', { session: admin, body: { username: 'admin', password: TEST_ADMIN_PASSWORD } })).status).toBe(200);
+    for (const revision of [0, 1, 5]) {
+      const answer = await since(admin, revision);
+      expect(answer.changedSince).toBeUndefined();
+      expect(answer.revision).toBe(2);
+    }
+    expect((await server.call('GET', '/api/data/acme?since=abc', { session: admin })).body.changedSince).toBeUndefined();
+  });
+});
+
 describe('what raises the revision', () => {
   const revision = async () => (await load(admin)).etag;
 
   it('a restore, an inbound invoice and a reset each raise it by one', async () => {
     const restored = { ...acme(), transactions: [{ id: 'from-backup', amount: 9 }] };
+    await load(sam);
     expect((await save(sam, restored)).status).toBe(200);
     expect(await revision()).toBe('"1"');
 

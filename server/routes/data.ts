@@ -55,6 +55,7 @@ import {
   staleSaveRefusal,
   type StaleSave,
 } from '../companyRevision';
+import { changesSinceRevision, noteRevisionStep, touchedRecords } from '../revisionChanges';
 import type { DataSaveAnswer, DatabasesAnswer, DeleteDatabaseFailure, ResetAnswer, SystemResetFailure } from '../../common/apiRoutes';
 
 type Doc = Record<string, unknown>;
@@ -231,6 +232,13 @@ export function dataRouter(ctx: ServerContext): Router {
         resets.markRead(session.sessionId, companyIdOf(dbId));
       }
       answerRevision(res, revisionOf(stored.doc));
+      // A station that holds an earlier revision may ask for the transactions changed since.
+      const since = typeof req.query.since === 'string' && /^\d{1,15}$/.test(req.query.since) ? Number(req.query.since) : undefined;
+      const changed = session && stored.exists && since !== undefined ? changesSinceRevision(store, file, since) : null;
+      if (changed) {
+        answerRevision(res, revisionOf(changed));
+        return void res.json(documentForSession(changed, session, store.adminPasswordDigest));
+      }
       if (!stored.exists) return void res.json(documentForSession(store.DEFAULT_DATA, session, store.adminPasswordDigest));
       sendStoredDocument(ctx, res, file, stored, session);
     } catch (err) {
@@ -455,6 +463,7 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response, resets: Re
     if (unseen.length > 0) console.log(`[API] Kept ${unseen.length} pushed invoice(s) that the saving station had not loaded yet.`);
     const records = prependRecords(unseen, sent);
 
+    const priorIdentity = fileIdentity(file)?.identity;
     const written = writeCompanyDocument(store, {
       file,
       companyId,
@@ -476,6 +485,7 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response, resets: Re
     } catch (err) {
       console.error('Cryptographic audit logging failed:', err);
     }
+    noteRevisionStep(store, file, revisionOf(doc), stored?.exists ? touchedRecords(stored.records, written.company.records) : null, priorIdentity);
     if (stored) endChangedUsers(ctx, companyId, stored.doc.users, doc.users, acting);
   } catch (err) {
     if (res.headersSent) {

@@ -4,7 +4,9 @@ import { isValidCompanyFile, type DatabaseEntry } from '../dataStore';
 import { appendCryptographicAuditEntry } from '../auditLog';
 import { keepPreviousVersion } from '../previousVersion';
 import { toFileJson } from '../storage';
-import { stampRevision } from '../companyRevision';
+import { revisionOf, stampRevision } from '../companyRevision';
+import { noteRevisionStep } from '../revisionChanges';
+import { fileIdentity } from '../savedDocumentCache';
 import {
   BILLING_SYNC_USER,
   INVOICE_TEXTS,
@@ -94,8 +96,10 @@ function receive(ctx: ServerContext, req: Request, res: Response): void {
   document.lastUpdatedBy = BILLING_SYNC_USER;
   stampRevision(document, document);
 
+  const priorIdentity = fileIdentity(file)?.identity;
   keepPreviousVersion(ctx.store.storage, file);
   ctx.store.storage.writeAtomic(file, toFileJson(document));
+  noteRevisionStep(ctx.store, file, revisionOf(document), [JSON.stringify(tx.id)], priorIdentity);
   appendCryptographicAuditEntry(ctx.store, invoiceAuditText(tx, now), entry.id);
   answer(res, 200, { success: true, transactionId: tx.id });
 }
