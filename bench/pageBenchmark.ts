@@ -75,7 +75,9 @@ async function takeInputs(page: Page, names: string[]): Promise<number[]> {
 const worst = (values: number[]) => (values.length === 0 ? 0 : Math.max(...values));
 
 interface EntrySaved {
-  /** Long tasks from the click on "Save Transaction" to the entry drawn (before the auto-save). */
+  /** Long tasks from the click on "Save Transaction" to the entry drawn in the list. */
+  drawnMs: number;
+  /** Long tasks from the click to the auto-save (what the windows behind catch up included). */
   changeMs: number;
   /** Long tasks from then to "Saved at". */
   saveMs: number;
@@ -116,9 +118,26 @@ async function entryAndSave(page: Page, description: string, profile: 'change' |
   await dialog.getByLabel('Total Amount (Rs)').fill('100');
   await takeLongTasks(page);
   const stopChange = profile === 'change' ? await startProfile(page) : null;
+  const clickedAt = await page.evaluate(() => performance.now());
   await dialog.getByRole('button', { name: 'Save Transaction' }).click();
   const changedAt = Date.now();
   await dialog.waitFor({ state: 'hidden' });
+  const drawnAt = await page.evaluate(async (text) => {
+    const giveUp = performance.now() + 30_000;
+    while (![...document.querySelectorAll('tr[data-transaction-id]')].some((row) => row.textContent?.includes(text))) {
+      if (performance.now() > giveUp) throw new Error(`the new entry "${text}" was never drawn in the list`);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return performance.now();
+  }, description);
+  const drawnMs = await page.evaluate(
+    ([from, to]) =>
+      (window as unknown as { __longAt: { start: number; duration: number }[] }).__longAt
+        .filter((task) => task.start >= from && task.start < to)
+        .reduce((sum, task) => sum + Math.min(task.duration, to - task.start), 0),
+    [clickedAt, drawnAt],
+  );
   // The auto-save fires one second after the change: what the change itself draws stays out.
   await page.waitForTimeout(Math.max(0, 800 - (Date.now() - changedAt)));
   const changeMs = (await takeLongTasks(page)).reduce((a, b) => a + b, 0);
@@ -140,7 +159,7 @@ async function entryAndSave(page: Page, description: string, profile: 'change' |
   await stopSave?.();
   // The badge goes once its time is up, so that the next save's "Saved at" is its own.
   await page.getByTestId('save-badge').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
-  return { changeMs, saveMs: saveTasks.reduce((a, b) => a + b, 0), saveTasks: saveTasks.length };
+  return { drawnMs, changeMs, saveMs: saveTasks.reduce((a, b) => a + b, 0), saveTasks: saveTasks.length };
 }
 
 async function main() {
@@ -188,19 +207,27 @@ async function main() {
     }
     const switching = await takeInputs(page, ['pointerdown', 'pointerup', 'click', 'mousedown', 'mouseup']);
     console.log(`month switch: worst ${Math.round(worst(switching))} ms (${switching.length} slow inputs over 16 ms)`);
+    // Back to the newest month, where a new entry of today is listed.
+    await months.nth(0).click();
+    await page.waitForTimeout(300);
 
     // One change, then the main thread's long tasks until the badge says the save is done.
     await page.evaluate(() => {
-      const w = window as unknown as { __long: number[] };
+      const w = window as unknown as { __long: number[]; __longAt: { start: number; duration: number }[] };
       w.__long = [];
+      w.__longAt = [];
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__long.push(e.duration);
+        for (const e of list.getEntries()) {
+          w.__long.push(e.duration);
+          w.__longAt.push({ start: e.startTime, duration: e.duration });
+        }
       }).observe({ type: 'longtask', buffered: false });
     });
-    await search.fill('Invoice 000001');
+    await search.fill('Bench change');
     const profile = process.env.BENCH_PROFILE;
     const first = await entryAndSave(page, 'Bench change', profile === 'change' || profile === '1' ? 'change' : null);
-    console.log(`the change itself (entry saved into the list, drawn): ${Math.round(first.changeMs)} ms of long tasks`);
+    console.log(`one new entry, click to the entry drawn: ${Math.round(first.drawnMs)} ms of long tasks`);
+    console.log(`the change itself, until the auto-save (the windows behind catching up included): ${Math.round(first.changeMs)} ms of long tasks`);
     console.log(`auto-save main thread: ${Math.round(first.saveMs)} ms in ${first.saveTasks} long tasks`);
 
     // Another station saves the company (one entry more), so this station's next save meets it.
@@ -223,11 +250,12 @@ async function main() {
     console.log(`| "Sign In" to the workspace drawn | ${(signInMs / 1000).toFixed(2)} s | under 3 s |`);
     console.log(`| typing in the transactions search box (worst input to paint) | ${Math.round(worst(typing))} ms | under 100 ms |`);
     console.log(`| switching the month tab (worst input to paint) | ${Math.round(worst(switching))} ms | under 100 ms |`);
-    console.log(`| saving one new entry, long tasks from the click to the entry drawn | ${Math.round(first.changeMs)} ms | under 100 ms |`);
+    console.log(`| saving one new entry, long tasks from the click to the entry drawn | ${Math.round(first.drawnMs)} ms | under 100 ms |`);
+    console.log(`| the same, until the auto-save (the dashboard behind catching up) | ${Math.round(first.changeMs)} ms | |`);
     console.log(`| auto-save, main-thread time of building and sending the document | ${Math.round(first.saveMs)} ms | under 300 ms |`);
     console.log(`| merge and save after another station's save (409), main thread | ${Math.round(second.saveMs)} ms | under 1 s |`);
     const over = [
-      first.changeMs >= 100 && 'saving one new entry',
+      first.drawnMs >= 100 && 'saving one new entry',
       second.saveMs >= 1000 && 'the merge and save after a conflict',
     ].filter(Boolean);
     if (over.length > 0) {

@@ -32,10 +32,20 @@ export function reversedTransactionIds(transactions: readonly Transaction[]): Se
   return ids;
 }
 
+// Records are replaced, never edited in place: the copy made of one stays right for it, and the
+// screens get the same copy after each change, so what they work out per record keeps.
+const plainCopies = new WeakMap<Transaction, Transaction>();
+const flaggedCopies = new WeakMap<Transaction, Transaction>();
+
+function copyOf(transaction: Transaction, flagged: boolean): Transaction {
+  const copies = flagged ? flaggedCopies : plainCopies;
+  let copy = copies.get(transaction);
+  if (!copy) copies.set(transaction, (copy = flagged ? { ...transaction, isReversed: true } : { ...transaction }));
+  return copy;
+}
+
 /** Copies of the entries with `isReversed` true where stored so or where another entry reverses them. */
 export function deriveReversalFlags(transactions: readonly Transaction[]): Transaction[] {
   const reversed = reversedTransactionIds(transactions);
-  return transactions.map((transaction) =>
-    reversed.has(transaction.id) ? { ...transaction, isReversed: true } : { ...transaction },
-  );
+  return transactions.map((transaction) => copyOf(transaction, reversed.has(transaction.id)));
 }

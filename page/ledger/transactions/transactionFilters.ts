@@ -57,17 +57,53 @@ function passesSearch(tx: Transaction, search: string, needle: string): boolean 
 }
 
 const newestFirstLists = new WeakMap<readonly Transaction[], Transaction[]>();
+/** The last list sorted, so that a list made by putting a few records in front of it is not sorted again. */
+let lastSorted: { list: readonly Transaction[]; sorted: Transaction[] } | null = null;
+/** For a sorted list made from another by putting records in: that list and the records. */
+const insertedInto = new WeakMap<readonly Transaction[], { from: readonly Transaction[]; inserted: readonly Transaction[] }>();
+const MAX_INSERTED = 64;
+
+/** Where a record goes in a newest-first list: before every record of its date or older. */
+function placeOf(sorted: readonly Transaction[], tx: Transaction): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (sorted[mid].date > tx.date) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/** The records put in front of `before` to make `list`, or null when `list` is not made so. */
+function recordsPutInFront(list: readonly Transaction[], before: readonly Transaction[]): Transaction[] | null {
+  const added = list.length - before.length;
+  if (added <= 0 || added > MAX_INSERTED) return null;
+  for (let i = 0; i < added; i++) if (typeof list[i].date !== 'string') return null;
+  for (let i = 0; i < before.length; i++) if (list[added + i] !== before[i]) return null;
+  return list.slice(0, added);
+}
 
 /**
  * The list newest first, same-date order kept (`Array.prototype.sort` is stable), worked out once
- * per list: filtering it keeps that order, so typing in the search box sorts nothing.
+ * per list: filtering it keeps that order, so typing in the search box sorts nothing. A new entry
+ * goes in front of the list, so it is put in its place in the last sorted list rather than sorted.
  */
 function newestFirst(transactions: readonly Transaction[]): Transaction[] {
   let sorted = newestFirstLists.get(transactions);
   if (!sorted) {
-    sorted = [...transactions].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+    const added = lastSorted ? recordsPutInFront(transactions, lastSorted.list) : null;
+    if (added && lastSorted) {
+      sorted = lastSorted.sorted.slice();
+      // The last first, so that records of one date keep the list's order, as the sort would.
+      for (let i = added.length - 1; i >= 0; i--) sorted.splice(placeOf(sorted, added[i]), 0, added[i]);
+      insertedInto.set(sorted, { from: lastSorted.sorted, inserted: added });
+    } else {
+      sorted = [...transactions].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+    }
     newestFirstLists.set(transactions, sorted);
   }
+  lastSorted = { list: transactions, sorted };
   return sorted;
 }
 
@@ -77,6 +113,19 @@ const monthBuckets = new WeakMap<readonly Transaction[], Map<string, Transaction
 /** The sorted list's records by the first seven characters of their date, each bucket in the list's order, worked out once per list. */
 function byMonth(sorted: readonly Transaction[]): Map<string, Transaction[]> {
   let buckets = monthBuckets.get(sorted);
+  const made = buckets ? undefined : insertedInto.get(sorted);
+  const earlier = made ? monthBuckets.get(made.from) : undefined;
+  if (made && earlier) {
+    buckets = new Map(earlier);
+    for (let i = made.inserted.length - 1; i >= 0; i--) {
+      const tx = made.inserted[i];
+      const key = String(tx.date ?? '').slice(0, MONTH_KEY_LENGTH);
+      const bucket = [...(buckets.get(key) ?? [])];
+      bucket.splice(placeOf(bucket, tx), 0, tx);
+      buckets.set(key, bucket);
+    }
+    monthBuckets.set(sorted, buckets);
+  }
   if (!buckets) {
     buckets = new Map();
     for (const tx of sorted) {

@@ -71,6 +71,25 @@ describe('the view', () => {
     expect(filterTransactionView(added, { ...march, search: 'fees' })).toEqual([]);
   });
 
+  it.each([
+    ['one entry of a date already listed', [{ id: 'n1', date: '2024-03-20' }]],
+    ['entries of several dates, two of one date', [{ id: 'n1', date: '2024-04-02' }, { id: 'n2', date: '2023-01-01' }, { id: 'n3', date: '2024-04-02' }]],
+    ['the newest and the oldest', [{ id: 'n1', date: '2025-01-01' }, { id: 'n2', date: '2020-01-01' }]],
+  ])('lists %s put in front of the list as a fresh sort would, in every month', (_case, fresh) => {
+    const before = [...book];
+    filterTransactionView(before, base);
+    filterTransactionView(before, { ...base, filterYear: '2024', monthKey: '2024-03' });
+    const after = [...fresh.map((f) => tx(f)), ...before];
+    // The same records in a list of their own are sorted afresh.
+    const sortedAfresh = (filter: Partial<TransactionViewFilter>) => filterTransactionView([...after].reverse().reverse(), { ...base, ...filter }).map((t) => t.id);
+    for (const filter of [{}, { filterYear: '2024', monthKey: '2024-03' }, { filterYear: '2024', monthKey: '2024-04' }, { filterYear: '2023', monthKey: '2023-01' }]) {
+      const expected = sortedAfresh(filter);
+      filterTransactionView(before, base);
+      filterTransactionView(before, { ...base, ...filter });
+      expect(filterTransactionView(after, { ...base, ...filter }).map((t) => t.id)).toEqual(expected);
+    }
+  });
+
   it('ticks the header box only when all of a non-empty view is selected', () => {
     const view = filterTransactionView(book, { ...base, search: 'fees' });
     expect(allInViewSelected(view, new Set(['a', 'b']))).toBe(true);
