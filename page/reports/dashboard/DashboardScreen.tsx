@@ -77,9 +77,7 @@ function FigureCard({ title, value, caption, valueClass = 'text-slate-900' }: { 
 
 /** The dashboard window: the selection's figures, trend, distributions, monthly summary and breakdowns. */
 export function DashboardScreen(props: DashboardScreenProps) {
-  const { bankAccounts, appConfig, onNavigateToTransaction } = props;
-  // A new entry draws in the window it was made in first; the figures here follow when the page has time.
-  const transactions = useDeferredValue(props.transactions);
+  const { transactions, bankAccounts, appConfig, onNavigateToTransaction } = props;
   // The selection is shared with the other windows: a month tab chosen in the transactions draws
   // there first, and the figures here follow when the page has time. The selectors show it at once.
   const shown = useMemo(
