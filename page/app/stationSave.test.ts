@@ -45,7 +45,7 @@ describe('saving on the revision the station holds', () => {
       'another station added a record',
       (b) => ({ ...b, transactions: [...b.transactions, tx('theirs')] }),
       (b) => ({ ...b, transactions: [...b.transactions, tx('mine')] }),
-      ['t1:10', 't2:10', 'theirs:10', 'mine:10'],
+      ['mine:10', 't1:10', 't2:10', 'theirs:10'],
       null,
     ],
     [
@@ -72,7 +72,7 @@ describe('saving on the revision the station holds', () => {
     const once = fakeServer(base, 1, { saveBetween: 2 });
     const saved = await saveOnRevision({ slots: base, revision: 1 }, mine, once.deps);
     expect(once.state.saves).toEqual([1, 2, 3]);
-    expect(ids(saved.base.slots)).toEqual(['t1:10', 't2:10', 'other-1:10', 'other-0:10', 'mine:10']);
+    expect(ids(saved.base.slots)).toEqual(['mine:10', 't1:10', 't2:10', 'other-1:10', 'other-0:10']);
 
     const busy = fakeServer(base, 1, { saveBetween: 99 });
     await expect(saveOnRevision({ slots: base, revision: 1 }, mine, busy.deps)).rejects.toBeInstanceOf(RevisionConflictError);

@@ -12,6 +12,7 @@ type Change = (slots: DocumentSlots) => DocumentSlots;
 const none: Change = (s) => s;
 const setTx = (id: string, amount: number): Change => (s) => ({ ...s, transactions: s.transactions.map((t) => (t.id === id ? { ...t, amount } : t)) });
 const addTx = (id: string): Change => (s) => ({ ...s, transactions: [...s.transactions, tx(id)] });
+const prependTx = (id: string): Change => (s) => ({ ...s, transactions: [tx(id), ...s.transactions] });
 const dropTx = (id: string): Change => (s) => ({ ...s, transactions: s.transactions.filter((t) => t.id !== id) });
 const both = (...changes: Change[]): Change => (s) => changes.reduce((acc, change) => change(acc), s);
 
@@ -27,16 +28,17 @@ const amounts = (slots: DocumentSlots) => slots.transactions.map((t) => `${t.id}
 
 describe('merging the transactions of two stations by id', () => {
   it.each<[string, Change, Change, string[], string[]]>([
-    ['both add', addTx('t4'), addTx('t5'), ['t1:10', 't2:10', 't3:10', 't5:10', 't4:10'], []],
+    ['both add', addTx('t4'), addTx('t5'), ['t4:10', 't1:10', 't2:10', 't3:10', 't5:10'], []],
+    ['both add in front, as the page does', prependTx('t4'), prependTx('t5'), ['t5:10', 't4:10', 't1:10', 't2:10', 't3:10'], []],
     ['each changes another record', setTx('t1', 50), setTx('t2', 70), ['t1:50', 't2:70', 't3:10'], []],
     ['this station removes, the other changes another', dropTx('t1'), setTx('t2', 70), ['t2:70', 't3:10'], []],
     ['the other station removes one this station left alone', setTx('t2', 20), dropTx('t1'), ['t2:20', 't3:10'], []],
     ['the other station adds while this one removes', dropTx('t3'), addTx('t9'), ['t1:10', 't2:10', 't9:10'], []],
     ['both change the same record alike', setTx('t1', 30), setTx('t1', 30), ['t1:30', 't2:10', 't3:10'], []],
     ['both change the same record', setTx('t3', 40), setTx('t3', 99), ['t1:10', 't2:10', 't3:40'], ['transaction INV-104']],
-    ['this station changes what the other removed', setTx('t2', 25), dropTx('t2'), ['t1:10', 't3:10', 't2:25'], ['transaction T2']],
+    ['this station changes what the other removed', setTx('t2', 25), dropTx('t2'), ['t2:25', 't1:10', 't3:10'], ['transaction T2']],
     ['this station removes what the other changed', dropTx('t1'), setTx('t1', 60), ['t2:10', 't3:10'], ['transaction T1']],
-    ['several at once', both(addTx('t4'), setTx('t3', 1), dropTx('t1')), both(setTx('t3', 2), setTx('t2', 5)), ['t2:5', 't3:1', 't4:10'], ['transaction INV-104']],
+    ['several at once', both(addTx('t4'), setTx('t3', 1), dropTx('t1')), both(setTx('t3', 2), setTx('t2', 5)), ['t4:10', 't2:5', 't3:1'], ['transaction INV-104']],
   ])('%s', (_case, mineChange, theirsChange, expected, replaced) => {
     const { merged } = merge(mineChange, theirsChange);
     expect(amounts(merged.slots)).toEqual(expected);

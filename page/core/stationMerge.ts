@@ -171,13 +171,18 @@ class Merger {
       if (!same(record, was) && !same(record, own)) this.note(recordName(list, own));
       result.push(own);
     }
-    // Added here, or changed here and removed there: this station's version stands.
+    // Added here, or changed here and removed there: this station's version stands, just before
+    // the first record both stations had, as the page puts new records in front.
+    const ahead: unknown[] = [];
     for (const [id, own] of mineChanged) {
       if (placed.has(id)) continue;
       if (baseById.has(id)) this.note(recordName(list, own));
-      result.push(own);
+      ahead.push(own);
     }
-    return result;
+    if (ahead.length === 0) return result;
+    let at = result.findIndex((record) => baseById.has(idOf(record) as RecordId));
+    if (at < 0) at = result.length;
+    return [...result.slice(0, at), ...ahead, ...result.slice(at)];
   }
 }
 

@@ -75,7 +75,10 @@ function placeOf(sorted: readonly Transaction[], tx: Transaction): number {
   return low;
 }
 
-/** The records put in front of `before` to make `list`, or null when `list` is not made so. */
+/**
+ * The records put in front of `before` to make `list` (a new entry; after a merge, this and other
+ * stations' new entries), or null when `list` is not made so.
+ */
 function recordsPutInFront(list: readonly Transaction[], before: readonly Transaction[]): Transaction[] | null {
   const added = list.length - before.length;
   if (added <= 0 || added > MAX_INSERTED) return null;
