@@ -112,11 +112,6 @@ export default function WorkspaceLayout(props: WorkspaceLayoutProps) {
         )}
 
         <div className="flex shrink-0 items-center gap-0.5">
-          {props.onRefresh && (
-            <button type="button" title="Refresh" aria-label="Refresh" onClick={props.onRefresh} className={iconButton}>
-              <RefreshCw size={17} />
-            </button>
-          )}
           <button type="button" title="Quick Backup" aria-label="Quick Backup" onClick={() => props.onBackup()} className={iconButton}>
             <HardDriveDownload size={17} />
           </button>
@@ -176,6 +171,17 @@ export default function WorkspaceLayout(props: WorkspaceLayoutProps) {
         <div data-testid="footer-company" className="flex min-w-0 items-center gap-1.5">
           <ShieldCheck size={12} className="shrink-0 text-emerald-600" />
           <span>Browser Auto-save ON</span>
+          {props.onRefresh && (
+            <button
+              type="button"
+              title="Read the company again as other stations saved it; your unsaved changes stay"
+              onClick={props.onRefresh}
+              className="flex items-center gap-1 rounded px-1 text-slate-600 hover:bg-slate-200 hover:text-slate-900"
+            >
+              <RefreshCw size={11} aria-hidden="true" />
+              Refresh
+            </button>
+          )}
           <span className="text-slate-300">|</span>
           <span className="truncate">{appConfig.appName || 'Tervolund'}</span>
           <span>•</span>
