@@ -131,13 +131,15 @@ async function entryAndSave(page: Page, description: string, profile: 'change' |
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     return performance.now();
   }, description);
-  const drawnMs = await page.evaluate(
+  const drawnTasks = await page.evaluate(
     ([from, to]) =>
       (window as unknown as { __longAt: { start: number; duration: number }[] }).__longAt
         .filter((task) => task.start >= from && task.start < to)
-        .reduce((sum, task) => sum + Math.min(task.duration, to - task.start), 0),
+        .map((task) => ({ at: Math.round(task.start - from), ms: Math.round(Math.min(task.duration, to - task.start)) })),
     [clickedAt, drawnAt],
   );
+  if (stopChange) console.log(`long tasks from the click (start, length): ${drawnTasks.map((task) => `${task.at}+${task.ms}`).join(', ')}; drawn at ${Math.round(drawnAt - clickedAt)} ms`);
+  const drawnMs = drawnTasks.reduce((sum, task) => sum + task.ms, 0);
   // The auto-save fires one second after the change: what the change itself draws stays out.
   await page.waitForTimeout(Math.max(0, 800 - (Date.now() - changedAt)));
   const changeMs = (await takeLongTasks(page)).reduce((a, b) => a + b, 0);

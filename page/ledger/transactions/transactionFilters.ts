@@ -1,4 +1,6 @@
 import type { Transaction } from '../../core/types';
+import { availableYears } from '../../core/dates';
+import { recordsPutInFront } from '../../core/transactionRecord';
 
 export const ALL = 'ALL';
 export const ALL_BANKS = 'All';
@@ -61,7 +63,6 @@ const newestFirstLists = new WeakMap<readonly Transaction[], Transaction[]>();
 let lastSorted: { list: readonly Transaction[]; sorted: Transaction[] } | null = null;
 /** For a sorted list made from another by putting records in: that list and the records. */
 const insertedInto = new WeakMap<readonly Transaction[], { from: readonly Transaction[]; inserted: readonly Transaction[] }>();
-const MAX_INSERTED = 64;
 
 /** Where a record goes in a newest-first list: before every record of its date or older. */
 function placeOf(sorted: readonly Transaction[], tx: Transaction): number {
@@ -75,16 +76,10 @@ function placeOf(sorted: readonly Transaction[], tx: Transaction): number {
   return low;
 }
 
-/**
- * The records put in front of `before` to make `list` (a new entry; after a merge, this and other
- * stations' new entries), or null when `list` is not made so.
- */
-function recordsPutInFront(list: readonly Transaction[], before: readonly Transaction[]): Transaction[] | null {
-  const added = list.length - before.length;
-  if (added <= 0 || added > MAX_INSERTED) return null;
-  for (let i = 0; i < added; i++) if (typeof list[i].date !== 'string') return null;
-  for (let i = 0; i < before.length; i++) if (list[added + i] !== before[i]) return null;
-  return list.slice(0, added);
+/** The records put in front of `before` to make `list`, when each has a date to be put in its place by. */
+function datedRecordsPutInFront(list: readonly Transaction[], before: readonly Transaction[]): Transaction[] | null {
+  const added = recordsPutInFront(list, before);
+  return added && added.every((tx) => typeof tx.date === 'string') ? added : null;
 }
 
 /**
@@ -95,7 +90,7 @@ function recordsPutInFront(list: readonly Transaction[], before: readonly Transa
 function newestFirst(transactions: readonly Transaction[]): Transaction[] {
   let sorted = newestFirstLists.get(transactions);
   if (!sorted) {
-    const added = lastSorted ? recordsPutInFront(transactions, lastSorted.list) : null;
+    const added = lastSorted ? datedRecordsPutInFront(transactions, lastSorted.list) : null;
     if (added && lastSorted) {
       sorted = lastSorted.sorted.slice();
       // The last first, so that records of one date keep the list's order, as the sort would.
@@ -142,31 +137,60 @@ function byMonth(sorted: readonly Transaction[]): Map<string, Transaction[]> {
   return buckets;
 }
 
+/** The last view worked out: a new entry puts itself into it rather than filtering the list again. */
+let lastView: { sorted: readonly Transaction[]; key: string; view: Transaction[]; dated: boolean } | null = null;
+
 /** The records the table lists (and the export and month clear act on), newest first, same-date order kept. */
 export function filterTransactionView(transactions: readonly Transaction[], filter: TransactionViewFilter): Transaction[] {
   const period = filter.monthKey ?? (filter.filterYear === ALL ? '' : filter.filterYear);
   const needle = filter.search.toLowerCase();
+  const passes = (tx: Transaction) =>
+    passesBankFilter(tx, filter.bankFilter) &&
+    String(tx.date ?? '').startsWith(period) &&
+    passesSearch(tx, filter.search, needle) &&
+    (!filter.syncedOnly || tx.isSyncedFromBilling === true);
   const sorted = newestFirst(transactions);
-  // Only a date whose first seven characters are the month's key starts with it: a month reads its bucket alone.
-  const candidates = period.length === MONTH_KEY_LENGTH ? (byMonth(sorted).get(period) ?? []) : sorted;
-  return candidates.filter(
-    (tx) =>
-      passesBankFilter(tx, filter.bankFilter) &&
-      String(tx.date ?? '').startsWith(period) &&
-      passesSearch(tx, filter.search, needle) &&
-      (!filter.syncedOnly || tx.isSyncedFromBilling === true),
-  );
+  const key = JSON.stringify([period, filter.bankFilter, filter.search, filter.syncedOnly]);
+  if (lastView?.sorted === sorted && lastView.key === key) return [...lastView.view];
+  const made = insertedInto.get(sorted);
+  let view: Transaction[];
+  let dated: boolean;
+  if (made && lastView?.sorted === made.from && lastView.key === key && lastView.dated) {
+    // The view is the sorted list's passing records in its order: each new one goes where the list put it
+    // (the dates order both lists alike when every record has one).
+    view = [...lastView.view];
+    for (let i = made.inserted.length - 1; i >= 0; i--) if (passes(made.inserted[i])) view.splice(placeOf(view, made.inserted[i]), 0, made.inserted[i]);
+    dated = true;
+  } else {
+    // Only a date whose first seven characters are the month's key starts with it: a month reads its bucket alone.
+    const candidates = period.length === MONTH_KEY_LENGTH ? (byMonth(sorted).get(period) ?? []) : sorted;
+    view = candidates.filter(passes);
+    dated = view.every((tx) => typeof tx.date === 'string');
+  }
+  lastView = { sorted, key, view, dated };
+  return [...view];
+}
+
+/** The first seven characters of the records' dates, one per month: the keys of the buckets kept for the list. */
+function monthKeysOf(transactions: readonly Transaction[]): string[] {
+  return [...byMonth(newestFirst(transactions)).keys()];
 }
 
 /** Distinct "YYYY-MM" of the records' dates within the year ("ALL": every year), newest first. */
 export function monthTabs(transactions: readonly Transaction[], filterYear: string): string[] {
   const prefix = filterYear === ALL ? '' : filterYear;
-  const months = new Set<string>();
-  for (const tx of transactions) {
-    const month = String(tx.date ?? '').slice(0, 7);
-    if (/^\d{4}-\d{2}$/.test(month) && month.startsWith(prefix)) months.add(month);
-  }
-  return [...months].sort().reverse();
+  return monthKeysOf(transactions)
+    .filter((month) => /^\d{4}-\d{2}$/.test(month) && month.startsWith(prefix))
+    .sort()
+    .reverse();
+}
+
+/**
+ * The years the year selector offers, as `availableYears` gives them for the records: read from the
+ * month keys, since a date's year part, when it has four characters, lies within its first seven.
+ */
+export function transactionYears(transactions: readonly Transaction[]): string[] {
+  return availableYears(monthKeysOf(transactions).map((date) => ({ date })));
 }
 
 /** Ticked when the view is not empty and all of it is selected. */
