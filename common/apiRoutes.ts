@@ -150,6 +150,8 @@ export interface SystemUserRecord {
 
 export interface DataSaveAnswer {
   success: true;
+  /** The company's revision after the save (absent from older servers and the desktop bridge). */
+  revision?: number;
 }
 
 export interface DatabasesAnswer {
@@ -331,7 +333,7 @@ export const API_PATHS = {
  * Statuses of a company save that carry a reason the user can act on: the company was reset on the
  * server since it was read (409), or the file is over the save limit (413).
  */
-export const SAVE_REFUSAL_STATUSES: readonly number[] = [409, 413];
+export const SAVE_REFUSAL_STATUSES: readonly number[] = [409, 410, 413];
 
 export const SESSION_HEADER = 'x-session-id';
 

@@ -120,10 +120,12 @@ test('CSV export, cloud settings and the honest test; a refused factory reset; a
   await station.getByPlaceholder('Bank Name (e.g. MCB)').fill('MCB');
   await station.getByPlaceholder('Account Number').fill('000123');
   await station.getByRole('button', { name: 'Add', exact: true }).click();
-  await expect.poll(() => refusedSaves, { timeout: 10_000 }).toContain(409);
-  await expect.poll(() => station.getByTestId('save-badge').innerText()).toContain(
-    'This company was reset on the server. Open it again before saving.',
-  );
+  // It says so once and goes back to company selection, instead of a "Save Failed" badge.
+  await expect.poll(() => refusedSaves, { timeout: 10_000 }).toContain(410);
+  await expect.poll(() => station.getByTestId('global-alert').innerText()).toContain('This company was reset on another station.');
+  await station.getByTestId('global-alert').getByRole('button', { name: 'OK' }).click();
+  await station.getByTestId('company-list').waitFor();
+  expect(await station.getByTestId('save-badge').count()).toBe(0);
   expect(fs.readFileSync(file(), 'utf8')).toBe(seed);
   expect(errors).toEqual([]);
 });

@@ -100,6 +100,20 @@ describe('the bridge data calls', () => {
     });
   });
 
+  it('a save on a revision names it to the server, and a refusal hands back the current one', async () => {
+    reply = { status: 409, body: '{"error":"The company changed on another station.","revision":12}' };
+    expect(await calls().handle(call('saveData', '{}', 'acme_1', 'user', 'sess_9', 11))).toEqual({
+      ok: false,
+      error: 'Write failed',
+      status: 409,
+      reason: 'The company changed on another station.',
+      revision: 12,
+    });
+    expect(seen[0].headers['if-match']).toBe('"11"');
+    reply = { status: 410, body: '{"error":"This company was deleted on another station."}' };
+    expect(await calls().handle(call('saveData', '{}', 'acme_1', 'user', 'sess_9', 11))).toMatchObject({ status: 410, reason: 'This company was deleted on another station.' });
+  });
+
   it('resetData without an id still asks the server, which refuses it: "Reset failed"', async () => {
     reply = { status: 400, body: '{"error":"dbId is required"}' };
     expect(await calls().handle(call('resetData', ''))).toEqual({ ok: false, error: 'Reset failed' });
@@ -114,6 +128,7 @@ describe('the bridge data calls', () => {
   it.each([
     [call('readData', 42)],
     [call('saveData', { not: 'text' }, 'acme_1', 'user')],
+    [call('saveData', '{}', 'acme_1', 'user', 'sess_9', '3; drop')],
     [call('save-backup', { kind: 'exe', path: '/bin/sh' }, 'a.json')],
     [call('open-link')],
   ])('a malformed call %j is refused without a request', async (c) => {

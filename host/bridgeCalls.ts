@@ -16,8 +16,23 @@ class BadCall extends Error {}
 
 /** A save the server refused with a reason the page shows. */
 class RefusedCall extends Error {
-  constructor(message: string, readonly status: number, readonly reason: string) {
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly reason: string,
+    readonly revision?: number,
+  ) {
     super(message);
+  }
+}
+
+/** The company's current revision that a refused save's answer names, if any. */
+function revisionField(text: string): number | undefined {
+  try {
+    const revision = (JSON.parse(text) as { revision?: unknown } | null)?.revision;
+    return typeof revision === 'number' && Number.isSafeInteger(revision) ? revision : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -70,7 +85,7 @@ export function createBridgeCalls(deps: BridgeCallDeps) {
     const text = await res.text();
     if (!res.ok) {
       const reason = refusals.includes(res.status) ? errorField(text) : undefined;
-      if (reason) throw new RefusedCall(failText(res.status), res.status, reason);
+      if (reason) throw new RefusedCall(failText(res.status), res.status, reason, revisionField(text));
       throw new Error(failText(res.status));
     }
     return text;
@@ -89,6 +104,11 @@ export function createBridgeCalls(deps: BridgeCallDeps) {
         const [dbId, role, sessionId] = [optionalText(args[1], 'dbId'), optionalText(args[2], 'role'), optionalText(args[3], 'sessionId')];
         const headers: Record<string, string> = { ...json };
         if (role) headers[ROLE_HEADER] = role;
+        const revision = args[4];
+        if (revision !== undefined && revision !== null) {
+          if (typeof revision !== 'number' || !Number.isSafeInteger(revision) || revision < 0) throw new BadCall('The revision must be a whole number');
+          headers['If-Match'] = `"${revision}"`;
+        }
         return request(dataPath(dbId), { method: 'POST', headers, body }, sessionId, () => 'Write failed', SAVE_REFUSAL_STATUSES);
       }
       case 'resetData': {
@@ -117,7 +137,9 @@ export function createBridgeCalls(deps: BridgeCallDeps) {
     try {
       return { ok: true, value: await run(call) };
     } catch (err) {
-      if (err instanceof RefusedCall) return { ok: false, error: err.message, status: err.status, reason: err.reason };
+      if (err instanceof RefusedCall) {
+        return { ok: false, error: err.message, status: err.status, reason: err.reason, ...(err.revision === undefined ? {} : { revision: err.revision }) };
+      }
       return { ok: false, error: err instanceof Error ? err.message : String(err) };
     } finally {
       if (counted && --pending === 0) {

@@ -13,6 +13,7 @@ function installDesktopBridge(config) {
       const error = new Error(answer ? answer.error : 'The desktop host did not answer');
       // A refused save keeps the server's status and reason for the page to show.
       if (answer && typeof answer.reason === 'string') Object.assign(error, { status: answer.status, reason: answer.reason });
+      if (answer && typeof answer.revision === 'number') Object.assign(error, { revision: answer.revision });
       throw error;
     }
     return answer.value;
@@ -57,7 +58,8 @@ function installDesktopBridge(config) {
       closeListener = () => callback();
     },
     readData: async (dbId, sessionId) => JSON.parse(await call('readData', dbId, sessionId)),
-    saveData: async (data, dbId, role, sessionId) => JSON.parse(await call('saveData', JSON.stringify(data), dbId, role, sessionId)),
+    saveData: async (data, dbId, role, sessionId, revision) =>
+      JSON.parse(await call('saveData', JSON.stringify(data), dbId, role, sessionId, ...(typeof revision === 'number' ? [revision] : []))),
     resetData: async (dbId, sessionId) => JSON.parse(await call('resetData', dbId, sessionId)),
     getVersion: async () => config.versionText,
     getAuditLog: async (sessionId) => JSON.parse(await call('getAuditLog', sessionId)),

@@ -14,7 +14,7 @@ export interface BridgeCall {
 }
 
 /** A refused save also carries the server's status and its reason, so the page can say why. */
-export type BridgeAnswer = { ok: true; value: unknown } | { ok: false; error: string; status?: number; reason?: string };
+export type BridgeAnswer = { ok: true; value: unknown } | { ok: false; error: string; status?: number; reason?: string; revision?: number };
 
 export function parseBridgeCall(message: unknown): BridgeCall | null {
   if (!message || typeof message !== 'object') return null;

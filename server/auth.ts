@@ -3,6 +3,7 @@ import type { ServerContext } from './context';
 import { isValidCompanyId, type DataStore, type Role } from './dataStore';
 import type { Session } from './sessions';
 import { SESSION_HEADER, SIGN_IN_REQUIRED } from '../common/apiRoutes';
+import { closedCompanyReason } from './companyRevision';
 
 export type { Session } from './sessions';
 export { SIGN_IN_REQUIRED };
@@ -67,7 +68,9 @@ export function installationIsNew(store: DataStore): boolean {
   try {
     const parsed: unknown = JSON.parse(text);
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return false;
-    return JSON.stringify({ ...parsed, users: null }) === JSON.stringify({ ...store.DEFAULT_DATA, users: null });
+    // The revision counts writes, not books.
+    const books = (doc: object) => JSON.stringify({ ...doc, users: null, revision: null, resetRevision: null });
+    return books(parsed) === books(store.DEFAULT_DATA);
   } catch {
     return false;
   }
@@ -139,6 +142,9 @@ export function sessionCheck(ctx: ServerContext): RequestHandler {
       next();
       return;
     }
+    // A station whose company was reset or deleted under it hears so when it next saves.
+    const closed = req.method === 'POST' && DATA_PATH.test(req.path) ? closedCompanyReason(ctx.sessions, req.get(SESSION_HEADER)) : undefined;
+    if (closed) return void res.status(410).json({ error: closed });
     res.status(401).json({ error: SIGN_IN_REQUIRED });
   };
 }

@@ -113,16 +113,18 @@ describe('a change to a user ends its live sessions', () => {
   });
 
   it.each([
-    ['a company reset', (sam: string) => server.call('POST', '/api/reset?dbId=acme', { session: sam, body: { username: 'sam', password: 'sam-pw' } })],
-    ['a company deletion', (sam: string) => server.call('DELETE', '/api/databases/acme', { session: sam })],
-  ])("%s signs out the company's users, who can then neither read nor write it; the other company's stay", async (_case, act) => {
+    ['a company reset', (sam: string) => server.call('POST', '/api/reset?dbId=acme', { session: sam, body: { username: 'sam', password: 'sam-pw' } }), 'This company was reset on another station.'],
+    ['a company deletion', (sam: string) => server.call('DELETE', '/api/databases/acme', { session: sam }), 'This company was deleted on another station.'],
+  ])("%s signs out the company's users, who can then neither read nor write it; the other company's stay", async (_case, act, why) => {
     const sam = (await signIn('sam', 'sam-pw', 'acme')).body.sessionId;
     const ann = (await signIn('ann', 'ann-pw', 'acme')).body.sessionId;
     const samOfBeta = (await signIn('sam', 'beta-pw', 'beta')).body.sessionId;
     expect((await act(sam)).status).toBe(200);
     expect(await live(ann)).toBe(false);
     const write = await server.call('POST', '/api/data/acme', { session: ann, body: { transactions: [{ id: 'after-the-end' }] } });
-    expect(write.status).toBe(401);
+    // The ended station's save hears why its company is gone; its reads are refused as any other.
+    expect(write).toEqual({ status: 410, body: { error: why } });
+    expect((await server.call('GET', '/api/data/acme', { session: ann })).status).toBe(401);
     expect(fs.existsSync(server.file('tvd_db_acme.json')) ? fs.readFileSync(server.file('tvd_db_acme.json'), 'utf8') : '').not.toContain('after-the-end');
     expect(await live(samOfBeta, 'beta')).toBe(true);
   });

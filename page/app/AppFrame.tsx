@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { Building2, Eye, HardDriveDownload, LogOut, Menu, Power, ShieldCheck } from 'lucide-react';
+import { Building2, Eye, HardDriveDownload, LogOut, Menu, Power, RefreshCw, ShieldCheck } from 'lucide-react';
 import { appVersion } from '../core/appVersion';
 import { resolveAssetPath } from '../core/assetPath';
 import { moduleIcon } from './moduleIcons';
@@ -25,6 +25,8 @@ export interface WorkspaceLayoutProps {
   currentUser: SystemUser | null;
   onBackup: (compress?: boolean, showResult?: boolean) => unknown;
   onLogout: () => void;
+  /** Reads the open company again as other stations saved it, keeping this station's changes. */
+  onRefresh?: () => void;
   onRequestExit: () => void;
   selectedDbId?: string | null;
 }
@@ -169,6 +171,17 @@ export default function WorkspaceLayout(props: WorkspaceLayoutProps) {
         <div data-testid="footer-company" className="flex min-w-0 items-center gap-1.5">
           <ShieldCheck size={12} className="shrink-0 text-emerald-600" />
           <span>Browser Auto-save ON</span>
+          {props.onRefresh && (
+            <button
+              type="button"
+              title="Read the company again as other stations saved it; your unsaved changes stay"
+              onClick={props.onRefresh}
+              className="flex items-center gap-1 rounded px-1 text-slate-600 hover:bg-slate-200 hover:text-slate-900"
+            >
+              <RefreshCw size={11} aria-hidden="true" />
+              Refresh
+            </button>
+          )}
           <span className="text-slate-300">|</span>
           <span className="truncate">{appConfig.appName || 'Tervolund'}</span>
           <span>•</span>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LoaderCircle } from 'lucide-react';
-import { SaveRefusedError, serverApi } from '../client/serverApi';
+import { CompanyClosedError, SaveRefusedError, serverApi } from '../client/serverApi';
 import { encodeWhenIdle } from '../core/companyDocumentBody';
 import { setSessionId } from '../client/serverSession';
 import { getDesktopBridge } from '../client/desktopBridge';
@@ -21,6 +21,7 @@ import { isDesktopWindow } from '../core/desktopWindow';
 import { dialogStore, showAlert } from '../core/dialogStore';
 import { applySlotsChange, createDocumentHandlers, type SlotsChange } from './documentHandlers';
 import { loadCompanyDocument } from './documentLoad';
+import { documentRevision, keepEditsSince, loadLatest, refreshOnRevision, saveOnRevision, type StationBase, type StationSaveDeps } from './stationSave';
 import { buildSaveDocument, initialDocumentSlots } from '../core/documentPersistence';
 import { downloadFile } from '../core/fileDownload';
 import { mauritiusTimestamp, mauritiusYear } from '../core/mauritiusClock';
@@ -60,6 +61,17 @@ function LoadingScreen() {
 
 const viewport = () => ({ width: window.innerWidth, height: window.innerHeight });
 
+const MERGE_NOTICE_TITLE = 'Saved over another station';
+
+/** The save of the open company on its revision, and the read of its current document after a refusal. */
+function stationSaveDeps(dbId: string, username: string): StationSaveDeps {
+  return {
+    save: async (slots, revision) =>
+      (await serverApi.saveData(buildSaveDocument(slots, { version: appVersion, timestamp: mauritiusTimestamp() }, username), dbId, revision)).revision,
+    load: (held) => loadLatest(dbId, (id, since) => serverApi.readData(id, since), held),
+  };
+}
+
 /**
  * The page's root: which screen shows, the open company's document with its load, auto-save,
  * backup and restore, the signed-in session, and the workspace of module windows.
@@ -98,9 +110,17 @@ export default function AppRoot() {
 
   const updateSlots = useCallback((change: SlotsChange) => setSlots((prev) => applySlotsChange(prev, change)), []);
 
+  // The open company as this station loaded or last saved it, with its revision; and the slots
+  // that the last save left, which need no save of their own.
+  const stationBase = useRef<StationBase | null>(null);
+  const savedSlots = useRef<DocumentSlots | null>(null);
+  const closedNoticeShown = useRef(false);
+
   const resetDocument = useCallback(() => {
     setSlots(initialDocumentSlots());
     setDocumentLoaded(false);
+    stationBase.current = null;
+    savedSlots.current = null;
   }, []);
 
   /** Signs the user in on this page: every later call carries the session and the role. */
@@ -133,12 +153,20 @@ export default function AppRoot() {
     const cancelled = () => generation !== loadGeneration.current;
     setLoading(true);
     setSaveError(false);
+    let revision: number | undefined;
     void loadCompanyDocument(selectedDbId, {
-      readData: (id) => serverApi.readData(id),
+      readData: async (id) => {
+        const document = await serverApi.readData(id);
+        revision = documentRevision(document);
+        return document;
+      },
       cancelled,
     }).then((outcome) => {
       if (cancelled() || outcome.status === 'cancelled') return;
       if (outcome.status === 'loaded') {
+        stationBase.current = { slots: outcome.slots, revision };
+        savedSlots.current = null;
+        closedNoticeShown.current = false;
         setSlots(outcome.slots);
         setDocumentLoaded(true);
         setLoading(false);
@@ -173,25 +201,51 @@ export default function AppRoot() {
   // While a reset runs, no save may write the old document back over it.
   const resetRunning = useRef(false);
   const leavingAfterReset = useRef(false);
+  /** The company was reset or deleted on another station: said once, then back to company selection. */
+  const companyClosedElsewhere = useCallback((message: string) => {
+    if (closedNoticeShown.current) return;
+    closedNoticeShown.current = true;
+    showAlert(message, 'Company no longer available');
+    const user = live.current.currentUser;
+    if (user) sendLogout(user, serverApi.logoutSession);
+    closeCompany();
+  }, [closeCompany]);
+
+  /** Saves on the station's revision, merging with another station's save; gives the notice, if any. */
+  const saveOpenCompany = useCallback(async (now: DocumentSlots, dbId: string, username: string): Promise<string | null> => {
+    const base = stationBase.current ?? { slots: now, revision: undefined };
+    const saved = await saveOnRevision(base, now, stationSaveDeps(dbId, username));
+    if (stationBase.current === base || stationBase.current === null) {
+      stationBase.current = saved.base;
+      savedSlots.current = saved.base.slots;
+      // The merge took in other stations' work: it shows here too, with any edit made meanwhile.
+      if (saved.base.slots !== now) setSlots((prev) => keepEditsSince(now, prev, saved.base.slots));
+    }
+    return saved.notice;
+  }, []);
+
   const performAutoSave = useCallback(async () => {
     const { slots: now, currentUser: user, selectedDbId: dbId, documentLoaded: loaded } = live.current;
     if (resetRunning.current || !maySaveDocument({ documentLoaded: loaded, dbId, user }) || !user || !dbId) return;
+    if (now === savedSlots.current) return;
     setSaving(true);
     setSaveError(false);
     try {
-      await serverApi.saveData(buildSaveDocument(now, { version: appVersion, timestamp: mauritiusTimestamp() }, user.username), dbId);
+      const notice = await saveOpenCompany(now, dbId, user.username);
       setLastSavedTime(localTimeOfDay());
       setSaveError(false);
       setSaveFailureReason(null);
+      if (notice) showAlert(notice, MERGE_NOTICE_TITLE);
     } catch (err) {
       console.error('Auto-save failed:', err);
+      if (err instanceof CompanyClosedError) return companyClosedElsewhere(err.message);
       setSaveError(true);
       setSaveFailureReason(err instanceof SaveRefusedError ? err.message : null);
     } finally {
       setSaving(false);
       showBadge();
     }
-  }, [showBadge]);
+  }, [showBadge, saveOpenCompany, companyClosedElsewhere]);
 
   const autoSave = useRef<Debouncer | null>(null);
   if (!autoSave.current) autoSave.current = new Debouncer(AUTO_SAVE_DELAY_MS, () => void performAutoSave());
@@ -207,9 +261,27 @@ export default function AppRoot() {
     if (resetRunning.current || !maySaveDocument({ documentLoaded: loaded, dbId, user }) || !user || !dbId) return;
     autoSave.current?.cancel();
     try {
-      await serverApi.saveData(buildSaveDocument(now, { version: appVersion, timestamp: mauritiusTimestamp() }, user.username), dbId);
+      await saveOpenCompany(now, dbId, user.username);
     } catch (err) {
       console.error('Flush save on exit/logout failed:', err);
+    }
+  }, [saveOpenCompany]);
+
+  /** "Refresh": the open company as other stations have saved it, with this station's unsaved changes kept. */
+  const onRefresh = useCallback(async () => {
+    const { slots: before, selectedDbId: dbId } = live.current;
+    const base = stationBase.current;
+    if (!dbId || !base) return;
+    try {
+      const refreshed = await refreshOnRevision(base, before, stationSaveDeps(dbId, live.current.currentUser?.username ?? '').load);
+      if (stationBase.current !== base || live.current.selectedDbId !== dbId) return;
+      stationBase.current = refreshed.base;
+      savedSlots.current = refreshed.base.slots;
+      setSlots((prev) => keepEditsSince(before, prev, refreshed.slots));
+      if (refreshed.notice) showAlert(refreshed.notice, MERGE_NOTICE_TITLE);
+    } catch (err) {
+      console.error('Refresh failed:', err);
+      showAlert('The company could not be read again. Your changes are kept on this station.', 'Error');
     }
   }, []);
 
@@ -237,7 +309,9 @@ export default function AppRoot() {
         setSlots(restored.slots);
         setDocumentLoaded(true);
         live.current = { ...live.current, slots: restored.slots, documentLoaded: true };
-        await serverApi.saveData(restored.document, live.current.selectedDbId ?? undefined);
+        const answer = await serverApi.saveData(restored.document, live.current.selectedDbId ?? undefined);
+        stationBase.current = { slots: restored.slots, revision: answer.revision };
+        savedSlots.current = restored.slots;
         setLastSavedTime(localTimeOfDay());
         showBadge();
         showAlert('Data restored successfully!');
@@ -487,6 +561,7 @@ export default function AppRoot() {
           currentUser={currentUser}
           onLogout={() => setExitMode('logout')}
           onBackup={(compress, showResult) => onBackup(compress, showResult)}
+          onRefresh={() => void onRefresh()}
           selectedDbId={selectedDbId}
           onRequestExit={() => setExitMode('exit')}
         >

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { AnimatePresence } from 'motion/react';
 import { Layers, LayoutDashboard } from 'lucide-react';
 import ModuleWindow from './ModuleWindow';
-import { windowsToDraw } from './workspaceWindows';
+import { coveredWindowIds, windowsToDraw } from './workspaceWindows';
 import type { GeometryPatch } from './windowGeometry';
 import type { WorkspaceWindow } from '../core/types';
 
@@ -15,9 +15,17 @@ export interface WorkspaceShellProps {
   renderContent: (type: string, params: Record<string, unknown> | null | undefined) => ReactNode;
 }
 
+/** What a window drew last, kept while a maximised window hides it: the very element, so nothing below it draws again. */
+function KeptWhileCovered({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const kept = useRef(children);
+  if (!covered) kept.current = children;
+  return kept.current;
+}
+
 /** The window area: every un-minimised window in stacking order, or the placeholder when there is none. */
 export default function WorkspaceShell({ windows, onFocusWindow, onResizeWindow, onMoveWindow, onOpenDashboard, renderContent }: WorkspaceShellProps) {
   const drawn = windowsToDraw(windows);
+  const covered = coveredWindowIds(windows);
   if (drawn.length === 0) {
     return (
       <div data-testid="windows-placeholder" className="flex h-full items-center justify-center bg-gradient-to-br from-slate-100 to-slate-200 p-8">
@@ -57,7 +65,7 @@ export default function WorkspaceShell({ windows, onFocusWindow, onResizeWindow,
             onResize={onResizeWindow}
             onMove={onMoveWindow}
           >
-            {renderContent(w.type, w.params)}
+            <KeptWhileCovered covered={covered.has(w.id)}>{renderContent(w.type, w.params)}</KeptWhileCovered>
           </ModuleWindow>
         ))}
       </AnimatePresence>

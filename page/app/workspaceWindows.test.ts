@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   closeWindow,
+  coveredWindowIds,
   cycleWindows,
   focusWindow,
   initialWindowsState,
@@ -111,4 +112,15 @@ it('draws un-minimised windows in stacking order with cascaded start positions',
     ['B', { x: 300, y: 40 }],
     ['A', { x: 50, y: 50 }],
   ]);
+});
+
+describe('windows a maximised window hides', () => {
+  it.each<[string, WorkspaceWindow[], string[]]>([
+    ['those below the maximised window on top', [win('dash', { zIndex: 1 }), win('tx', { zIndex: 3, isMaximized: true }), win('vat', { zIndex: 2 })], ['dash', 'vat']],
+    ['none below a floating window', [win('dash', { zIndex: 1 }), win('tx', { zIndex: 2 })], []],
+    ['not the one floating above a maximised window', [win('dash', { zIndex: 1, isMaximized: true }), win('tx', { zIndex: 2 })], []],
+    ['none when the maximised window is minimised', [win('dash', { zIndex: 1 }), win('tx', { zIndex: 2, isMaximized: true, isMinimized: true })], []],
+  ])('%s', (_case, windows, covered) => {
+    expect([...coveredWindowIds(windows)].sort()).toEqual(covered);
+  });
 });

@@ -143,6 +143,15 @@ export function cycleWindows(state: WindowsState): WindowsState {
   return focusWindow(state, next.id);
 }
 
+/**
+ * The windows that a maximised window above them hides entirely: they need not draw a change
+ * until they show again, so that a change made in the window in front draws at once.
+ */
+export function coveredWindowIds(windows: readonly WorkspaceWindow[]): Set<string> {
+  const top = windows.filter((w) => w.isMaximized && !w.isMinimized).reduce((high, w) => Math.max(high, w.zIndex), -Infinity);
+  return new Set(windows.filter((w) => !w.isMinimized && w.zIndex < top).map((w) => w.id));
+}
+
 /** Un-minimised windows in stacking order, each with its cascaded start position. */
 export function windowsToDraw(windows: readonly WorkspaceWindow[]): { window: WorkspaceWindow; initialPos: { x: number; y: number } }[] {
   return windows

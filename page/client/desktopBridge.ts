@@ -21,7 +21,7 @@ export interface DesktopBridge {
   onWindowCloseRequested(callback: () => void): void;
   // The session id goes last so that the server sees the same signed-in session as over HTTP.
   readData(dbId?: string, sessionId?: string): Promise<StoredCompanyDocument>;
-  saveData(data: unknown, dbId: string | undefined, role: string, sessionId?: string): Promise<DataSaveAnswer>;
+  saveData(data: unknown, dbId: string | undefined, role: string, sessionId?: string, revision?: number): Promise<DataSaveAnswer>;
   resetData(dbId: string | undefined, sessionId?: string): Promise<ResetAnswer>;
   getVersion(): Promise<string>;
   getAuditLog(sessionId?: string): Promise<AuditLogAnswer>;

@@ -69,7 +69,7 @@ describe('the client against the real server', () => {
     const seed = await api.readData('acme_1');
     expect(Array.isArray(seed.transactions)).toBe(true);
     const document: StoredCompanyDocument = { ...seed, lastUpdatedBy: 'admin', transactions: [] };
-    expect(await api.saveData(document, 'acme_1')).toEqual({ success: true });
+    expect(await api.saveData(document, 'acme_1')).toEqual({ success: true, revision: 1 });
     expect(fs.existsSync(path.join(dataDir, 'tvd_db_acme_1.json'))).toBe(true);
     expect((await api.readData('acme_1')).lastUpdatedBy).toBe('admin');
     await expect(api.readData('../tvd_users')).rejects.toThrow(/^Server responded with status: 400$/);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appVersion } from '../core/appVersion';
 import type { DesktopBridge } from './desktopBridge';
-import { CompanyTooLargeError, OFFLINE_NETWORK_INFO, SaveRefusedError, apiUrl, createServerApi, type ServerApi } from './serverApi';
+import { CompanyClosedError, CompanyTooLargeError, OFFLINE_NETWORK_INFO, RevisionConflictError, SaveRefusedError, apiUrl, createServerApi, type ServerApi } from './serverApi';
 import { setCurrentUserRole, setSessionId } from './serverSession';
 
 interface Sent {
@@ -111,6 +111,25 @@ describe('members that fail with their fixed text', () => {
     expect(failure).toBeInstanceOf(SaveRefusedError);
     expect(failure).not.toBeInstanceOf(CompanyTooLargeError);
     expect((failure as Error).message).toBe(text);
+  });
+
+  it.each([
+    ['another station\'s save', 409, { error: 'The company changed on another station.', revision: 8 }, RevisionConflictError],
+    ['a 409 naming no revision (the period lock)', 409, { error: 'Locked period (up to 31/01/2026).' }, SaveRefusedError],
+    ['a company reset elsewhere', 410, { error: 'This company was reset on another station.' }, CompanyClosedError],
+  ])('saveData on a revision sends it as If-Match; %s fails as its own kind', async (_case, status, body, kind) => {
+    answerWith('error-json', body, status);
+    const failure = await api().saveData(doc, 'acme_1', 7).catch((err: unknown) => err);
+    expect(sent[0].headers['if-match']).toBe('"7"');
+    expect(failure).toBeInstanceOf(kind);
+    expect((failure as Error).message).toBe(body.error);
+    if (kind === RevisionConflictError) expect((failure as RevisionConflictError).revision).toBe(8);
+    else expect(failure).not.toBeInstanceOf(RevisionConflictError);
+  });
+
+  it('saveData without a revision sends no If-Match', async () => {
+    await api().saveData(doc, 'acme_1');
+    expect(sent[0].headers['if-match']).toBeUndefined();
   });
 
   it('saveData refused with an error text fails with "Write failed: " and that text', async () => {
@@ -371,6 +390,7 @@ describe('in the desktop window', () => {
     [413, 'The company file is too large to save (60 MB; the limit is 50 MB).', CompanyTooLargeError],
     [409, 'This company was reset on the server. Open it again before saving.', SaveRefusedError],
     [409, 'Locked period (up to 2026-01-31). Transactions cannot be created or updated in a locked period.', SaveRefusedError],
+    [410, 'This company was deleted on another station.', CompanyClosedError],
   ])('a save the server refused with %i through the bridge fails with the server\'s reason, as over HTTP', async (status, reason, kind) => {
     const b = fullBridge();
     b.saveData.mockRejectedValueOnce(Object.assign(new Error('Write failed'), { status, reason }));

@@ -45,9 +45,25 @@ export class SaveRefusedError extends Error {}
 /** The server refused a save because the company file is over its limit; the message names both sizes. */
 export class CompanyTooLargeError extends SaveRefusedError {}
 
+/** Another station saved the company since this one read it; the answer names the current revision. */
+export class RevisionConflictError extends SaveRefusedError {
+  constructor(
+    message: string,
+    readonly revision: number,
+  ) {
+    super(message);
+  }
+}
+
+/** The company was reset or deleted on another station: this station's document can no longer be saved. */
+export class CompanyClosedError extends SaveRefusedError {}
+
 /** The error of a refused save: the server's own reason where the user can act on it. */
-function saveRefusal(status: number, reason: string | undefined): Error {
+function saveRefusal(status: number, reason: string | undefined, revision?: unknown): Error {
   if (status === 413 && reason) return new CompanyTooLargeError(reason);
+  // Only a 409 that names the current revision is another station's save; any other 409 is a refusal.
+  if (status === 409 && reason && typeof revision === 'number') return new RevisionConflictError(reason, revision);
+  if (status === 410 && reason) return new CompanyClosedError(reason);
   // The company was reset since this station read it: only opening it again helps.
   if (status === 409 && reason) return new SaveRefusedError(reason);
   return new Error(reason ? `Write failed: ${reason}` : 'Write failed');
@@ -137,8 +153,11 @@ async function resetAnswer(res: Response, failText: string): Promise<ResetAnswer
 
 export function createServerApi(env: ServerApiEnvironment = browserEnvironment) {
   /** Every request carries the session; a body goes as JSON. */
-  function send(path: string, init: { method?: string; body?: unknown; encoded?: Blob; jsonHeader?: boolean; role?: boolean } = {}): Promise<Response> {
-    const headers: Record<string, string> = { ...sessionHeaders() };
+  function send(
+    path: string,
+    init: { method?: string; body?: unknown; encoded?: Blob; jsonHeader?: boolean; role?: boolean; headers?: Record<string, string> } = {},
+  ): Promise<Response> {
+    const headers: Record<string, string> = { ...sessionHeaders(), ...init.headers };
     if (init.body !== undefined || init.encoded !== undefined || init.jsonHeader) Object.assign(headers, JSON_HEADERS);
     if (init.role) headers[ROLE_HEADER] = getCurrentUserRole();
     return env.fetch(apiUrl(path, env.pageProtocol()), {
@@ -225,29 +244,37 @@ export function createServerApi(env: ServerApiEnvironment = browserEnvironment) 
       return expectJson(await send(databasePath(dbId), { method: 'DELETE' }), 'Failed to delete company database');
     },
 
-    async readData(dbId?: string): Promise<StoredCompanyDocument> {
+    /**
+     * The company document. Given the revision this station holds, the server may answer with the
+     * transactions changed since alone (`changedSince`, `changedTransactionIds`).
+     */
+    async readData(dbId?: string, sinceRevision?: number): Promise<StoredCompanyDocument> {
       const viaBridge = bridged('readData');
       console.log(viaBridge ? '[API] Mode: Desktop (IPC)' : '[API] Mode: Web (HTTP)');
       if (viaBridge) return viaBridge(dbId, getSessionId());
-      const res = await send(dataPath(dbId));
+      const res = await send(sinceRevision === undefined ? dataPath(dbId) : `${dataPath(dbId)}?since=${sinceRevision}`);
       return expectJson(res, `Server responded with status: ${res.status}`);
     },
 
-    async saveData(document: StoredCompanyDocument, dbId?: string): Promise<DataSaveAnswer> {
+    /** A save that names the revision it was made on is refused when the company has moved on since. */
+    async saveData(document: StoredCompanyDocument, dbId?: string, revision?: number): Promise<DataSaveAnswer> {
       const viaBridge = bridged('saveData');
       if (viaBridge) {
         try {
-          return await viaBridge(document, dbId, getCurrentUserRole(), getSessionId());
+          const role = getCurrentUserRole();
+          return await (revision === undefined ? viaBridge(document, dbId, role, getSessionId()) : viaBridge(document, dbId, role, getSessionId(), revision));
         } catch (err) {
-          const { status, reason } = (err ?? {}) as { status?: unknown; reason?: unknown };
-          if (typeof status === 'number' && typeof reason === 'string') throw saveRefusal(status, reason);
+          const { status, reason, revision: current } = (err ?? {}) as { status?: unknown; reason?: unknown; revision?: unknown };
+          if (typeof status === 'number' && typeof reason === 'string') throw saveRefusal(status, reason, current);
           throw err;
         }
       }
       // Encoded record by record and handed over as a Blob: a large company's save keeps the page responsive.
-      const res = await send(dataPath(dbId), { method: 'POST', encoded: companyDocumentBlob(document as unknown as Record<string, unknown>), role: true });
+      const headers = revision === undefined ? undefined : { 'If-Match': `"${revision}"` };
+      const res = await send(dataPath(dbId), { method: 'POST', encoded: companyDocumentBlob(document as unknown as Record<string, unknown>), role: true, headers });
       if (!res.ok) {
-        throw saveRefusal(res.status, textField(await jsonOrNull(res), 'error'));
+        const answer = await jsonOrNull(res);
+        throw saveRefusal(res.status, textField(answer, 'error'), answer?.revision);
       }
       return (await res.json()) as DataSaveAnswer;
     },

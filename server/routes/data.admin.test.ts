@@ -88,7 +88,7 @@ describe('routes of the administrator and the superuser', () => {
     expect((await server.call('DELETE', '/api/databases/beta', { session: sam })).status).toBe(403);
     expect(readJson('tvd_db_beta.json').transactions).toHaveLength(1);
     expect(await post('/api/reset?dbId=acme', { username: 'sam', password: 'sam-pw' }, sam)).toEqual({ status: 200, body: { success: true, message: 'Database reset successfully' } });
-    expect(readText('tvd_db_acme.json')).toBe(toFileJson(server.running.ctx.store.DEFAULT_DATA));
+    expect(readText('tvd_db_acme.json')).toBe(toFileJson({ ...server.running.ctx.store.DEFAULT_DATA, revision: 1, resetRevision: 1 }));
   });
 });
 
@@ -114,7 +114,7 @@ describe('resets authorised by typed credentials', () => {
     ['the administrator', { username: 'admin', password: TEST_ADMIN_PASSWORD }, () => admin],
   ])('accepts a company reset by %s', async (_case, body, who) => {
     expect((await post('/api/reset?dbId=acme', body, who())).status).toBe(200);
-    expect(readText('tvd_db_acme.json')).toBe(toFileJson(server.running.ctx.store.DEFAULT_DATA));
+    expect(readText('tvd_db_acme.json')).toBe(toFileJson({ ...server.running.ctx.store.DEFAULT_DATA, revision: 1, resetRevision: 1 }));
   });
 
   it("refuses a factory reset with a superuser's credentials, even from the administrator's session", async () => {
@@ -136,8 +136,8 @@ describe('resets authorised by typed credentials', () => {
     const old = { transactions: [{ id: 't1', amount: 5 }], users: ACME_USERS };
     expect(await post('/api/data/acme', old, admin)).toEqual({ status: 409, body: { error: 'This company was reset on the server. Open it again before saving.' } });
     // The reset put back the seed's users: alice's account is gone, and her session with it.
-    expect((await post('/api/data/acme', old, alice)).status).toBe(401);
-    expect(readText('tvd_db_acme.json')).toBe(toFileJson(server.running.ctx.store.DEFAULT_DATA));
+    expect(await post('/api/data/acme', old, alice)).toEqual({ status: 410, body: { error: 'This company was reset on another station.' } });
+    expect(readText('tvd_db_acme.json')).toBe(toFileJson({ ...server.running.ctx.store.DEFAULT_DATA, revision: 1, resetRevision: 1 }));
     expect((await server.call('GET', '/api/data/acme', { session: admin })).status).toBe(200);
     expect((await post('/api/data/acme', { transactions: [] }, admin)).status).toBe(200);
     expect((await post('/api/data/beta', { transactions: [] }, admin)).status).toBe(200);

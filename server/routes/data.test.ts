@@ -132,13 +132,13 @@ describe('saving a company', () => {
     const doc = acmeDoc();
     doc.transactions = [tx('t3'), tx('t1', { amount: 300 }), tx('t2')];
     doc.lastUpdatedBy = 'Sam';
-    expect(await save('sam', 'acme', doc)).toEqual({ status: 200, body: { success: true } });
+    expect(await save('sam', 'acme', doc)).toEqual({ status: 200, body: { success: true, revision: 1 } });
 
     expect(readText('tvd_db_acme.json.backup')).toBe(before);
     expect(exists('Tervolund.backup.json')).toBe(false);
-    expect(readText('tvd_db_acme.json')).toBe(toFileJson(doc));
+    expect(readText('tvd_db_acme.json')).toBe(toFileJson({ ...doc, revision: 1 }));
     const folderCopy = path.join(backupDir, 'Tervolund_2025-01-16_02-05-09.json');
-    expect(fs.readFileSync(folderCopy, 'utf8')).toBe(toFileJson(doc));
+    expect(fs.readFileSync(folderCopy, 'utf8')).toBe(toFileJson({ ...doc, revision: 1 }));
     expect(logLines).toContain(`[Cloud Backup] Saved to ${folderCopy}`);
 
     clock += 1000;
@@ -166,9 +166,10 @@ describe('saving a company', () => {
     };
     const text = JSON.stringify(doc);
     const gzip = (await import('node:zlib')).gzipSync(Buffer.from(text));
-    expect(await send(gzip, { 'content-type': 'application/json', 'content-encoding': 'gzip' })).toBe(toFileJson(doc));
-    expect(await send(Buffer.from(text, 'utf16le'), { 'content-type': 'application/json; charset=utf-16le' })).toBe(toFileJson(doc));
-    expect(await send(Buffer.from(text.replace('"amount":12.5', '"amount":12.50')), { 'content-type': 'application/json' })).toBe(toFileJson(doc));
+    // Each save raises the revision by one; the rest of the file is the same.
+    expect(await send(gzip, { 'content-type': 'application/json', 'content-encoding': 'gzip' })).toBe(toFileJson({ ...doc, revision: 1 }));
+    expect(await send(Buffer.from(text, 'utf16le'), { 'content-type': 'application/json; charset=utf-16le' })).toBe(toFileJson({ ...doc, revision: 2 }));
+    expect(await send(Buffer.from(text.replace('"amount":12.5', '"amount":12.50')), { 'content-type': 'application/json' })).toBe(toFileJson({ ...doc, revision: 3 }));
     // A user of the company reads the same transactions back, without the digests.
     const asAlice = await load('alice', 'acme');
     expect(asAlice.body.transactions).toEqual(doc.transactions);
@@ -271,7 +272,7 @@ describe('protected values in a save', () => {
     const shown = (await load('sam', 'acme')).body as Doc;
     const users = (shown.users as Doc[]).map(({ password: _p, ...rest }) => rest);
     expect((await save('sam', 'acme', { ...shown, users })).status).toBe(200);
-    expect(readJson('tvd_db_acme.json')).toEqual(acmeDoc());
+    expect(readJson('tvd_db_acme.json')).toEqual({ ...acmeDoc(), revision: 1 });
   });
 
   it('lets a "user" session change its own password and nothing else of the users', async () => {

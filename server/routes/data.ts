@@ -48,6 +48,19 @@ import { RESET_SINCE_READ, createResetLedger, type ResetLedger } from '../compan
 import { checkTypedPassword } from '../passwordCheck';
 import { tooManyAttempts } from '../signInThrottle';
 import { clientIp } from './session';
+import {
+  COMPANY_DELETED_ELSEWHERE,
+  COMPANY_RESET_ELSEWHERE,
+  answerRevision,
+  noteClosedCompanySessions,
+  resetDocument,
+  revisionOf,
+  sentRevision,
+  stampRevision,
+  staleSaveRefusal,
+  type StaleSave,
+} from '../companyRevision';
+import { changesSinceRevision, noteRevisionStep, touchedRecords } from '../revisionChanges';
 import { keptBackupFolderText, type DataSaveAnswer, type DatabasesAnswer, type DeleteDatabaseFailure, type ResetAnswer, type SystemResetAnswer, type SystemResetFailure } from '../../common/apiRoutes';
 
 type Doc = Record<string, unknown>;
@@ -226,6 +239,14 @@ export function dataRouter(ctx: ServerContext): Router {
         ctx.sessions.rememberLoaded(session.sessionId, file, stored.pushed.map((tx) => tx.id));
         resets.markRead(session.sessionId, companyIdOf(dbId));
       }
+      answerRevision(res, revisionOf(stored.doc));
+      // A station that holds an earlier revision may ask for the transactions changed since.
+      const since = typeof req.query.since === 'string' && /^\d{1,15}$/.test(req.query.since) ? Number(req.query.since) : undefined;
+      const changed = session && stored.exists && since !== undefined ? changesSinceRevision(store, file, since) : null;
+      if (changed) {
+        answerRevision(res, revisionOf(changed));
+        return void res.json(documentForSession(changed, session, store.adminPasswordDigest));
+      }
       if (!stored.exists) return void res.json(documentForSession(store.DEFAULT_DATA, session, store.adminPasswordDigest));
       sendStoredDocument(ctx, res, file, stored, session);
     } catch (err) {
@@ -250,6 +271,7 @@ export function dataRouter(ctx: ServerContext): Router {
         registry.splice(registry.indexOf(entry), 1);
         store.saveDatabases(registry);
         appendCryptographicAuditEntry(store, companyDeletedAuditText(new Date(ctx.now()).toISOString(), session.username, dbId), dbId);
+        noteClosedCompanySessions(ctx.sessions, dbId, COMPANY_DELETED_ELSEWHERE, session.sessionId);
         endCompanySessions(ctx, dbId, session);
       }
       if (notRemoved.length > 0) {
@@ -277,11 +299,13 @@ export function dataRouter(ctx: ServerContext): Router {
       if (held(res, proof)) return;
       if (!('role' in proof) || (proof.role !== 'admin' && proof.role !== 'superuser')) return void forbidden(res, COMPANY_RESET_REFUSED);
       const file = store.getDbPath(dbId);
+      const reseeded = resetDocument(store.DEFAULT_DATA, readStoredForSave(ctx, file, ctx.now())?.doc);
       // The books as last saved stay in the previous-version copy, so that a reset can be undone.
       keepPreviousVersion(store.storage, file);
-      store.storage.writeAtomic(file, toFileJson(store.DEFAULT_DATA));
+      store.storage.writeAtomic(file, toFileJson(reseeded));
       appendCryptographicAuditEntry(store, companyResetAuditText(new Date(ctx.now()).toISOString(), session.username, companyIdOf(dbId)), companyIdOf(dbId));
       resets.markReset(companyIdOf(dbId));
+      noteClosedCompanySessions(ctx.sessions, companyIdOf(dbId), COMPANY_RESET_ELSEWHERE, session.sessionId);
       endCompanySessions(ctx, companyIdOf(dbId), session);
       console.log(`[API] Database ${dbId} reset to seed data.`);
       res.json({ success: true, message: 'Database reset successfully' } satisfies ResetAnswer);
@@ -363,6 +387,7 @@ function sendStoredDocument(ctx: ServerContext, res: Response, file: string, sto
     if (!stored.layout || !found || found.identity !== savedDocumentCache(ctx.store).identityOf(file)) {
       // Not the file the company was read from, or one whose layout is not known: read afresh.
       const { doc } = readCompanyFile(ctx.store, file, ctx.now());
+      answerRevision(res, revisionOf(doc));
       res.json(documentForSession(doc, session, ctx.store.adminPasswordDigest));
       return;
     }
@@ -416,11 +441,23 @@ function endChangedUsers(ctx: ServerContext, companyId: string, before: unknown,
   if (ended > 0) console.log(`[Session Lock] Ended ${ended} session(s) of users whose account changed in ${companyId}.`);
 }
 
+/** A save that names a revision the company has moved on from (or a company reset or deleted since). */
+function staleRevision(ctx: ServerContext, req: Request, dbId: string | undefined, session: Session | null): StaleSave | null {
+  const sent = sentRevision(req);
+  if (sent === undefined || (session && !canReachCompany(session, dbId))) return null;
+  const companyId = companyIdOf(dbId);
+  const listed = companyId === 'default' || ctx.store.getDatabases().some((entry) => entry.id === companyId);
+  const stored = readStoredForSave(ctx, ctx.store.getDbPath(dbId), ctx.now());
+  return staleSaveRefusal(sent, stored?.exists ? stored.doc : null, listed);
+}
+
 function saveCompany(ctx: ServerContext, req: Request, res: Response, resets: ResetLedger): void {
   const { store } = ctx;
   try {
     const dbId = req.params.dbId as string | undefined;
     const session = sessionOf(req);
+    const revisionRefusal = staleRevision(ctx, req, dbId, session);
+    if (revisionRefusal) return void res.status(revisionRefusal.status).json(revisionRefusal.body);
     if (session && resets.isStale(session.sessionId, companyIdOf(dbId))) return void res.status(409).json({ error: RESET_SINCE_READ });
     // A station signed in elsewhere may still write the first document of a company registered
     // while the installation was new, with the rights of that exemption, not those of its session.
@@ -437,7 +474,7 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response, resets: Re
     const file = store.getDbPath(dbId);
     const nowMs = ctx.now();
     const stored = readStoredForSave(ctx, file, nowMs);
-    const doc = keepProtectedValues(body.doc as Doc, stored?.doc ?? null, acting, store.adminPasswordDigest);
+    const doc = stampRevision(keepProtectedValues(body.doc as Doc, stored?.doc ?? null, acting, store.adminPasswordDigest), stored?.doc);
     const folderProblem = backupFolderProblem(doc.appConfig, stored?.doc.appConfig);
     if (folderProblem) return void res.status(400).json({ error: folderProblem });
     const sent = body.records ?? recordsOfParsed(doc.transactions as unknown[]);
@@ -459,6 +496,7 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response, resets: Re
     if (locked) return void res.status(409).json(locked);
 
     const auditUser = auditUserName(doc, session);
+    const priorIdentity = fileIdentity(file)?.identity;
     const written = writeCompanyDocument(store, { file, companyId, document: doc, records, storedRecords, compared: { incoming, changes }, auditUser, nowMs });
     savedDocumentCache(store).remember(file, written.company);
     companiesAwaitingFirstDocument(store).delete(companyId);
@@ -475,9 +513,11 @@ function saveCompany(ctx: ServerContext, req: Request, res: Response, resets: Re
     } catch (err) {
       console.error('Cryptographic audit logging failed:', err);
     }
-    res.json({ success: true } satisfies DataSaveAnswer);
-    // Answered: what the next save compares with is made ready in this same step.
+    answerRevision(res, revisionOf(doc));
+    res.json({ success: true, revision: revisionOf(doc) } satisfies DataSaveAnswer);
+    // Answered: what the next save compares with and reads since is made ready in this same step.
     indexStoredRecords(written.company.records);
+    noteRevisionStep(store, file, revisionOf(doc), stored?.exists ? touchedRecords(storedRecords, written.company.records, changes) : null, priorIdentity);
     if (stored) endChangedUsers(ctx, companyId, stored.doc.users, doc.users, acting);
   } catch (err) {
     if (res.headersSent) {

@@ -4,6 +4,9 @@ import { isValidCompanyFile, type DatabaseEntry } from '../dataStore';
 import { appendCryptographicAuditEntry } from '../auditLog';
 import { keepPreviousVersion } from '../previousVersion';
 import { toFileJson } from '../storage';
+import { revisionOf, stampRevision } from '../companyRevision';
+import { noteRevisionStep } from '../revisionChanges';
+import { fileIdentity } from '../savedDocumentCache';
 import {
   BILLING_SYNC_USER,
   INVOICE_TEXTS,
@@ -91,9 +94,12 @@ function receive(ctx: ServerContext, req: Request, res: Response): void {
   const tx = buildInvoiceTransaction(invoice, now);
   document.transactions = [...transactions, tx];
   document.lastUpdatedBy = BILLING_SYNC_USER;
+  stampRevision(document, document);
 
+  const priorIdentity = fileIdentity(file)?.identity;
   keepPreviousVersion(ctx.store.storage, file);
   ctx.store.storage.writeAtomic(file, toFileJson(document));
+  noteRevisionStep(ctx.store, file, revisionOf(document), [JSON.stringify(tx.id)], priorIdentity);
   appendCryptographicAuditEntry(ctx.store, invoiceAuditText(tx, now), entry.id);
   answer(res, 200, { success: true, transactionId: tx.id });
 }

@@ -2,7 +2,6 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'rea
 import { BookPlus, FileSpreadsheet, History, Search, Trash2 } from 'lucide-react';
 import type { AccountLabel, AppConfig, AuditEntry, BankAccount, DraftTransaction, Fund, FundBankMap, SystemUser, Transaction } from '../../core/types';
 import { TransactionType } from '../../core/types';
-import { availableYears } from '../../core/dates';
 import { mauritiusToday } from '../../core/mauritiusClock';
 import { newUuid } from '../../core/uuid';
 import { dialogStore } from '../../core/dialogStore';
@@ -10,7 +9,7 @@ import { downloadFile, XLSX_MIME } from '../../core/fileDownload';
 import { reversedTransactionIds } from '../../core/transactionRecord';
 import { isDateLocked } from '../shared/vatSplit';
 import { editLockedMessage } from './periodLock';
-import { ALL, ALL_BANKS, CASH_FILTER, allInViewSelected, filterTransactionView, monthKeyOf, monthLabel, monthTabs, passesBankFilter } from './transactionFilters';
+import { ALL, ALL_BANKS, CASH_FILTER, allInViewSelected, filterTransactionView, monthKeyOf, monthLabel, monthTabs, passesBankFilter, transactionYears } from './transactionFilters';
 import { buildEntrySave, newWorkingRecord, vatMismatchQuestion, withoutDerivedReversal, type EntryFaultField, type WorkingRecord } from './transactionEntry';
 import { buildJournalSave, emptyJournalForm, isEditableJournal, journalFormFromRecord, type JournalFaultField, type JournalForm } from './journalEntry';
 import { emptyReclassificationChoice, planReclassification, reclassifiedMessage, type ReclassificationChoice } from './bulkReclassification';
@@ -98,7 +97,7 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
     [transactions, selectedBankAccountId, monthKey, filterYear, searchedFor, syncedOnly],
   );
   const months = useMemo(() => monthTabs(transactions, filterYear), [transactions, filterYear]);
-  const years = useMemo(() => availableYears(transactions), [transactions]);
+  const years = useMemo(() => transactionYears(transactions), [transactions]);
   const reversedIds = useMemo(() => reversedTransactionIds(transactions), [transactions]);
   const reviewCount = useMemo(() => drafts.filter((d) => d.source !== 'Recon').length, [drafts]);
   const reconCount = drafts.length - reviewCount;

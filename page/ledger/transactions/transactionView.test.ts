@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Transaction } from '../../core/types';
-import { allInViewSelected, filterTransactionView, monthKeyOf, monthLabel, monthTabs, type TransactionViewFilter } from './transactionFilters';
+import { allInViewSelected, filterTransactionView, monthKeyOf, monthLabel, monthTabs, transactionYears, type TransactionViewFilter } from './transactionFilters';
 import { planReclassification, emptyReclassificationChoice } from './bulkReclassification';
 import { planMonthClear } from './monthClear';
 import { collectAuditLog } from './auditHistory';
+import { availableYears } from '../../core/dates';
 
 let seq = 0;
 const tx = (fields: Partial<Transaction>): Transaction => ({
@@ -69,6 +70,55 @@ describe('the view', () => {
     const added = [...odd, tx({ id: 'later', date: '2024-03-31' }), tx({ id: 'april', date: '2024-04-01' })];
     expect(filterTransactionView(added, march).map((t) => t.id)).toEqual(['run-on', 'later', 'day', 'short']);
     expect(filterTransactionView(added, { ...march, search: 'fees' })).toEqual([]);
+  });
+
+  it.each([
+    ['one entry of a date already listed', [{ id: 'n1', date: '2024-03-20' }]],
+    ['entries of several dates, two of one date', [{ id: 'n1', date: '2024-04-02' }, { id: 'n2', date: '2023-01-01' }, { id: 'n3', date: '2024-04-02' }]],
+    ['the newest and the oldest', [{ id: 'n1', date: '2025-01-01' }, { id: 'n2', date: '2020-01-01' }]],
+  ])('lists %s put in front of the list as a fresh sort would, in every month', (_case, fresh) => {
+    const before = [...book];
+    filterTransactionView(before, base);
+    filterTransactionView(before, { ...base, filterYear: '2024', monthKey: '2024-03' });
+    const after = [...fresh.map((f) => tx(f)), ...before];
+    // The same records in a list of their own are sorted afresh.
+    const sortedAfresh = (filter: Partial<TransactionViewFilter>) => filterTransactionView([...after].reverse().reverse(), { ...base, ...filter }).map((t) => t.id);
+    for (const filter of [
+      {},
+      { filterYear: '2024', monthKey: '2024-03' },
+      { filterYear: '2024', monthKey: '2024-04' },
+      { filterYear: '2023', monthKey: '2023-01' },
+      { filterYear: '2024' },
+      { search: 'rent' },
+      { search: 'audit', filterYear: '2024' },
+      { bankFilter: 'Cash', filterYear: '2024', monthKey: '2024-03' },
+      { syncedOnly: true },
+    ]) {
+      const expected = sortedAfresh(filter);
+      filterTransactionView(before, base);
+      filterTransactionView(before, { ...base, ...filter });
+      expect(filterTransactionView(after, { ...base, ...filter }).map((t) => t.id)).toEqual(expected);
+    }
+  });
+
+  it('offers the month tabs and years of every record, odd dates and entries put in front included', () => {
+    const odd = [
+      tx({ id: 'o1', date: '2019-07-01' }),
+      tx({ id: 'o2', date: '2031-3-5' }),
+      tx({ id: 'o3', date: '20245-01-01' }),
+      tx({ id: 'o4', date: undefined }),
+      tx({ id: 'o5', date: '1999' }),
+      ...book,
+    ];
+    filterTransactionView(odd, base);
+    const withNew = [tx({ id: 'o6', date: '2018-02-02' }), ...odd];
+    for (const list of [odd, withNew]) {
+      const months = [...new Set(list.map((t) => String(t.date ?? '').slice(0, 7)).filter((m) => /^\d{4}-\d{2}$/.test(m)))].sort().reverse();
+      expect(monthTabs(list, 'ALL')).toEqual(months);
+      expect(monthTabs(list, '2024')).toEqual(months.filter((m) => m.startsWith('2024')));
+      expect(transactionYears(list)).toEqual(availableYears(list));
+    }
+    expect(transactionYears(withNew)).toEqual(expect.arrayContaining(['2018', '2019', '2031', '1999']));
   });
 
   it('ticks the header box only when all of a non-empty view is selected', () => {
