@@ -44,6 +44,12 @@ export function writeBackupFolderCopy(store: DataStore, appConfig: unknown, save
   try {
     const folder = isPlainObject(appConfig) ? nonEmptyText(appConfig.cloudBackupPath) : undefined;
     if (folder === undefined) return;
+    // A folder stored before only absolute ones were taken would be read against the server's own
+    // working folder: no copy goes there.
+    if (!path.isAbsolute(folder)) {
+      console.warn(`[Cloud Backup] Not an absolute folder, no copy written: ${folder}`);
+      return;
+    }
     if (!store.storage.isDirectory(folder)) {
       console.warn(`[Cloud Backup] Directory not found: ${folder}`);
       return;

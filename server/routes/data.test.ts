@@ -225,9 +225,13 @@ describe('saving a company', () => {
 
   it('saves a company whose stored backup folder is relative as long as the save leaves it as it is, for the administrator and a superuser', async () => {
     writeJson('tvd_db_acme.json', { ...acmeDoc(), appConfig: { companyName: 'Acme Ltd', cloudBackupPath: 'old-relative' } });
+    logLines.length = 0;
     expect((await save('sam', 'acme', { transactions: [tx('t1')], appConfig: { companyName: 'Acme Ltd', cloudBackupPath: 'other-relative' } })).status).toBe(200);
     expect((await save('admin', 'acme', { transactions: [tx('t1')], appConfig: { companyName: 'Acme Ltd', cloudBackupPath: 'old-relative' } })).status).toBe(200);
     expect(readJson('tvd_db_acme.json').appConfig.cloudBackupPath).toBe('old-relative');
+    // No copy goes to a folder read against the server's own working folder.
+    expect(logLines).toContain('[Cloud Backup] Not an absolute folder, no copy written: old-relative');
+    expect(logLines.some((line) => line.startsWith('[Cloud Backup] Saved to'))).toBe(false);
   });
 
   it('moves a damaged current file aside instead of copying it over the previous version, and saves', async () => {
