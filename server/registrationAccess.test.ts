@@ -48,8 +48,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  for (const name of fs.readdirSync(server.dataDir)) fs.rmSync(server.file(name), { recursive: true, force: true });
-  server.running.ctx.sessions.presence.clear();
+  server.empty();
 });
 
 describe('the three earlier attacks are refused', () => {

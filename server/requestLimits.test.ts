@@ -52,8 +52,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  for (const name of fs.readdirSync(server.dataDir)) fs.rmSync(server.file(name), { recursive: true, force: true });
-  server.running.ctx.sessions.presence.clear();
+  server.empty();
   writeJson('tvd_databases.json', [{ id: 'acme', name: 'Acme', file: 'tvd_db_acme.json' }, { id: 'beta', name: 'Beta', file: 'tvd_db_beta.json' }]);
   writeJson('tvd_db_acme.json', ACME);
   writeJson('tvd_db_beta.json', { transactions: [], users: [] });

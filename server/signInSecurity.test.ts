@@ -39,8 +39,7 @@ afterAll(async () => {
 beforeEach(() => {
   // Each test starts past any throttle the one before left.
   clock += 24 * 60 * 60_000;
-  for (const name of fs.readdirSync(server.dataDir)) fs.rmSync(server.file(name), { recursive: true, force: true });
-  server.running.ctx.sessions.presence.clear();
+  server.empty();
   companies();
 });
 

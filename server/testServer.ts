@@ -41,6 +41,8 @@ export interface ApiTestServer {
   checkLogin(options?: SignInOptions): Promise<JsonAnswer>;
   /** Signs in and gives the session id; fails unless the sign-in is allowed. */
   signIn(options?: SignInOptions): Promise<string>;
+  /** Empties the data directory and forgets who is signed in where, for the next test. */
+  empty(): void;
   close(): Promise<void>;
 }
 
@@ -90,6 +92,10 @@ export async function startApiTestServer(
       const answer = await checkLogin(sign);
       if (!answer.body?.allowed || !answer.body.sessionId) throw new Error(`sign-in refused: ${answer.status} ${JSON.stringify(answer.body)}`);
       return answer.body.sessionId as string;
+    },
+    empty() {
+      for (const name of fs.readdirSync(dataDir)) fs.rmSync(path.join(dataDir, name), { recursive: true, force: true });
+      running.ctx.sessions.presence.clear();
     },
     close: () => running.close(),
   };

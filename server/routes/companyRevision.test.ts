@@ -48,8 +48,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  for (const name of fs.readdirSync(server.dataDir)) fs.rmSync(server.file(name), { recursive: true, force: true });
-  server.running.ctx.sessions.presence.clear();
+  server.empty();
   fs.writeFileSync(server.file('tvd_databases.json'), toFileJson([{ id: 'acme', name: 'Acme', file: 'tvd_db_acme.json' }]));
   fs.writeFileSync(server.file('tvd_db_acme.json'), toFileJson(acme()));
   admin = await server.signIn();
