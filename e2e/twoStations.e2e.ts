@@ -86,6 +86,7 @@ test('two stations of two users each add an entry and change a setting: the file
   await first.getByLabel('Company is VAT Registered').check();
   await first.getByLabel('VAT Number').fill('VAT-20001');
   await first.getByRole('button', { name: 'Save Organization Details' }).click();
+  expect(await dismissAlert(first)).toContain('Company particulars saved.');
   await expect.poll(() => stored().appConfig.vatNumber, poll).toBe('VAT-20001');
 
   await openSettings(second);
