@@ -17,6 +17,23 @@ if (!ensurePageBuilt(settings.appDir) || !ensureServerBuilt(settings.appDir)) {
   process.exit(1);
 }
 
+// A stop signal or a failure while the window is still opening is kept and acted on once the host
+// can quit: the default handling would end this process and leave the server running.
+let quitHost: ((code: number) => void) | null = null;
+let quitAsked: number | null = null;
+const askQuit = (code: number) => {
+  if (quitHost) quitHost(code);
+  else quitAsked ??= code;
+};
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => askQuit(0));
+// A failure of the host itself still stops the server: it never outlives the window.
+for (const event of ['uncaughtException', 'unhandledRejection'] as const) {
+  process.on(event, (err) => {
+    console.error('[Desktop] Unexpected failure:', err);
+    askQuit(1);
+  });
+}
+
 const host = await runDesktopHost({
   port: settings.port,
   shell: createChromiumShell({
@@ -34,11 +51,5 @@ const host = await runDesktopHost({
   exit: (code) => process.exit(code),
 });
 
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void host.quit());
-// A failure of the host itself still stops the server: it never outlives the window.
-for (const event of ['uncaughtException', 'unhandledRejection'] as const) {
-  process.on(event, (err) => {
-    console.error('[Desktop] Unexpected failure:', err);
-    void host.quit(1);
-  });
-}
+quitHost = (code) => void host.quit(code);
+if (quitAsked !== null) quitHost(quitAsked);

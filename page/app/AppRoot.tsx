@@ -12,6 +12,7 @@ import ExitConfirmDialog, { type ExitMode } from './ExitConfirmDialog';
 import GlobalDialogs from './GlobalDialogs';
 import LoginScreen from './LoginScreen';
 import SaveBadge from './SaveBadge';
+import { forgetSaveWaiters, settleSaveWaiters } from '../core/saveOutcome';
 import WorkspaceShell from './WorkspaceShell';
 import { appVersion } from '../core/appVersion';
 import { demoCompanyId } from '../core/defaults';
@@ -117,6 +118,7 @@ export default function AppRoot() {
   const closedNoticeShown = useRef(false);
 
   const resetDocument = useCallback(() => {
+    forgetSaveWaiters();
     setSlots(initialDocumentSlots());
     setDocumentLoaded(false);
     stationBase.current = null;
@@ -235,12 +237,15 @@ export default function AppRoot() {
       setLastSavedTime(localTimeOfDay());
       setSaveError(false);
       setSaveFailureReason(null);
+      settleSaveWaiters(now, { saved: true });
       if (notice) showAlert(notice, MERGE_NOTICE_TITLE);
     } catch (err) {
       console.error('Auto-save failed:', err);
       if (err instanceof CompanyClosedError) return companyClosedElsewhere(err.message);
       setSaveError(true);
-      setSaveFailureReason(err instanceof SaveRefusedError ? err.message : null);
+      const reason = err instanceof SaveRefusedError ? err.message : null;
+      setSaveFailureReason(reason);
+      settleSaveWaiters(now, { saved: false, reason });
     } finally {
       setSaving(false);
       showBadge();

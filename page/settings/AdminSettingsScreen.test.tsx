@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { defaultAppConfig, defaultTaxConfig } from '../core/defaults';
 import { dialogStore } from '../core/dialogStore';
-import type { AppConfig, BankAccount, Transaction } from '../core/types';
+import type { AppConfig, BankAccount, DocumentSlots, Transaction } from '../core/types';
+import { settleSaveWaiters, type SaveOutcome } from '../core/saveOutcome';
 import { last, mount } from './settingsHarness.test-support';
 
 afterEach(cleanup);
@@ -180,15 +181,24 @@ describe('company particulars', () => {
     expect(last(spies.appConfig)).toMatchObject({ isVatRegistered: false, vatNumber: 'VAT-77', vatEffectiveDate: '2025-04-01', postalRegion: 'Moka', vatRate: 15 });
   });
 
-  it.each([
-    ['superuser', 1, 'Saved', 'Company particulars saved.'],
-    ['user', 1, 'Saved', 'Company particulars saved.'],
-    ['auditor', 0, 'Not Saved', 'The company particulars were not saved: an auditor has read-only access.'],
-  ] as const)('a %s saving them is told the outcome', (role, stored, title, message) => {
+  it.each<[string, 'superuser' | 'user' | 'auditor', SaveOutcome | null, number, string, string]>([
+    ['a superuser, once the save is answered', 'superuser', { saved: true }, 1, 'Saved', 'Company particulars saved.'],
+    ['a user, once the save is answered', 'user', { saved: true }, 1, 'Saved', 'Company particulars saved.'],
+    ['a superuser whose save was refused', 'superuser', { saved: false, reason: 'This company was reset on the server. Open it again before saving.' }, 1, 'Not Saved', 'The company particulars were not saved: This company was reset on the server. Open it again before saving.'],
+    ['a user whose save failed', 'user', { saved: false, reason: null }, 1, 'Not Saved', 'The company particulars were not saved: the company file could not be written. They stay on this station and go with the next save.'],
+    ['an auditor, at once', 'auditor', null, 0, 'Not Saved', 'The company particulars were not saved: an auditor has read-only access.'],
+  ])('%s is told the outcome of saving them', (_case, role, answer, stored, title, message) => {
     const { spies } = mount(role, { initialSection: 'backup' });
     fireEvent.change(screen.getByLabelText('Registered Company Name'), { target: { value: 'Typed Ltd' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save Organization Details' }));
     expect(spies.appConfig).toHaveLength(stored);
+    if (answer) {
+      // Nothing is said until the save that carries them is answered; a save of older settings says nothing.
+      expect(dialogStore.getState().alertMessage).toBeNull();
+      settleSaveWaiters({ appConfig: { ...defaultAppConfig, companyName: 'Earlier Ltd' } } as DocumentSlots, { saved: true });
+      expect(dialogStore.getState().alertMessage).toBeNull();
+      settleSaveWaiters({ appConfig: last(spies.appConfig) } as DocumentSlots, answer);
+    }
     expect(dialogStore.getState()).toMatchObject({ alertTitle: title, alertMessage: message });
   });
 });

@@ -1,7 +1,8 @@
 import { Building, Info, Mail, Phone, Save } from 'lucide-react';
 import { formatDate } from '../core/dateFormat';
 import { dialogStore } from '../core/dialogStore';
-import { POSTAL_REGIONS, VAT_FILING_FREQUENCIES, saveOrganizationDetails } from './companyParticulars';
+import { POSTAL_REGIONS, VAT_FILING_FREQUENCIES, holdsParticulars, particularsNotSavedMessage, saveOrganizationDetails } from './companyParticulars';
+import { whenChangeSaved } from '../core/saveOutcome';
 import { SelectField, SettingsCard, TextField, primaryButtonClass } from './settingsFields';
 import type { SettingsSectionProps } from './settingsProps';
 import { typedNumberError } from '../core/typedNumber';
@@ -16,8 +17,14 @@ export default function CompanyParticularsCard({ form, updateForm, appConfig, se
   });
   const save = () => {
     const outcome = saveOrganizationDetails(appConfig, form, currentUser?.role);
-    if (outcome.saved) setAppConfig(outcome.saved);
-    dialogStore.getState().showAlert(outcome.message, outcome.saved ? 'Saved' : 'Not Saved');
+    const saved = outcome.saved;
+    if (!saved) return dialogStore.getState().showAlert(outcome.message, 'Not Saved');
+    // Confirmed by the answer of the save that carries them, not when they are handed to it.
+    whenChangeSaved(
+      (slots) => holdsParticulars(slots.appConfig, saved),
+      (answer) => dialogStore.getState().showAlert(answer.saved ? outcome.message : particularsNotSavedMessage(answer.reason), answer.saved ? 'Saved' : 'Not Saved'),
+    );
+    setAppConfig(saved);
   };
   return (
     <SettingsCard title=" Company Particulars (For Reports)" icon={<Building size={18} className="text-blue-600" aria-hidden="true" />} className="lg:col-span-2">

@@ -2,7 +2,7 @@
  * The company particulars card: the nineteen `AppConfig` keys that name and place the company on
  * printed documents and statutory forms, their form copy with its fallbacks, and the save.
  */
-import { PARTICULARS_TEXT_MEMBERS } from '../../common/settingsAccess';
+import { PARTICULARS_MEMBERS, PARTICULARS_TEXT_MEMBERS } from '../../common/settingsAccess';
 import type { AppConfig } from '../core/types';
 import { typedAmountOrZero } from '../core/typedNumber';
 
@@ -66,6 +66,16 @@ export function applyParticulars(config: AppConfig, form: ParticularsForm): AppC
 }
 
 export const PARTICULARS_SAVED = 'Company particulars saved.';
+
+/** What the particulars' save says when the save that carried them failed. */
+export function particularsNotSavedMessage(reason: string | null): string {
+  return reason ? `The company particulars were not saved: ${reason}` : 'The company particulars were not saved: the company file could not be written. They stay on this station and go with the next save.';
+}
+
+/** Whether the settings hold the particulars as the card saved them. */
+export function holdsParticulars(config: AppConfig | undefined, saved: AppConfig): boolean {
+  return config !== undefined && PARTICULARS_MEMBERS.every((key) => config[key] === saved[key]);
+}
 export const PARTICULARS_READ_ONLY = 'The company particulars were not saved: an auditor has read-only access.';
 
 /** `saveOrganizationDetails` as the button runs it: the new settings and the message to show, or only the reason it was refused. */
