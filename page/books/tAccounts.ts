@@ -195,7 +195,6 @@ export function accountTypeBadgeClass(type: string): string {
   }
 }
 
-export const ledgerDate = (iso: string): string => formatDate(iso);
 
 export function ledgerAccountTitle(bankFilter: string, bankAccounts: readonly BankAccount[]): string {
   if (bankFilter === 'All') return 'Consolidated';
@@ -222,7 +221,7 @@ export function buildLedgerCsv(shown: TAccount[], year: number | string, account
     for (const e of acc.allEntries) {
       lines.push(
         [
-          ledgerDate(e.date),
+          formatDate(e.date),
           quotedCsvField(e.ref),
           quotedCsvField(e.description),
           quotedCsvField(e.contraAccount),

@@ -25,13 +25,15 @@ const AMOUNT_FORMAT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2,
  * An amount as the user reads it, "1,234,567.89": comma groups, a point and two decimals, whatever
  * the browser's language; rounded to cents first, so that no "-0.00" and no third decimal shows.
  */
-export function formatAmount(value: number): string {
-  const cents = roundToCents(Number.isFinite(value) ? value : 0);
+export function formatAmount(value: number | null | undefined): string {
+  // Stored records may hold a figure as text: it reads as the number it shows; anything else as 0.
+  const n = Number(value ?? 0);
+  const cents = roundToCents(Number.isFinite(n) ? n : 0);
   return AMOUNT_FORMAT.format(cents);
 }
 
 /** "Rs 1,234,567.89", "Rs -1,000.00": the one money format of every screen and print. */
-export function formatRupees(value: number): string {
+export function formatRupees(value: number | null | undefined): string {
   return `Rs ${formatAmount(value)}`;
 }
 

@@ -1,15 +1,21 @@
 /**
- * A payroll month's tax-accrual journal: the employees' deductions and the employer's
- * contributions owed to the authorities, worked out from the month's records. The run posts it
- * and a correction of a record of the month brings it into line.
+ * The postings a payroll run makes for a month as a whole, which a correction of a record of the
+ * month brings into line: the pooled payments, named by their descriptions, and the tax-accrual
+ * journal of the employees' deductions and the employer's contributions owed to the authorities.
  */
-import type { JournalLine, PayrollRecord } from './types';
-import { SALARY_EXPENSE_LABEL } from './transactionRecord';
+import { TransactionType, type JournalLine, type PayrollRecord, type Transaction } from './types';
+import { JOURNAL_ENTRY_CATEGORY, SALARY_EXPENSE_LABEL } from './transactionRecord';
+import { monthLastDay } from './dates';
 
 export const PAYROLL_TAX_EXPENSE_ACCOUNT = '6210 Payroll Tax Expense';
 export const ACCRUED_EXPENSES_ACCOUNT = '2020 Accrued Expenses';
 
 export const accrualJournalDescription = (month: string) => `Payroll ${month} Tax Accruals`;
+/** The month's pooled transfer from one paying bank, and its cash payment. */
+export const bulkTransferDescription = (month: string) => `Payroll ${month} (Bulk Bank Transfer)`;
+export const cashPaymentDescription = (month: string) => `Payroll ${month} (Cash)`;
+
+const PAYROLL_FUND = 'Company';
 
 export interface AccruedTaxes {
   /** CSG, NSF and PAYE withheld from pay. */
@@ -41,4 +47,18 @@ export function accrualLines(month: string, { employeeTaxes, employerTaxes }: Ac
   if (employerTaxes > 0) lines.push(line(PAYROLL_TAX_EXPENSE_ACCOUNT, `Payroll ${month} (Employer Taxes)`, employerTaxes, 0));
   lines.push(line(ACCRUED_EXPENSES_ACCOUNT, `Payroll ${month} (Total Taxes Payable)`, 0, employeeTaxes + employerTaxes));
   return lines;
+}
+
+/** The month's tax-accrual journal, dated on its last day. */
+export function accrualJournal(id: string, month: string, taxes: AccruedTaxes): Transaction {
+  return {
+    id,
+    date: monthLastDay(month),
+    type: TransactionType.JOURNAL,
+    fund: PAYROLL_FUND,
+    category: JOURNAL_ENTRY_CATEGORY,
+    description: accrualJournalDescription(month),
+    amount: taxes.employeeTaxes + taxes.employerTaxes,
+    journalLines: accrualLines(month, taxes),
+  } as Transaction;
 }

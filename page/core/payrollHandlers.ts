@@ -7,10 +7,10 @@ import { TransactionType } from './types';
 import { appendAuditEntry, createAuditEntry } from './auditTrail';
 import { EMPTY_VALUE, type HandlerContext } from './handlerContext';
 import { sameCents } from './money';
-import { JOURNAL_ENTRY_CATEGORY, SALARY_EXPENSE_LABEL } from './transactionRecord';
+import { SALARY_EXPENSE_LABEL } from './transactionRecord';
 import { monthLastDay } from './dates';
 import { newUuid } from './uuid';
-import { accrualIsDue, accrualJournalDescription, accrualLines, accruedTaxes } from './payrollAccrual';
+import { accrualIsDue, accrualJournal, accrualJournalDescription, accrualLines, accruedTaxes, bulkTransferDescription, cashPaymentDescription } from './payrollAccrual';
 import { isDateLocked, entryLockedMessage } from './periodLock';
 
 export { accrualJournalDescription };
@@ -127,7 +127,7 @@ const correctionEntry = (changes: FieldChange[], ctx: HandlerContext) => createA
 
 /** The run's pooled payments of a month: one bulk transfer per paying bank and the cash total. */
 const isPoolOfMonth = (posting: Transaction, month: string) =>
-  posting.description === `Payroll ${month} (Bulk Bank Transfer)` || posting.description === `Payroll ${month} (Cash)`;
+  posting.description === bulkTransferDescription(month) || posting.description === cashPaymentDescription(month);
 
 /** A pooled payment carries the sum of its records' net pay; its description and reference stay. */
 function repricePool(posting: Transaction, records: readonly PayrollRecord[], ctx: HandlerContext): Transaction {
@@ -190,16 +190,9 @@ function alignAccrualJournal(slots: PayrollSlots, month: string, owedBefore: boo
   // A journal missing while the month already owed something was removed on purpose: it stays away.
   if (!due || owedBefore) return slots;
   const posted: Transaction = {
-    id: (ctx.newId ?? newUuid)(),
-    date: monthLastDay(month),
-    type: TransactionType.JOURNAL,
-    fund: 'Company',
-    category: JOURNAL_ENTRY_CATEGORY,
-    description: accrualJournalDescription(month),
-    amount,
-    journalLines: accrualLines(month, taxes),
+    ...accrualJournal((ctx.newId ?? newUuid)(), month, taxes),
     auditTrail: appendAuditEntry([], correctionEntry([{ field: 'amount', oldValue: EMPTY_VALUE, newValue: amount }], ctx)),
-  } as Transaction;
+  };
   const payrollHistory = slots.payrollHistory.map((record) => (record.month === month ? { ...record, accrualTransactionId: posted.id } : record));
   return { payrollHistory, transactions: [posted, ...slots.transactions] };
 }

@@ -31,7 +31,6 @@ export interface MraEmolumentsStatementProps {
   appConfig: AppConfig;
 }
 
-const grouped = (value: number) => formatRupees(value);
 /** Certificates drawn when the tab opens, and added on each following frame. */
 const CERTIFICATES_PER_FRAME = 24;
 
@@ -74,9 +73,9 @@ export function MraEmolumentsStatement({ employees, payrollHistory, selectedMont
 
   const cards: [string, string][] = [
     ['Processed Employees', String(totals.count)],
-    ['Taxable Emoluments', grouped(totals.grossSalary)],
-    ['Total PAYE Withheld', grouped(totals.paye)],
-    ['CSG Contributions', grouped(totals.csgTotal)],
+    ['Taxable Emoluments', formatRupees(totals.grossSalary)],
+    ['Total PAYE Withheld', formatRupees(totals.paye)],
+    ['CSG Contributions', formatRupees(totals.csgTotal)],
   ];
 
   const select = 'rounded-lg border border-slate-300 px-2 py-1.5 text-sm';
@@ -206,13 +205,13 @@ export function MraEmolumentsStatement({ employees, payrollHistory, selectedMont
                   </td>
                   <td className="px-3 py-2">{entry.nic}</td>
                   <td className="px-3 py-2">{entry.monthsCount} m</td>
-                  <td className="px-3 py-2 text-right">{grouped(entry.basicSalary)}</td>
-                  <td className="px-3 py-2 text-right">{grouped(entry.grossSalary)}</td>
+                  <td className="px-3 py-2 text-right">{formatRupees(entry.basicSalary)}</td>
+                  <td className="px-3 py-2 text-right">{formatRupees(entry.grossSalary)}</td>
                   <td className="px-3 py-2 text-right">{formatRupees(entry.csgEmployee)}</td>
                   <td className="px-3 py-2 text-right">{formatRupees(entry.csgEmployer)}</td>
                   <td className="px-3 py-2 text-right">{formatRupees(entry.nsfEmployee + entry.nsfEmployer)}</td>
                   <td className="bg-amber-50 px-3 py-2 text-right font-semibold">{formatRupees(entry.paye)}</td>
-                  <td className="px-3 py-2 text-right">{grouped(entry.netPay)}</td>
+                  <td className="px-3 py-2 text-right">{formatRupees(entry.netPay)}</td>
                 </tr>
               ))
             )}
@@ -221,13 +220,13 @@ export function MraEmolumentsStatement({ employees, payrollHistory, selectedMont
                 <td colSpan={3} className="px-3 py-2">
                   Total ({totals.count} {totals.count > 1 ? 'Employees' : 'Employee'})
                 </td>
-                <td className="px-3 py-2 text-right">{grouped(totals.basicSalary)}</td>
-                <td className="px-3 py-2 text-right">{grouped(totals.grossSalary)}</td>
+                <td className="px-3 py-2 text-right">{formatRupees(totals.basicSalary)}</td>
+                <td className="px-3 py-2 text-right">{formatRupees(totals.grossSalary)}</td>
                 <td className="px-3 py-2 text-right">{formatRupees(totals.csgEmployee)}</td>
                 <td className="px-3 py-2 text-right">{formatRupees(totals.csgEmployer)}</td>
                 <td className="px-3 py-2 text-right">{formatRupees(totals.nsfTotal)}</td>
                 <td className="bg-amber-50 px-3 py-2 text-right">{formatRupees(totals.paye)}</td>
-                <td className="px-3 py-2 text-right">{grouped(totals.netPay)}</td>
+                <td className="px-3 py-2 text-right">{formatRupees(totals.netPay)}</td>
               </tr>
             )}
           </tbody>

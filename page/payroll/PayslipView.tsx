@@ -1,6 +1,7 @@
 import type { AppConfig, Employee, PayrollRecord } from '../core/types';
 import { displayEmployeeCode } from '../core/employeeCodes';
-import { monthTitle, payslipAmount, payslipFigures, showsLeaveBox, type PayslipLine } from './payslip';
+import { monthTitle, payslipFigures, showsLeaveBox, type PayslipLine } from './payslip';
+import { formatAmount, formatRupees } from '../core/money';
 
 export interface PayslipViewProps {
   record: PayrollRecord;
@@ -14,7 +15,7 @@ function Line({ line, bold }: { line: PayslipLine; bold?: boolean }) {
       <span>{line.label}</span>
       <span className="font-mono">
         {line.deduction && line.amount !== 0 ? '-' : ''}
-        {payslipAmount(line.amount)}
+        {formatAmount(line.amount)}
       </span>
     </div>
   );
@@ -64,7 +65,7 @@ export function PayslipView({ record, employee, appConfig }: PayslipViewProps) {
 
       <div className="mt-4 rounded border border-slate-300 bg-slate-50 p-3 text-right">
         <p className="text-lg font-bold">
-          Net Pay <span className="font-mono">Rs {payslipAmount(figures.netPay)}</span>
+          Net Pay <span className="font-mono">{formatRupees(figures.netPay)}</span>
         </p>
         <p className="text-xs">Payment Method: {record.paymentMethod}</p>
       </div>
@@ -102,7 +103,7 @@ export function PayslipView({ record, employee, appConfig }: PayslipViewProps) {
           ).map(([label, amount]) => (
             <div key={label}>
               <p>{label}</p>
-              <p className="font-mono">{payslipAmount(amount)}</p>
+              <p className="font-mono">{formatAmount(amount)}</p>
             </div>
           ))}
         </div>

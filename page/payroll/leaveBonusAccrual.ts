@@ -2,7 +2,7 @@
  * The monthly 13th-month bonus and annual leave provisions of the active staff, the earlier-posting
  * test of a period, the provision journal and its CSV schedule. The journal is the only trace.
  */
-import { formatAmount } from '../core/money';
+import { formatRupees } from '../core/money';
 import type { Employee, JournalLine, Transaction } from '../core/types';
 import { TransactionType } from '../core/types';
 import { csvFileText, quotedCsvField } from '../core/csvExport';
@@ -113,8 +113,6 @@ export function buildAccrualTransaction(schedule: AccrualSchedule, period: strin
   };
 }
 
-/** "Rs"-less amount with at least two decimals and the workstation's thousands separators. */
-export const groupedAmount = (value: number): string => formatAmount(value);
 
 export const NOTHING_TO_POST = 'Total provision amount must be greater than zero.';
 
@@ -122,7 +120,7 @@ export const repeatPostingQuestion = (period: string, earlier: Transaction): str
   `A Leave & Bonus Provision for period ${period} was already posted on ${earlier.date} (Ref: ${earlier.id.slice(0, 8)}). Do you want to post an additional provision?`;
 
 export const postedMessage = (schedule: AccrualSchedule, period: string): string =>
-  `Successfully posted Monthly Leave & Bonus Accrual Provision of Rs ${groupedAmount(schedule.grandTotal)} for ${period} (Dr 6800 / Cr 2050).`;
+  `Successfully posted Monthly Leave & Bonus Accrual Provision of ${formatRupees(schedule.grandTotal)} for ${period} (Dr 6800 / Cr 2050).`;
 
 export const accrualScheduleFileName = (period: string): string => `Leave_Bonus_Accrual_Schedule_${period}.csv`;
 

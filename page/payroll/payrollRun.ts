@@ -7,7 +7,7 @@ import type { BankAccount, PayrollRecord, Transaction } from '../core/types';
 import { TransactionType } from '../core/types';
 import { newUuid } from '../core/uuid';
 import { monthLastDay } from '../core/dates';
-import { JOURNAL_ENTRY_CATEGORY, SALARY_EXPENSE_LABEL } from '../core/transactionRecord';
+import { SALARY_EXPENSE_LABEL } from '../core/transactionRecord';
 import { payrollRecordWarnings } from './payrollCalculation';
 
 export const SALARY_EXPENSE_ACCOUNT = SALARY_EXPENSE_LABEL;
@@ -17,7 +17,16 @@ export const processedMessage = 'Payroll processed and financial transactions cr
 
 export const periodLastDay = monthLastDay;
 
-import { ACCRUED_EXPENSES_ACCOUNT, PAYROLL_TAX_EXPENSE_ACCOUNT, accrualIsDue, accrualJournalDescription, accrualLines, accruedTaxes } from '../core/payrollAccrual';
+import {
+  ACCRUED_EXPENSES_ACCOUNT,
+  PAYROLL_TAX_EXPENSE_ACCOUNT,
+  accrualIsDue,
+  accrualJournal,
+  accrualJournalDescription,
+  accruedTaxes,
+  bulkTransferDescription,
+  cashPaymentDescription,
+} from '../core/payrollAccrual';
 
 export { ACCRUED_EXPENSES_ACCOUNT, PAYROLL_TAX_EXPENSE_ACCOUNT, accrualJournalDescription };
 
@@ -130,7 +139,7 @@ export function processPayrollRun(
     transactions.push(
       payment({
         id: pool.id,
-        description: `Payroll ${period} (Bulk Bank Transfer)`,
+        description: bulkTransferDescription(period),
         description2: `Employees: ${pool.names.join(', ')}`,
         amount: pool.total,
         paymentMethod: 'Bank Transfer',
@@ -140,23 +149,14 @@ export function processPayrollRun(
     );
   }
   if (cashTotal > 0) {
-    transactions.push(payment({ id: cashId, description: `Payroll ${period} (Cash)`, amount: cashTotal, paymentMethod: 'Cash', reference: `PAYROLL-${period}-CASH` }));
+    transactions.push(payment({ id: cashId, description: cashPaymentDescription(period), amount: cashTotal, paymentMethod: 'Cash', reference: `PAYROLL-${period}-CASH` }));
   }
 
   const taxes = accruedTaxes(records);
   let accrualId: string | undefined;
   if (accrualIsDue(taxes)) {
     accrualId = newUuid();
-    transactions.push({
-      id: accrualId,
-      date,
-      type: TransactionType.JOURNAL,
-      fund: PAYROLL_FUND,
-      category: JOURNAL_ENTRY_CATEGORY,
-      description: accrualJournalDescription(period),
-      amount: taxes.employeeTaxes + taxes.employerTaxes,
-      journalLines: accrualLines(period, taxes),
-    });
+    transactions.push(accrualJournal(accrualId, period, taxes));
   }
 
   const processed = records.map((record) => {

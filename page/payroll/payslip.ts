@@ -1,13 +1,10 @@
 /** What a payslip shows of one processed record: its title, the earnings lines and the deductions. */
 import type { PayrollRecord } from '../core/types';
 import { periodName } from './monthNames';
-import { formatAmount, roundToCents } from '../core/money';
+import { roundToCents } from '../core/money';
 
 /** A "YYYY-MM" month as "May 2024". */
 export const monthTitle = periodName;
-
-/** Grouped, with two decimals; missing counts 0. */
-export const payslipAmount = (value: number | null | undefined): string => formatAmount(Number(value) || 0);
 
 export interface PayslipLine {
   label: string;

@@ -4,10 +4,10 @@ import { appVersion } from '../core/appVersion';
 import type { AppConfig, VatFilingRecord } from '../core/types';
 import { renderVatTxBreakdown } from './VatTxBreakdown';
 import { a4Address, a4ReturnFigures, type A4Cell, type A4Row } from './vatA4Return';
-import { formatVatAmount, formatVatStatement } from './vatFormat';
 import type { VatFrequency } from './vatPeriods';
 import type { VatPeriodSummary } from './vatSchedule';
 import type { TaxpayerProfile } from './taxpayerProfile';
+import { formatAmount } from '../core/money';
 
 export interface A4VatReturnContext {
   year: number;
@@ -21,8 +21,8 @@ export interface A4VatReturnContext {
   readOnly?: boolean;
 }
 
-const cell = (c: A4Cell) => ('amount' in c ? formatVatAmount(c.amount) : c.text);
-const stmt = formatVatStatement;
+const cell = (c: A4Cell) => ('amount' in c ? formatAmount(c.amount) : c.text);
+const stmt = formatAmount;
 // In print the rows tighten so that each return fills one A4 page.
 const th = 'border border-slate-400 bg-slate-100 px-2 py-1 text-left text-[11px] font-bold print:py-px print:text-[10px] print:leading-tight';
 const td = 'border border-slate-300 px-2 py-1 text-[11px] print:py-px print:text-[10px] print:leading-tight';
@@ -66,8 +66,8 @@ function PartTable({ head, rows, total, totalLabel, period, ctx }: { head: strin
         {out}
         <tr className="font-bold">
           <td className={td}>{totalLabel}</td>
-          <td className={`${td} text-right`}>{formatVatAmount(total.value)}</td>
-          <td className={`${td} text-right`}>{formatVatAmount(total.vat)}</td>
+          <td className={`${td} text-right`}>{formatAmount(total.value)}</td>
+          <td className={`${td} text-right`}>{formatAmount(total.vat)}</td>
         </tr>
       </tbody>
     </table>

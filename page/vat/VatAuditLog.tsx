@@ -1,14 +1,14 @@
 import type { Transaction } from '../core/types';
 import { formatDate } from '../core/dateFormat';
-import { formatVatStatement } from './vatFormat';
 import type { VatGeneratorState } from './useVatGenerator';
+import { formatAmount, formatRupees } from '../core/money';
 
 function Section({ title, total, rows, empty }: { title: string; total: number; rows: Transaction[]; empty: string }) {
   return (
     <section className="mb-5">
       <div className="mb-1 flex items-center justify-between">
         <h4 className="text-sm font-bold text-slate-800">{title}</h4>
-        <span className="text-sm font-semibold text-slate-700">Total: Rs {formatVatStatement(total)}</span>
+        <span className="text-sm font-semibold text-slate-700">Total: {formatRupees(total)}</span>
       </div>
       <table className="w-full border-collapse text-xs">
         <thead>
@@ -33,8 +33,8 @@ function Section({ title, total, rows, empty }: { title: string; total: number; 
                 <td className="border border-slate-200 px-2 py-1">{formatDate(t.date)}</td>
                 <td className="border border-slate-200 px-2 py-1">{t.description}</td>
                 <td className="border border-slate-200 px-2 py-1">{t.category}</td>
-                <td className="border border-slate-200 px-2 py-1 text-right">{formatVatStatement(t.amount)}</td>
-                <td className="border border-slate-200 px-2 py-1 text-right">{typeof t.vatAmount === 'number' ? formatVatStatement(t.vatAmount) : ''}</td>
+                <td className="border border-slate-200 px-2 py-1 text-right">{formatAmount(t.amount)}</td>
+                <td className="border border-slate-200 px-2 py-1 text-right">{typeof t.vatAmount === 'number' ? formatAmount(t.vatAmount) : ''}</td>
               </tr>
             ))
           )}

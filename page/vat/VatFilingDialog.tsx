@@ -2,7 +2,7 @@ import type { FormEvent } from 'react';
 import { X } from 'lucide-react';
 import { ModalDialog } from '../core/ModalDialog';
 import { initialFilingForm, type FilingDialogRecord, type FilingForm } from './vatFilingRecords';
-import { formatVatStatement } from './vatFormat';
+import { formatRupees } from '../core/money';
 
 interface VatFilingDialogProps {
   record: FilingDialogRecord;
@@ -46,7 +46,7 @@ export function VatFilingDialog({ record, today, readOnly, onCancel, onSubmit }:
           </div>
           <div className="text-xs text-emerald-700">MRA Statutory Due Date: {record.dueDate}</div>
         </div>
-        <div className="text-lg font-bold text-emerald-900">Rs {formatVatStatement(Math.abs(record.netVat ?? 0))}</div>
+        <div className="text-lg font-bold text-emerald-900">{formatRupees(Math.abs(record.netVat ?? 0))}</div>
       </div>
       <form onSubmit={submit} className="space-y-3 px-5 py-4">
         <label className="flex items-center gap-2 text-sm font-medium text-slate-700">

@@ -1,5 +1,5 @@
 import { BoxRow, BoxTable, SectionHead, dash, total, type VatFormTabProps } from './vatFormParts';
-import { formatVatTotal } from './vatFormat';
+import { formatAmount } from '../core/money';
 
 // The dark band's figures in white, on screen and in print.
 const onBand = (text: string) => <span className="font-bold text-white">{text}</span>;
@@ -32,7 +32,7 @@ export function VatFormSummaryTab({ state }: VatFormTabProps) {
         <BoxRow
           className="bg-[#1e3a5f] font-bold text-white"
           label={<span className="uppercase">Total VAT/Penalties/Interests due and payable</span>}
-          cells={[onBand('-'), onBand('-'), onBand(formatVatTotal(totals.totalAmountDue))]}
+          cells={[onBand('-'), onBand('-'), onBand(formatAmount(totals.totalAmountDue))]}
         />
       </BoxTable>
     </div>

@@ -2,8 +2,8 @@ import { CheckCircle2 } from 'lucide-react';
 import type { VatFilingRecord } from '../core/types';
 import { versionLine } from './vatFilingVersions';
 import { formatDate } from '../core/dateFormat';
-import { formatVatAmount, formatVatWhole } from './vatFormat';
 import { isFiledRecord, type VatPeriodSummary } from './vatSchedule';
+import { formatAmount } from '../core/money';
 
 export interface VatHistoryRowActions {
   onViewA4: (period: VatPeriodSummary) => void;
@@ -47,21 +47,21 @@ export function renderVatHistoryRows(schedule: readonly VatPeriodSummary[], acti
           <div className="text-slate-500">End of following month</div>
         </td>
         <td className={`${td} text-right`}>
-          <div>{formatVatAmount(p.outVat)}</div>
+          <div>{formatAmount(p.outVat)}</div>
           <div className="text-slate-500">
-            Sales: {formatVatWhole(p.outSalesVal)} ({p.outCount} txs)
+            Sales: {formatAmount(p.outSalesVal)} ({p.outCount} txs)
           </div>
         </td>
         <td className={`${td} text-right`}>
-          <div>{formatVatAmount(p.inVat)}</div>
+          <div>{formatAmount(p.inVat)}</div>
           <div className="text-slate-500">
-            Purch: {formatVatWhole(p.inPurchasesVal)} ({p.inCount} txs)
+            Purch: {formatAmount(p.inPurchasesVal)} ({p.inCount} txs)
           </div>
         </td>
         <td className={`${td} text-right`}>
           <div className={payable ? 'font-semibold text-amber-600' : 'font-semibold text-blue-600'}>
             {payable ? '+' : ''}
-            {formatVatAmount(p.netPeriodVat)}
+            {formatAmount(p.netPeriodVat)}
           </div>
           <div className="text-slate-500">{payable ? 'Net Payable' : 'Net Excess Credit'}</div>
         </td>

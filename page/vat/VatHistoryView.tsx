@@ -2,11 +2,11 @@ import { FileSpreadsheet, Printer } from 'lucide-react';
 import { renderA4VatReturn, type A4VatReturnContext } from './A4VatReturn';
 import { FrequencySelector, YearSelector } from './VatPeriodSelectors';
 import { renderVatHistoryRows, type VatHistoryRowActions } from './VatHistoryRows';
-import { formatVatAmount } from './vatFormat';
 import { isFiledRecord } from './vatSchedule';
 import type { VatGeneratorState } from './useVatGenerator';
 import type { VatPeriodSummary } from './vatSchedule';
 import { versionElementId, versionNote } from './vatFilingVersions';
+import { formatRupees } from '../core/money';
 
 export type VatHistoryMode = 'a4_returns' | 'table';
 
@@ -130,13 +130,13 @@ export function VatHistoryView({ state, historyMode, setHistoryMode, a4PeriodFil
       </section>
 
       <div className="mb-4 grid grid-cols-1 gap-3 md:grid-cols-4 print:hidden no-print">
-        <Card title={`Total Output VAT (${year})`} value={`Rs ${formatVatAmount(annual.totalOutputVat)}`} note="VAT Collected on Taxable Supplies" />
-        <Card title={`Total Input VAT (${year})`} value={`Rs ${formatVatAmount(annual.totalInputVat)}`} note="VAT Credit Deductible on Purchases" />
+        <Card title={`Total Output VAT (${year})`} value={`${formatRupees(annual.totalOutputVat)}`} note="VAT Collected on Taxable Supplies" />
+        <Card title={`Total Input VAT (${year})`} value={`${formatRupees(annual.totalInputVat)}`} note="VAT Credit Deductible on Purchases" />
         <Card
           title="Net Annual Position"
           value={
             <span className={net >= 0 ? 'text-amber-600' : 'text-blue-600'}>
-              Rs {formatVatAmount(Math.abs(net))} {net >= 0 ? '(Payable)' : '(Excess Credit)'}
+              {formatRupees(Math.abs(net))} {net >= 0 ? '(Payable)' : '(Excess Credit)'}
             </span>
           }
           note="Output VAT minus Input VAT"

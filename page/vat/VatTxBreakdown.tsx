@@ -1,6 +1,6 @@
 import type { Transaction } from '../core/types';
 import { formatDate } from '../core/dateFormat';
-import { formatVatStatement } from './vatFormat';
+import { formatAmount } from '../core/money';
 
 const exclusiveOf = (t: Transaction) => (typeof t.amountBeforeVat === 'number' ? t.amountBeforeVat : t.amount - (t.vatAmount ?? 0));
 
@@ -31,10 +31,10 @@ export function renderVatTxBreakdown(transactions: readonly Transaction[], colum
                   <td className="truncate px-2 py-1" title={t.description}>
                     {t.description}
                   </td>
-                  <td className="px-2 py-1 text-right">{formatVatStatement(t.amount)}</td>
-                  <td className="px-2 py-1 text-right">{formatVatStatement(exclusiveOf(t))}</td>
-                  <td className="px-2 py-1 text-right">{formatVatStatement(t.vatAmount ?? 0)}</td>
-                  <td className="px-2 py-1 text-right">{formatVatStatement(t.exemptAmount ?? 0)}</td>
+                  <td className="px-2 py-1 text-right">{formatAmount(t.amount)}</td>
+                  <td className="px-2 py-1 text-right">{formatAmount(exclusiveOf(t))}</td>
+                  <td className="px-2 py-1 text-right">{formatAmount(t.vatAmount ?? 0)}</td>
+                  <td className="px-2 py-1 text-right">{formatAmount(t.exemptAmount ?? 0)}</td>
                 </tr>
               ))}
             </tbody>

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { VatReturnBoxValues } from '../core/types';
 import { VatBoxInput } from './VatBoxInput';
-import { formatVatTotal } from './vatFormat';
 import type { VatGeneratorState } from './useVatGenerator';
+import { formatAmount } from '../core/money';
 
 export interface VatFormTabProps {
   state: VatGeneratorState;
@@ -27,7 +27,7 @@ export function overrideBox(state: VatGeneratorState, name: OverrideBox, auto: n
 export const dash = <span className="text-slate-400">-</span>;
 
 export function total(value: number, red = false) {
-  return <span className={`font-semibold ${red && value > 0 ? 'text-red-600' : 'text-slate-800'}`}>{formatVatTotal(value)}</span>;
+  return <span className={`font-semibold ${red && value > 0 ? 'text-red-600' : 'text-slate-800'}`}>{formatAmount(value)}</span>;
 }
 
 export function SectionHead({ title, note }: { title: string; note?: string }) {

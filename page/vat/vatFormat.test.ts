@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { computeVatReturnTotals, initialVatBoxes } from './vatReturnFigures';
 import type { AutoVatFigures } from './vatAutoFigures';
-import { formatVatAmount, formatVatStatement, formatVatTotal } from './vatFormat';
 import { vatSummaryText } from './vatSummaryText';
+import { formatAmount } from '../core/money';
 
 // Output VAT of 172.575 and 10.35 against input VAT of 182.925 nets to about -2.8e-14, not 0.
 const residue = 172.575 + 10.35 - 182.925;
 
 describe('amounts that net to zero', () => {
   it.each([
-    ['box amounts', formatVatAmount, '0.00', '-1,000.50'],
-    ['statement amounts', formatVatStatement, '0.00', '-1,000.50'],
-    ['form totals', formatVatTotal, '0.00', '-1,000.50'],
+    ['box amounts', formatAmount, '0.00', '-1,000.50'],
+    ['statement amounts', formatAmount, '0.00', '-1,000.50'],
+    ['form totals', formatAmount, '0.00', '-1,000.50'],
   ])('%s show no minus sign, while a real negative keeps it', (_name, format, zero, negative) => {
     expect(residue).toBeLessThan(0);
     expect(format(residue)).toBe(zero);

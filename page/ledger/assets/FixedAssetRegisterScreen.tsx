@@ -6,7 +6,7 @@ import { mauritiusToday } from '../../core/mauritiusClock';
 import { downloadFile, XLSX_MIME } from '../../core/fileDownload';
 import { ModalDialog } from '../../core/ModalDialog';
 import { NumberField } from '../../core/NumberField';
-import { formatAmount } from '../../core/money';
+import { formatRupees } from '../../core/money';
 import { formatDate } from '../../core/dateFormat';
 import {
   assetCategoryOptions,
@@ -30,8 +30,6 @@ export interface FixedAssetRegisterScreenProps {
   selectedAssetId?: string | null;
 }
 
-const plain = (n: number) => formatAmount(Number(n || 0));
-const twoDecimals = plain;
 
 const emptyForm = (): AssetForm => ({ name: '', category: '', purchaseDate: '', cost: '', residualValue: '', usefulLife: '5', depreciationMethod: 'Straight Line', status: 'Active' });
 
@@ -65,7 +63,7 @@ export function FixedAssetRegisterScreen(props: FixedAssetRegisterScreenProps) {
     if (readOnly || run.total <= 0 || run.items.length === 0) return;
     props.onAddTransaction(buildDepreciationJournal(newUuid(), runDate, run.total, run.items.length));
     for (const asset of depreciatedAssets(run.items, runDate)) props.onUpdateAsset(asset);
-    setRunMessage(`Successfully posted Rs ${plain(run.total)} depreciation across ${run.items.length} asset(s)!`);
+    setRunMessage(`Successfully posted ${formatRupees(run.total)} depreciation across ${run.items.length} asset(s)!`);
     setTimeout(() => {
       setRunMessage(null);
       setRunOpen(false);
@@ -131,9 +129,9 @@ export function FixedAssetRegisterScreen(props: FixedAssetRegisterScreenProps) {
                 <td className="px-3 py-2 font-medium text-slate-800">{a.name}</td>
                 <td className="px-3 py-2">{a.category}</td>
                 <td className="px-3 py-2">{formatDate(a.purchaseDate) || 'N/A'}</td>
-                <td className="px-3 py-2">Rs {plain(a.cost)}</td>
-                <td className="px-3 py-2 text-red-600">Rs {twoDecimals(a.accumulatedDepreciation)}</td>
-                <td className="px-3 py-2 font-semibold">Rs {twoDecimals(bookValue(a))}</td>
+                <td className="px-3 py-2">{formatRupees(a.cost)}</td>
+                <td className="px-3 py-2 text-red-600">{formatRupees(a.accumulatedDepreciation)}</td>
+                <td className="px-3 py-2 font-semibold">{formatRupees(bookValue(a))}</td>
                 <td className="px-3 py-2">
                   <span className={`rounded-full px-2 py-0.5 text-xs ${a.status === 'Active' ? 'bg-green-100 text-green-800' : 'bg-slate-200 text-slate-600'}`}>{a.status}</span>
                 </td>
@@ -179,10 +177,10 @@ export function FixedAssetRegisterScreen(props: FixedAssetRegisterScreenProps) {
                   <>
                     <ul className="mt-2 max-h-40 overflow-auto">
                       {run.items.map((i) => (
-                        <li key={i.asset.id} className="flex justify-between py-0.5"><span>{i.asset.name}</span><span className="text-emerald-700">+Rs {twoDecimals(i.amount)}</span></li>
+                        <li key={i.asset.id} className="flex justify-between py-0.5"><span>{i.asset.name}</span><span className="text-emerald-700">+{formatRupees(i.amount)}</span></li>
                       ))}
                     </ul>
-                    <div className="mt-2 flex justify-between border-t pt-2 font-semibold"><span>Total Depreciation to Post:</span><span>Rs {twoDecimals(run.total)}</span></div>
+                    <div className="mt-2 flex justify-between border-t pt-2 font-semibold"><span>Total Depreciation to Post:</span><span>{formatRupees(run.total)}</span></div>
                   </>
                 ) : (
                   <p className="mt-2 text-slate-500">No pending depreciation to post up to {formatDate(runDate)}.</p>

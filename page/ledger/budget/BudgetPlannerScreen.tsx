@@ -41,7 +41,6 @@ export interface BudgetPlannerScreenProps {
   currentUser: SystemUser | null;
 }
 
-const total = formatAmount;
 /** The element that "Print" prints: the budget with its print-only header. */
 export const BUDGET_PRINT_ID = 'budget-planner-print';
 
@@ -203,7 +202,7 @@ export function BudgetPlannerScreen(props: BudgetPlannerScreenProps) {
             <tr>
               <td className="print:hidden" />
               <td className="px-2 py-1 font-semibold">Balance C/F (Surplus / Deficit)</td>
-              {balances.map((b, i) => <td key={columns[i].key} className={`px-2 py-1 text-right font-semibold ${b < 0 ? 'text-red-600' : 'text-emerald-700'}`}>{total(b)}</td>)}
+              {balances.map((b, i) => <td key={columns[i].key} className={`px-2 py-1 text-right font-semibold ${b < 0 ? 'text-red-600' : 'text-emerald-700'}`}>{formatAmount(b)}</td>)}
               <td className="print:hidden" />
             </tr>
           </tbody>
@@ -283,7 +282,7 @@ export function renderBudgetSection(p: SectionProps) {
           <tr className="border-t-2 border-slate-300 font-semibold">
             <td className="print:hidden" />
             <td className="px-2 py-1">Total</td>
-            {totals.map((t, i) => <td key={p.columns[i].key} className="px-2 py-1 text-right">{total(t)}</td>)}
+            {totals.map((t, i) => <td key={p.columns[i].key} className="px-2 py-1 text-right">{formatAmount(t)}</td>)}
             <td className="print:hidden" />
           </tr>
         </tbody>

@@ -9,8 +9,8 @@ import { TransactionType } from '../../core/types';
 import { AccountSelect } from '../shared/AccountSelect';
 import { NumberField } from '../../core/NumberField';
 import { fieldInput } from '../../core/LedgerModal';
-import { formatLedgerAmount } from '../shared/ledgerAmount';
 import { dateInputValue, withTotal, withVatPart, type DraftBatch, type VatPart } from './draftReview';
+import { formatAmount } from '../../core/money';
 
 export interface DraftBatchTableProps {
   batch: DraftBatch;
@@ -195,7 +195,7 @@ const DraftRow = memo(function DraftRow({ draft, rowNumber, isVatRegistered, cat
         : null}
       <td className={`${td} whitespace-nowrap text-right font-semibold tabular-nums`}>
         {isVatRegistered ? (
-          <span data-testid="draft-total">{formatLedgerAmount(draft.amount)}</span>
+          <span data-testid="draft-total">{formatAmount(draft.amount)}</span>
         ) : (
           <label>
             <span className="sr-only">{name('Total')}</span>

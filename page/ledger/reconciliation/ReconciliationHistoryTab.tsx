@@ -13,9 +13,11 @@ import {
 } from './reconciliationHistory';
 import { computeReconciliationTotals } from './reconciliationTotals';
 import { rowReference } from './reconciliationWorkingList';
-import { amount2, dayMonthYear, longMonthName, shortMonthName } from './reconciliationFormat';
+import { longMonthName, shortMonthName } from './reconciliationFormat';
 import { exportUnclearedMonths, exportUnclearedSummary } from './reconciliationExports';
 import { ReconciliationReportModal } from './ReconciliationReportModal';
+import { formatDate } from '../../core/dateFormat';
+import { formatAmount, formatRupees } from '../../core/money';
 
 /** The tab's state; the window holds it so that it outlives a switch of tabs. */
 export interface HistoryState {
@@ -39,7 +41,7 @@ export interface ReconciliationHistoryTabProps {
 }
 
 const VARIANCE_TOLERANCE = 0.01;
-const shown = (value: number) => (value > 0 ? amount2(value) : '-');
+const shown = (value: number) => (value > 0 ? formatAmount(value) : '-');
 
 export function ReconciliationHistoryTab(props: ReconciliationHistoryTabProps) {
   const { transactions, bankAccounts, reconciliations, state, onStateChange } = props;
@@ -211,11 +213,11 @@ export function ReconciliationHistoryTab(props: ReconciliationHistoryTabProps) {
                           <p className="font-medium text-slate-900">{account ? account.bankName : 'Unknown Bank'}</p>
                           <p className="text-xs text-slate-500">{account?.accountNumber}</p>
                         </td>
-                        <td className="px-3 py-2 tabular-nums">{`Rs ${amount2(totals.credits)}`}</td>
-                        <td className="px-3 py-2 tabular-nums">{`Rs ${amount2(totals.debits)}`}</td>
-                        <td className="px-3 py-2 tabular-nums">{`Rs ${amount2(Number(record.statementBalance) || 0)}`}</td>
+                        <td className="px-3 py-2 tabular-nums">{`${formatRupees(totals.credits)}`}</td>
+                        <td className="px-3 py-2 tabular-nums">{`${formatRupees(totals.debits)}`}</td>
+                        <td className="px-3 py-2 tabular-nums">{`${formatRupees(Number(record.statementBalance) || 0)}`}</td>
                         <td className="px-3 py-2">
-                          <span className={`tabular-nums font-medium ${good ? 'text-emerald-600' : 'text-rose-600'}`}>{`Rs ${amount2(totals.variance)}`}</span>
+                          <span className={`tabular-nums font-medium ${good ? 'text-emerald-600' : 'text-rose-600'}`}>{`${formatRupees(totals.variance)}`}</span>
                           {totals.missingIds.length > 0 && (
                             <span title="Missing transaction(s) deleted from ledger" className="mt-1 flex w-fit animate-pulse items-center gap-1 rounded bg-rose-600 px-1.5 text-xs font-semibold text-white">
                               <AlertTriangle className="h-3 w-3" aria-hidden />
@@ -283,7 +285,7 @@ export function ReconciliationHistoryTab(props: ReconciliationHistoryTabProps) {
                             onClick={() => props.onJump(tx, account?.id)}
                             className="cursor-pointer border-t border-slate-100 hover:bg-indigo-50"
                           >
-                            <td className="whitespace-nowrap px-3 py-2 tabular-nums text-slate-600">{dayMonthYear(tx.date)}</td>
+                            <td className="whitespace-nowrap px-3 py-2 tabular-nums text-slate-600">{formatDate(tx.date)}</td>
                             <td className="px-3 py-2">
                               <p className="font-medium text-slate-800">{account ? account.bankName : 'Unmatched'}</p>
                               <p className="text-xs text-slate-500">{tx.fund}</p>
@@ -305,11 +307,11 @@ export function ReconciliationHistoryTab(props: ReconciliationHistoryTabProps) {
                   <div className="flex gap-6 text-right text-sm">
                     <div>
                       <p className="text-xs text-slate-500">Total Pending Debits</p>
-                      <p className="font-semibold tabular-nums text-rose-600">{`Rs ${amount2(pending.debits)}`}</p>
+                      <p className="font-semibold tabular-nums text-rose-600">{`${formatRupees(pending.debits)}`}</p>
                     </div>
                     <div>
                       <p className="text-xs text-slate-500">Total Pending Credits</p>
-                      <p className="font-semibold tabular-nums text-emerald-600">{`Rs ${amount2(pending.credits)}`}</p>
+                      <p className="font-semibold tabular-nums text-emerald-600">{`${formatRupees(pending.credits)}`}</p>
                     </div>
                   </div>
                 </div>

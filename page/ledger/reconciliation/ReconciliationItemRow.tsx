@@ -2,8 +2,9 @@ import { ChevronDown, ChevronRight, ExternalLink } from 'lucide-react';
 import type { BankAccount, Transaction } from '../../core/types';
 import { journalLinesOf, matchesBankCaseSensitive, rowAmounts, tdsOf } from './reconciliationBankRules';
 import { rowReference } from './reconciliationWorkingList';
-import { amount2, dayMonthYear } from './reconciliationFormat';
 import { ClearedCheckbox } from './ClearedCheckbox';
+import { formatDate } from '../../core/dateFormat';
+import { formatAmount, formatRupees } from '../../core/money';
 
 export interface ReconciliationItemRowProps {
   transaction: Transaction;
@@ -16,8 +17,8 @@ export interface ReconciliationItemRowProps {
   onNavigate: (id: string) => void;
 }
 
-const shown = (value: number) => (value > 0 ? amount2(value) : '-');
-const lineAmount = (value: number) => (Number(value) > 0 ? amount2(Number(value)) : '-');
+const shown = (value: number) => (value > 0 ? formatAmount(value) : '-');
+const lineAmount = (value: number) => (Number(value) > 0 ? formatAmount(Number(value)) : '-');
 
 /** One transaction of the working list; a click on the row ticks it, a click on its description opens the details. */
 export function ReconciliationItemRow(props: ReconciliationItemRowProps) {
@@ -38,7 +39,7 @@ export function ReconciliationItemRow(props: ReconciliationItemRowProps) {
         }}
         className={`group border-t border-slate-100 ${readOnly ? '' : 'cursor-pointer'} ${ticked ? 'bg-emerald-50 hover:bg-emerald-100' : 'hover:bg-slate-50'}`}
       >
-        <td className="whitespace-nowrap px-3 py-2 tabular-nums text-slate-600">{dayMonthYear(tx.date)}</td>
+        <td className="whitespace-nowrap px-3 py-2 tabular-nums text-slate-600">{formatDate(tx.date)}</td>
         <td
           className="px-3 py-2"
           onClick={(e) => {
@@ -138,7 +139,7 @@ export function ReconciliationItemRow(props: ReconciliationItemRowProps) {
                       Applied Rate: <span className="tabular-nums">{`${(Number(tx.tdsRate) || 0) * 100}%`}</span>
                     </p>
                     <p>
-                      Deducted Amount: <span className="tabular-nums">{`Rs ${amount2(tds)}`}</span>
+                      Deducted Amount: <span className="tabular-nums">{`${formatRupees(tds)}`}</span>
                     </p>
                   </div>
                 )}

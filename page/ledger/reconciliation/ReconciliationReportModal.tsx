@@ -8,8 +8,10 @@ import { reportCardTotals, reportMatchedRows, reportOutstanding } from './reconc
 import { matchesBankCaseSensitive, amountSplit } from './reconciliationBankRules';
 import { computeReconciliationTotals } from './reconciliationTotals';
 import { rowReference } from './reconciliationWorkingList';
-import { amount2, amount3, dayMonthYear, longMonthName, stampDate } from './reconciliationFormat';
+import { longMonthName, stampDate } from './reconciliationFormat';
 import { exportReconciliationReport } from './reconciliationExports';
+import { formatDate } from '../../core/dateFormat';
+import { formatAmount, formatRupees } from '../../core/money';
 
 export interface ReconciliationReportModalProps {
   record: Reconciliation;
@@ -25,7 +27,7 @@ export interface ReconciliationReportModalProps {
 const VARIANCE_TOLERANCE = 0.01;
 /** The element that "Print Report" prints: the report without its buttons. */
 export const RECONCILIATION_REPORT_PRINT_ID = 'reconciliation-report-print';
-const plain = (value: number) => (value > 0 ? amount3(value) : '-');
+const plain = (value: number) => (value > 0 ? formatAmount(value) : '-');
 
 function Card(props: { label: string; value: string; tone?: 'good' | 'bad' }) {
   const tone =
@@ -43,7 +45,7 @@ function Card(props: { label: string; value: string; tone?: 'good' | 'bad' }) {
 function TransactionCells({ tx, split }: { tx: Transaction; split: { out: number; in: number } }) {
   return (
     <>
-      <td className="whitespace-nowrap px-3 py-1.5 tabular-nums">{dayMonthYear(tx.date)}</td>
+      <td className="whitespace-nowrap px-3 py-1.5 tabular-nums">{formatDate(tx.date)}</td>
       <td className="px-3 py-1.5">{tx.description}</td>
       <td className="px-3 py-1.5">{rowReference(tx) || '-'}</td>
       <td className="max-w-56 truncate px-3 py-1.5" title={tx.notes || undefined}>
@@ -138,10 +140,10 @@ export function ReconciliationReportModal(props: ReconciliationReportModalProps)
           </div>
 
           <div className="grid grid-cols-4 gap-2 lg:grid-cols-7">
-            <Card label="Statement Balance" value={`Rs ${amount2(Number(record.statementBalance) || 0)}`} />
-            <Card label="Total Debits" value={`Rs ${amount2(cards.debits)}`} />
-            <Card label="Total Credits" value={`Rs ${amount2(cards.credits)}`} />
-            <Card label="Difference" value={`Rs ${amount2(totals.variance)}`} tone={good ? 'good' : 'bad'} />
+            <Card label="Statement Balance" value={`${formatRupees(Number(record.statementBalance) || 0)}`} />
+            <Card label="Total Debits" value={`${formatRupees(cards.debits)}`} />
+            <Card label="Total Credits" value={`${formatRupees(cards.credits)}`} />
+            <Card label="Difference" value={`${formatRupees(totals.variance)}`} tone={good ? 'good' : 'bad'} />
             <Card label="Matched Ledger" value={String((record.clearedTransactionIds ?? []).length)} />
             <Card label="Legacy Adj." value={String(items.length)} />
             <Card label="Reconciled On" value={stampDate(record.lastUpdated)} />
@@ -203,10 +205,10 @@ export function ReconciliationReportModal(props: ReconciliationReportModalProps)
                 <tbody>
                   {items.map((item) => (
                     <tr key={item.id} className="border-t border-slate-100">
-                      <td className="px-3 py-1.5 tabular-nums">{dayMonthYear(item.date)}</td>
+                      <td className="px-3 py-1.5 tabular-nums">{formatDate(item.date)}</td>
                       <td className="px-3 py-1.5">{item.description}</td>
                       <td className="px-3 py-1.5">{item.reference || '-'}</td>
-                      <td className={`px-3 py-1.5 text-right tabular-nums ${item.type === 'Credit' ? 'text-emerald-700' : 'text-rose-700'}`}>{amount3(Number(item.amount) || 0)}</td>
+                      <td className={`px-3 py-1.5 text-right tabular-nums ${item.type === 'Credit' ? 'text-emerald-700' : 'text-rose-700'}`}>{formatAmount(Number(item.amount) || 0)}</td>
                       <td className="px-3 py-1.5">
                         {clearedItems.has(item.id) ? (
                           <span className="flex items-center gap-1 text-emerald-700">

@@ -24,10 +24,10 @@ import {
 import { computeReconciliationTotals, findPreviousReconciliation, findStoredReconciliation } from './reconciliationTotals';
 import { buildWorkingList, unpresentedCheques } from './reconciliationWorkingList';
 import { monthOf, reconciliationPeriod, splitStatementMonth } from './reconciliationMonths';
-import { amount3 } from './reconciliationFormat';
 import { ReconciliationWorkingTab } from './ReconciliationWorkingTab';
 import { ReconciliationHistoryTab, type HistoryState } from './ReconciliationHistoryTab';
 import { ReconciliationScreenHeader, type ReconciliationTab } from './ReconciliationScreenHeader';
+import { formatRupees } from '../../core/money';
 
 export interface BankReconciliationScreenProps {
   /** The transactions as stored: `isReversed` only where the record itself carries it. */
@@ -212,7 +212,7 @@ export function BankReconciliationScreen(props: BankReconciliationScreenProps) {
       });
       if (Math.abs(variance) > VARIANCE_TOLERANCE) {
         window.alert(
-          `Cannot save reconciliation! There is a variance of Rs ${amount3(variance)}.\n\nThe "Calculated Balance" must match exactly your "Ending Balance" from the bank statement.`,
+          `Cannot save reconciliation! There is a variance of ${formatRupees(variance)}.\n\nThe "Calculated Balance" must match exactly your "Ending Balance" from the bank statement.`,
         );
         return;
       }

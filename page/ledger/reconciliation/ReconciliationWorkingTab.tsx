@@ -4,10 +4,12 @@ import type { LegacyAdjustmentEdit } from './reconciliationRecord';
 import type { ReconciliationTotals } from './reconciliationTotals';
 import { tickedIds, isTicked, type WorkingState } from './reconciliationWorkingState';
 import { chequeReference, unpresentedChequeAmount, unpresentedCheques, workingListFigures } from './reconciliationWorkingList';
-import { amount2, amount3, dayMonthYear, longMonthName } from './reconciliationFormat';
+import { longMonthName } from './reconciliationFormat';
 import { ReconciliationItemRow } from './ReconciliationItemRow';
 import { ReconciliationManualItems } from './ReconciliationManualItems';
 import { ReconciliationAmountInput } from './ReconciliationAmountInput';
+import { formatDate } from '../../core/dateFormat';
+import { formatAmount, formatRupees } from '../../core/money';
 
 export interface ReconciliationWorkingTabProps {
   bankAccounts: BankAccount[];
@@ -208,18 +210,18 @@ export function ReconciliationWorkingTab(props: ReconciliationWorkingTabProps) {
       ) : (
         <>
           <div className="grid grid-cols-2 gap-3 lg:grid-cols-3 xl:grid-cols-6">
-            <Figure label="Opening Balance" value={`Rs ${amount3(totals.opening)}`} note={openingNote} />
+            <Figure label="Opening Balance" value={`${formatRupees(totals.opening)}`} note={openingNote} />
             <Figure
               label="Cleared This Month"
-              value={`${figures.clearedThisMonth >= 0 ? '+' : ''} Rs ${amount2(figures.clearedThisMonth)}`}
+              value={`${figures.clearedThisMonth >= 0 ? '+' : ''} ${formatRupees(figures.clearedThisMonth)}`}
               note="Net of ticked transactions"
             />
-            <Figure label="Total Credits" value={`+ Rs ${amount2(totals.credits)}`} note="Sum of cleared inflows" />
-            <Figure label="Total Debits" value={`- Rs ${amount2(totals.debits)}`} note="Sum of cleared outflows" />
-            <Figure label="Calculated Balance" value={`Rs ${amount2(totals.calculatedBalance)}`} note="Opening + System + Legacy" />
+            <Figure label="Total Credits" value={`+ ${formatRupees(totals.credits)}`} note="Sum of cleared inflows" />
+            <Figure label="Total Debits" value={`- ${formatRupees(totals.debits)}`} note="Sum of cleared outflows" />
+            <Figure label="Calculated Balance" value={`${formatRupees(totals.calculatedBalance)}`} note="Opening + System + Legacy" />
             <Figure
               label="Difference vs Statement"
-              value={`Rs ${amount2(totals.variance)}`}
+              value={`${formatRupees(totals.variance)}`}
               note={Math.abs(totals.variance) < VARIANCE_TOLERANCE ? 'Balanced' : 'Unreconciled'}
               tone={Math.abs(totals.variance) < VARIANCE_TOLERANCE ? 'good' : 'bad'}
             />
@@ -228,11 +230,11 @@ export function ReconciliationWorkingTab(props: ReconciliationWorkingTabProps) {
           <div className="flex flex-wrap items-center gap-6 rounded-lg border border-slate-200 bg-white px-4 py-3 text-sm shadow-sm">
             <div>
               <p className="text-xs text-slate-500">Total System Balance (Book)</p>
-              <p className="font-semibold tabular-nums">Rs {amount3(figures.bookBalance)}</p>
+              <p className="font-semibold tabular-nums">{formatRupees(figures.bookBalance)}</p>
             </div>
             <div>
               <p className="text-xs text-slate-500">Unreconciled Items</p>
-              <p className="font-semibold tabular-nums">Rs {amount3(figures.bookBalance - totals.calculatedBalance)}</p>
+              <p className="font-semibold tabular-nums">{formatRupees(figures.bookBalance - totals.calculatedBalance)}</p>
             </div>
             <div className="ml-auto min-w-64">
               <div className="flex justify-between text-xs text-slate-500">
@@ -251,8 +253,8 @@ export function ReconciliationWorkingTab(props: ReconciliationWorkingTabProps) {
               <ul className="mt-2 divide-y divide-amber-100 text-sm">
                 {cheques.map((tx) => (
                   <li key={tx.id} className="flex justify-between py-1">
-                    <span>{`${dayMonthYear(tx.date)} - ${tx.description} (Cheque: ${chequeReference(tx)})`}</span>
-                    <span className="tabular-nums">{amount3(unpresentedChequeAmount(tx))}</span>
+                    <span>{`${formatDate(tx.date)} - ${tx.description} (Cheque: ${chequeReference(tx)})`}</span>
+                    <span className="tabular-nums">{formatAmount(unpresentedChequeAmount(tx))}</span>
                   </li>
                 ))}
               </ul>

@@ -12,9 +12,7 @@ import {
   buildUnclearedSummaryWorkbook,
   type WorkbookFile,
 } from './reconciliationWorkbooks';
-
-/** The "YYYY-MM-DD" day a stamp was written on, or empty. */
-const stampDay = (stamp: string | undefined): string => /^\d{4}-\d{2}-\d{2}/.exec(String(stamp ?? ''))?.[0] ?? '';
+import { stampDay } from './reconciliationFormat';
 
 const save = (file: WorkbookFile) => downloadFile(file.bytes as BlobPart, file.fileName, XLSX_MIME);
 

@@ -1,18 +1,8 @@
 /**
- * How the reconciliation window writes amounts, months and dates: the page's one money and date
- * formats; month names in the workstation's language.
+ * How the reconciliation window writes months, in the workstation's language, and the day of a
+ * stamp; amounts and dates go through the page's one money and date formats.
  */
-import { formatAmount } from '../../core/money';
 import { formatDate } from '../../core/dateFormat';
-
-/** An amount of the window's figures and tables. */
-export const amount2 = (value: number): string => formatAmount(value);
-
-/** An amount of the window's messages and cards. */
-export const amount3 = (value: number): string => formatAmount(value);
-
-/** "YYYY-MM-DD" as "DD/MM/YYYY"; anything else as stored. */
-export const dayMonthYear = (date: string | undefined): string => formatDate(date);
 
 function firstOfMonth(month: string): Date | null {
   const match = /^(\d{4})-(\d{1,2})$/.exec(month);
@@ -37,6 +27,8 @@ export function longMonthName(month: string): string {
  * "Z", so the date part is read as written, never converted between zones.
  */
 export function stampDate(stamp: string | undefined): string {
-  const text = String(stamp ?? '');
-  return /^\d{4}-\d{2}-\d{2}/.test(text) ? formatDate(text.slice(0, 10)) : '';
+  return formatDate(stampDay(stamp));
 }
+
+/** The "YYYY-MM-DD" day a stamp was written on, or empty. */
+export const stampDay = (stamp: string | undefined): string => /^\d{4}-\d{2}-\d{2}/.exec(String(stamp ?? ''))?.[0] ?? '';

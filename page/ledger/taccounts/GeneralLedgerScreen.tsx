@@ -5,17 +5,8 @@ import type { BankAccount, SystemUser, Transaction } from '../../core/types';
 import { availableYears } from '../../core/dates';
 import { downloadCsv } from '../../core/csvExport';
 import { formatAmount } from '../../core/money';
-import {
-  accountTypeBadgeClass,
-  buildLedgerCsv,
-  buildTAccounts,
-  filterTAccounts,
-  ledgerAccountTitle,
-  ledgerCsvFileName,
-  ledgerDate,
-  type TAccount,
-  type TypeChip,
-} from '../../books/tAccounts';
+import { accountTypeBadgeClass, buildLedgerCsv, buildTAccounts, filterTAccounts, ledgerAccountTitle, ledgerCsvFileName, type TAccount, type TypeChip } from '../../books/tAccounts';
+import { formatDate } from '../../core/dateFormat';
 
 export interface GeneralLedgerScreenProps {
   transactions: Transaction[];
@@ -28,7 +19,6 @@ export interface GeneralLedgerScreenProps {
 }
 
 const CHIPS: TypeChip[] = ['all', 'asset', 'liability', 'equity', 'revenue', 'expense'];
-const money = formatAmount;
 const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
 /** Builds the ledger CSV of the shown accounts and downloads it; nothing happens when none is shown. */
@@ -152,7 +142,7 @@ function EntryList({ entries, empty }: { entries: TAccount['debits']; empty: str
     <ul className="divide-y divide-slate-100">
       {entries.map((e, i) => (
         <li key={`${e.id}-${i}`} className="py-1 text-xs">
-          <div className="flex justify-between"><span className="text-slate-500">{ledgerDate(e.date)}</span><span className="font-medium">{money(e.amount)}</span></div>
+          <div className="flex justify-between"><span className="text-slate-500">{formatDate(e.date)}</span><span className="font-medium">{formatAmount(e.amount)}</span></div>
           <div className="truncate text-slate-700" title={e.description}>{e.description}</div>
           {e.ref && <div className="text-slate-400">Ref: {e.ref}</div>}
         </li>
@@ -182,12 +172,12 @@ function TAccountCard({ account: a }: { account: TAccount }) {
         </div>
       </div>
       <div className="grid grid-cols-2 divide-x divide-slate-200 border-t border-slate-200 text-xs">
-        <div className="px-3 py-1">Dr Total: {money(a.totalDebits)}</div>
-        <div className="px-3 py-1">Cr Total: {money(a.totalCredits)}</div>
+        <div className="px-3 py-1">Dr Total: {formatAmount(a.totalDebits)}</div>
+        <div className="px-3 py-1">Cr Total: {formatAmount(a.totalCredits)}</div>
       </div>
       <div className="flex justify-between border-t border-slate-200 bg-slate-50 px-3 py-2 font-semibold">
         <span>Closing Balance (c/f)</span>
-        <span className={a.balance < 0 ? 'text-red-600' : ''}>MUR {money(a.balance)}</span>
+        <span className={a.balance < 0 ? 'text-red-600' : ''}>MUR {formatAmount(a.balance)}</span>
       </div>
     </div>
   );
@@ -199,7 +189,7 @@ function RunningLedger({ account: a }: { account: TAccount }) {
       <div className="flex items-center gap-2 border-b border-slate-200 px-3 py-2">
         <span className={`rounded px-2 py-0.5 text-[10px] font-semibold ${accountTypeBadgeClass(a.type)}`}>{a.type.toUpperCase()}</span>
         <span className="font-semibold text-slate-800">{a.name}</span>
-        <span className="ml-auto text-slate-600">Closing Balance: <b>MUR {money(a.balance)}</b></span>
+        <span className="ml-auto text-slate-600">Closing Balance: <b>MUR {formatAmount(a.balance)}</b></span>
       </div>
       <table className="min-w-full text-xs">
         <thead className="bg-slate-100 text-slate-600">
@@ -208,20 +198,20 @@ function RunningLedger({ account: a }: { account: TAccount }) {
         <tbody>
           {a.allEntries.map((e, i) => (
             <tr key={`${e.id}-${i}`} className="border-t border-slate-100">
-              <td className="px-2 py-1">{ledgerDate(e.date)}</td>
+              <td className="px-2 py-1">{formatDate(e.date)}</td>
               <td className="px-2 py-1">{e.ref}</td>
               <td className="px-2 py-1">{e.description}</td>
               <td className="px-2 py-1">{e.contraAccount || '-'}</td>
-              <td className="px-2 py-1 text-right">{e.side === 'DR' ? money(e.amount) : '-'}</td>
-              <td className="px-2 py-1 text-right">{e.side === 'CR' ? money(e.amount) : '-'}</td>
-              <td className="px-2 py-1 text-right">{money(e.runningBalance)}</td>
+              <td className="px-2 py-1 text-right">{e.side === 'DR' ? formatAmount(e.amount) : '-'}</td>
+              <td className="px-2 py-1 text-right">{e.side === 'CR' ? formatAmount(e.amount) : '-'}</td>
+              <td className="px-2 py-1 text-right">{formatAmount(e.runningBalance)}</td>
             </tr>
           ))}
           <tr className="border-t-2 border-slate-300 font-semibold">
             <td colSpan={4} className="px-2 py-1">Account Totals &amp; Net Balance:</td>
-            <td className="px-2 py-1 text-right">{money(a.totalDebits)}</td>
-            <td className="px-2 py-1 text-right">{money(a.totalCredits)}</td>
-            <td className="px-2 py-1 text-right">{money(a.balance)}</td>
+            <td className="px-2 py-1 text-right">{formatAmount(a.totalDebits)}</td>
+            <td className="px-2 py-1 text-right">{formatAmount(a.totalCredits)}</td>
+            <td className="px-2 py-1 text-right">{formatAmount(a.balance)}</td>
           </tr>
         </tbody>
       </table>

@@ -5,8 +5,8 @@ import { NumberField } from '../../core/NumberField';
 import { useFocusOnFault } from '../../core/ModalDialog';
 import { LedgerModal, fieldInput, fieldLabel, primaryButton, secondaryButton } from '../../core/LedgerModal';
 import { JOURNAL_KINDS, bankAccountOptionLabel, type JournalFaultField, type JournalForm, type JournalKind } from './journalEntry';
-import { displayDate } from './transactionFilters';
-import { formatLedgerAmount } from '../shared/ledgerAmount';
+import { formatDate } from '../../core/dateFormat';
+import { formatAmount } from '../../core/money';
 
 export interface JournalEntryDialogProps {
   form: JournalForm;
@@ -149,7 +149,7 @@ export function JournalLinesView({ journal, onClose }: { journal: Transaction; o
       <dl className="mb-3 grid grid-cols-3 gap-2 text-sm">
         <div>
           <dt className="text-xs text-slate-500">Date</dt>
-          <dd>{displayDate(journal.date)}</dd>
+          <dd>{formatDate(journal.date)}</dd>
         </div>
         <div className="col-span-2">
           <dt className="text-xs text-slate-500">Description</dt>
@@ -170,8 +170,8 @@ export function JournalLinesView({ journal, onClose }: { journal: Transaction; o
             <tr key={i} className="border-b border-slate-100">
               <td className="py-1">{line.accountId}</td>
               <td className="py-1 text-slate-600">{line.description}</td>
-              <td className="py-1 text-right tabular-nums">{Number(line.debit) > 0 ? formatLedgerAmount(line.debit) : '-'}</td>
-              <td className="py-1 text-right tabular-nums">{Number(line.credit) > 0 ? formatLedgerAmount(line.credit) : '-'}</td>
+              <td className="py-1 text-right tabular-nums">{Number(line.debit) > 0 ? formatAmount(line.debit) : '-'}</td>
+              <td className="py-1 text-right tabular-nums">{Number(line.credit) > 0 ? formatAmount(line.credit) : '-'}</td>
             </tr>
           ))}
         </tbody>

@@ -8,7 +8,6 @@ import { LedgerModal, fieldInput, fieldLabel, primaryButton, secondaryButton } f
 import { effectiveVatRate, vatApplies } from '../shared/vatSplit';
 import { PAYMENT_METHODS } from '../../core/transactionRecord';
 import { bankAccountOptionLabel } from './journalEntry';
-import { formatLedgerAmount } from '../shared/ledgerAmount';
 import {
   TDS_RATES,
   isBeforeVatRegistration,
@@ -25,6 +24,7 @@ import {
   type WorkingRecord,
   type EntryFaultField,
 } from './transactionEntry';
+import { formatRupees } from '../../core/money';
 
 export interface TransactionEntryDialogProps {
   working: WorkingRecord;
@@ -148,7 +148,7 @@ export function TransactionEntryDialog(props: TransactionEntryDialogProps) {
             <div className="mt-3 flex items-center justify-between border-t border-blue-100 pt-2 text-sm">
               <span className="font-medium text-slate-600">Total Transaction Amount (Rs):</span>
               <span className="font-semibold text-slate-900" data-testid="entry-total">
-                Rs {formatLedgerAmount(working.amount)}
+                {formatRupees(working.amount)}
               </span>
             </div>
           </div>

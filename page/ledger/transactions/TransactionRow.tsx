@@ -5,9 +5,9 @@ import { TransactionType } from '../../core/types';
 import { deriveGlPostings } from '../../books/postingRules';
 import { isDateLocked, vatApplies } from '../shared/vatSplit';
 import { attachmentHref, openAttachment } from './attachmentLink';
-import { displayDate } from './transactionFilters';
-import { formatLedgerAmount } from '../shared/ledgerAmount';
+import { formatDate } from '../../core/dateFormat';
 import { shownParts } from './transactionParts';
+import { formatAmount } from '../../core/money';
 
 /** Every record row has this height, so that long tables can draw only the rows in view. */
 export const ROW_HEIGHT = 41;
@@ -38,7 +38,7 @@ const TYPE_BADGE: Record<string, string> = {
 };
 
 const dash = (text: string | undefined) => (text ? text : '-');
-const amountOrDash = (n: number | undefined) => (n ? formatLedgerAmount(n) : '-');
+const amountOrDash = (n: number | undefined) => (n ? formatAmount(n) : '-');
 const cell = 'overflow-hidden whitespace-nowrap px-1 py-1';
 const actionButton = 'rounded px-1 py-0.5 text-xs font-medium hover:bg-slate-100';
 
@@ -69,7 +69,7 @@ function TransactionRowView(props: TransactionRowProps) {
           </td>
         ) : null}
         <td className={`${cell} tabular-nums`}>
-          <span className={reversed ? 'line-through' : ''}>{displayDate(tx.date)}</span>
+          <span className={reversed ? 'line-through' : ''}>{formatDate(tx.date)}</span>
           {locked ? <Lock size={12} className="ml-1 inline text-amber-600" aria-label="Locked period" /> : null}
         </td>
         <td className={cell}>
@@ -129,7 +129,7 @@ function TransactionRowView(props: TransactionRowProps) {
             {vatApplies(appConfig, tx.date) ? (
               <td className={`${cell} text-right tabular-nums`}>{amountOrDash(parts.vat)}</td>
             ) : (
-              <td className={`${cell} text-right text-xs text-slate-400`} title={`Exempt - Before VAT Registration Effective Date (${displayDate(appConfig.vatEffectiveDate ?? '')})`}>
+              <td className={`${cell} text-right text-xs text-slate-400`} title={`Exempt - Before VAT Registration Effective Date (${formatDate(appConfig.vatEffectiveDate ?? '')})`}>
                 Exempt
               </td>
             )}
@@ -137,8 +137,8 @@ function TransactionRowView(props: TransactionRowProps) {
           </>
         ) : null}
         <td className={`${cell} text-right font-semibold tabular-nums`}>
-          {formatLedgerAmount(tx.amount)}
-          {tds > 0 ? <div className="text-[10px] font-normal leading-none text-slate-500">Net: {formatLedgerAmount(Number(tx.amount) - tds)}</div> : null}
+          {formatAmount(tx.amount)}
+          {tds > 0 ? <div className="text-[10px] font-normal leading-none text-slate-500">Net: {formatAmount(Number(tx.amount) - tds)}</div> : null}
         </td>
         <td className={`${cell} text-right`}>
           {canWrite ? (
@@ -201,8 +201,8 @@ function LedgerMap({ transaction, bankAccounts }: { transaction: Transaction; ba
           {lines.map((line, i) => (
             <tr key={i} className="border-b border-slate-100">
               <td className="py-1 font-medium text-slate-700">{line.account}</td>
-              <td className="py-1 text-right tabular-nums">{line.debit > 0 ? formatLedgerAmount(line.debit) : '-'}</td>
-              <td className="py-1 text-right tabular-nums">{line.credit > 0 ? formatLedgerAmount(line.credit) : '-'}</td>
+              <td className="py-1 text-right tabular-nums">{line.debit > 0 ? formatAmount(line.debit) : '-'}</td>
+              <td className="py-1 text-right tabular-nums">{line.credit > 0 ? formatAmount(line.credit) : '-'}</td>
               <td className="py-1 pl-4 text-slate-500">{line.desc}</td>
             </tr>
           ))}

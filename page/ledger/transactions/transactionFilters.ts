@@ -1,5 +1,4 @@
 import type { Transaction } from '../../core/types';
-import { formatDate } from '../../core/dateFormat';
 import { availableYears } from '../../core/dates';
 import { recordsPutInFront } from '../../core/transactionRecord';
 
@@ -198,6 +197,3 @@ export function transactionYears(transactions: readonly Transaction[]): string[]
 export function allInViewSelected(view: readonly Transaction[], selection: ReadonlySet<string>): boolean {
   return view.length > 0 && view.every((tx) => selection.has(tx.id));
 }
-
-/** "2024-03-15" shown as "15/03/2024". */
-export const displayDate = (date: string): string => formatDate(date);

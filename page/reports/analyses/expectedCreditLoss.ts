@@ -4,7 +4,7 @@
  * the button again never provides twice.
  */
 import { csvFileText } from '../../core/csvExport';
-import { formatAmount, roundToCents } from '../../core/money';
+import { roundToCents, formatRupees } from '../../core/money';
 import { TransactionType, type Transaction } from '../../core/types';
 
 export const ECL_EXPENSE_ACCOUNT = '6900 Allowance for Expected Credit Losses';
@@ -99,11 +99,10 @@ export function expectedCreditLossPosting(
   return { kind: 'post', journal, amount: a };
 }
 
-const twoDecimals = formatAmount;
 
-export const eclPostedMessage = (amount: number) => `Successfully posted IFRS 9 Allowance for Doubtful Accounts Journal Entry of Rs ${twoDecimals(amount)}!`;
+export const eclPostedMessage = (amount: number) => `Successfully posted IFRS 9 Allowance for Doubtful Accounts Journal Entry of ${formatRupees(amount)}!`;
 
-export const eclUnchangedMessage = (allowance: number) => `No change in the IFRS 9 allowance: it already stands at Rs ${twoDecimals(allowance)}.`;
+export const eclUnchangedMessage = (allowance: number) => `No change in the IFRS 9 allowance: it already stands at ${formatRupees(allowance)}.`;
 
 export const AGED_SCHEDULE_CSV = csvFileText(['Customer/Debtor,0-30 Days,31-60 Days,61-90 Days,90+ Days,Total Owed (MUR)', ''], 'spreadsheet');
 

@@ -2,7 +2,7 @@
  * IAS 21 revaluation of a foreign-currency balance at the closing rate, against the book rate the
  * user gives, and the journal of the unrealised exchange difference.
  */
-import { formatAmount, roundToCents } from '../../core/money';
+import { formatAmount, roundToCents, formatRupees } from '../../core/money';
 import { TransactionType, type BankAccount, type Transaction } from '../../core/types';
 
 export const FX_GAIN_LOSS_ACCOUNT = '7100 Foreign Exchange Gain/Loss';
@@ -111,7 +111,6 @@ export function fxFigures(inputs: Pick<FxRevaluationInputs, 'amount' | 'bookRate
 }
 
 /** Grouped, no forced decimals, at most three. */
-const plainNumber = formatAmount;
 
 /**
  * The revaluation journal, or null when the difference comes to nothing. Line 1 is the chosen
@@ -130,7 +129,7 @@ export function fxRevaluationJournal(inputs: FxRevaluationInputs, bankAccounts: 
     fund: 'Company',
     category: FX_GAIN_LOSS_ACCOUNT,
     description: `IAS 21 FX Revaluation (${inputs.currency} @ ${inputs.closingRate})`,
-    notes: `Revalued ${plainNumber(inputs.amount)} ${inputs.currency} at BOM closing rate of ${inputs.closingRate} MUR. Book value: Rs ${bookValue.toFixed(2)}, Revalued: Rs ${revaluedValue.toFixed(2)}.`,
+    notes: `Revalued ${formatAmount(inputs.amount)} ${inputs.currency} at BOM closing rate of ${inputs.closingRate} MUR. Book value: Rs ${bookValue.toFixed(2)}, Revalued: Rs ${revaluedValue.toFixed(2)}.`,
     amount: a,
     reference: `IAS21-${inputs.currency}`,
     journalLines: [
@@ -151,4 +150,4 @@ export const CLOSING_RATE_MISSING = 'Enter the closing exchange rate.';
 export const BOOK_RATE_MISSING = 'Enter the book exchange rate.';
 
 export const fxPostedMessage = (amount: number) =>
-  `Successfully posted IAS 21 FX Revaluation Journal Entry of Rs ${formatAmount(amount)}!`;
+  `Successfully posted IAS 21 FX Revaluation Journal Entry of ${formatRupees(amount)}!`;

@@ -2,7 +2,7 @@ import { ChevronDown, ChevronRight, X } from 'lucide-react';
 import type { Transaction } from '../../core/types';
 import { formatDate } from '../../core/dateFormat';
 import { groupByCategory, plainSum, type CategoryBreakdownSelection, type MonthlyBreakdownSelection } from './dashboardBreakdowns';
-import { formatTableAmount } from './dashboardCaptions';
+import { formatAmount, formatRupees } from '../../core/money';
 
 const amountColour = (tx: Transaction) => (tx.type === 'Income' ? 'text-emerald-700' : 'text-red-600');
 const cellClass = 'px-2 py-1';
@@ -31,7 +31,7 @@ function CardHeader({ dot, title, count, total, totalClass, onClose, onTitleClic
       </div>
       <div className="flex shrink-0 items-center gap-3">
         <span className="text-xs text-slate-500">Total Amount</span>
-        <span className={`text-sm font-bold ${totalClass}`}>Rs {formatTableAmount(total)}</span>
+        <span className={`text-sm font-bold ${totalClass}`}>{formatRupees(total)}</span>
         <button type="button" aria-label="Close" onClick={onClose} className="rounded p-0.5 text-slate-400 hover:bg-slate-100 hover:text-slate-700">
           <X size={16} />
         </button>
@@ -76,7 +76,7 @@ export function CategoryBreakdownCard({ selection, entries, onClose, onNavigate 
                 <td className={cellClass}>{formatDate(tx.date)}</td>
                 <td className={cellClass}>{tx.description}</td>
                 <td className={cellClass}>{tx.paymentMethod}</td>
-                <td className={`${cellClass} text-right tabular-nums ${amountColour(tx)}`}>{formatTableAmount(tx.amount)}</td>
+                <td className={`${cellClass} text-right tabular-nums ${amountColour(tx)}`}>{formatAmount(tx.amount)}</td>
               </tr>
             ))}
           </tbody>
@@ -128,7 +128,7 @@ export function MonthlyBreakdownCard({ selection, entries, expanded, onClose, on
                         {group.category} <span className="font-normal text-slate-500">({group.transactions.length} entries)</span>
                       </span>
                     </td>
-                    <td className={`${cellClass} text-right tabular-nums`}>{formatTableAmount(group.total)}</td>
+                    <td className={`${cellClass} text-right tabular-nums`}>{formatAmount(group.total)}</td>
                   </tr>,
                   ...(isOpen
                     ? group.transactions.map((tx) => (
@@ -139,7 +139,7 @@ export function MonthlyBreakdownCard({ selection, entries, expanded, onClose, on
                           <td className={cellClass}>{tx.description2 || '--'}</td>
                           <td className={cellClass}>{tx.reference || '--'}</td>
                           <td className={cellClass}>{tx.paymentMethod}</td>
-                          <td className={`${cellClass} text-right tabular-nums ${amountColour(tx)}`}>{formatTableAmount(tx.amount)}</td>
+                          <td className={`${cellClass} text-right tabular-nums ${amountColour(tx)}`}>{formatAmount(tx.amount)}</td>
                         </tr>
                       ))
                     : []),

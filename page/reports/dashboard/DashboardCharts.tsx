@@ -1,7 +1,8 @@
 /** The dashboard's charts; this module (and the chart library) loads on first use. */
 import { Bar, BarChart, CartesianGrid, Cell, Legend, Pie, PieChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import type { DistributionEntry, TrendPoint } from './dashboardFigures';
-import { SLICE_COLOURS, formatCardAmount, piePercentLabel, thousandsTick, type PieLabelGeometry } from './dashboardCaptions';
+import { SLICE_COLOURS, piePercentLabel, thousandsTick, type PieLabelGeometry } from './dashboardCaptions';
+import { formatRupees } from '../../core/money';
 
 export function renderPiePercentLabel(props: PieLabelGeometry) {
   const label = piePercentLabel(props);
@@ -19,7 +20,7 @@ export function DistributionTooltip({ active, payload }: { active?: boolean; pay
   return (
     <div className="rounded border border-slate-200 bg-white px-3 py-2 text-xs shadow">
       <div className="font-bold text-slate-800">{entry.name}</div>
-      <div>Amount: {formatCardAmount(entry.value)}</div>
+      <div>Amount: {formatRupees(entry.value)}</div>
       {entry.percentage ? <div>{entry.percentage}%</div> : null}
     </div>
   );
@@ -32,7 +33,7 @@ export function TrendChart({ trend }: { trend: TrendPoint[] }) {
         <CartesianGrid strokeDasharray="3 3" vertical={false} />
         <XAxis dataKey="name" fontSize={11} />
         <YAxis tickFormatter={thousandsTick} fontSize={11} />
-        <Tooltip formatter={(value) => formatCardAmount(Number(value))} />
+        <Tooltip formatter={(value) => formatRupees(Number(value))} />
         <Legend itemSorter={null} />
         <Bar dataKey="income" name="Income" fill="#10b981" maxBarSize={50} radius={[4, 4, 0, 0]} />
         <Bar dataKey="expense" name="Expense" fill="#ef4444" maxBarSize={50} radius={[4, 4, 0, 0]} />

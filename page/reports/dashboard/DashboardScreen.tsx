@@ -15,7 +15,7 @@ import {
   type CategoryBreakdownSelection,
   type MonthlyBreakdownSelection,
 } from './dashboardBreakdowns';
-import { MONTH_VALUES, balanceCaption, distributionSuffix, formatCardAmount, monthName, periodCaption } from './dashboardCaptions';
+import { MONTH_VALUES, balanceCaption, distributionSuffix, monthName, periodCaption } from './dashboardCaptions';
 import { computeBalances, computeOpeningBalances, dashboardTotals } from './dashboardFigures';
 import { ALL, type DashboardFigureInputs } from './dashboardSelection';
 import { exportCategoryBreakdowns, exportDistribution, exportMonthlyBreakdowns, exportMonthlySummary, type WorkbookFile } from './dashboardWorkbooks';
@@ -23,6 +23,7 @@ import { DistributionPanel } from './DistributionPanel';
 import { TrendChart } from './LazyCharts';
 import { buildMonthlySummary, summaryOfMonth } from './monthlySummary';
 import { MonthlySummaryTable } from './MonthlySummaryTable';
+import { formatRupees } from '../../core/money';
 
 export interface DashboardScreenProps {
   transactions: Transaction[];
@@ -69,7 +70,7 @@ function FigureCard({ title, value, caption, valueClass = 'text-slate-900' }: { 
   return (
     <div className="rounded-xl border border-slate-200 bg-white p-4 shadow-sm" aria-label={title} role="group">
       <div className="text-xs font-medium uppercase tracking-wide text-slate-500">{title}</div>
-      <div className={`mt-1 text-xl font-bold ${valueClass}`}>{formatCardAmount(value)}</div>
+      <div className={`mt-1 text-xl font-bold ${valueClass}`}>{formatRupees(value)}</div>
       <div className="mt-1 text-[11px] text-slate-400">{caption}</div>
     </div>
   );

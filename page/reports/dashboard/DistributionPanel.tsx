@@ -1,8 +1,9 @@
 import { Download } from 'lucide-react';
 import type { BreakdownType, CategoryBreakdownSelection } from './dashboardBreakdowns';
-import { SLICE_COLOURS, formatCardAmount } from './dashboardCaptions';
+import { SLICE_COLOURS } from './dashboardCaptions';
 import type { DistributionEntry } from './dashboardFigures';
 import { DistributionDonut } from './LazyCharts';
+import { formatRupees } from '../../core/money';
 
 interface DistributionPanelProps {
   type: BreakdownType;
@@ -55,7 +56,7 @@ export function DistributionPanel({ type, titleSuffix, entries, total, open, onT
                 >
                   <span className="h-2.5 w-2.5 shrink-0 rounded-full" style={{ backgroundColor: SLICE_COLOURS[index % SLICE_COLOURS.length] }} />
                   <span className="min-w-0 flex-1 truncate text-slate-700">{entry.name}</span>
-                  <span className="font-medium text-slate-800">{formatCardAmount(entry.value)}</span>
+                  <span className="font-medium text-slate-800">{formatRupees(entry.value)}</span>
                   <span className="text-slate-500">({entry.percentage}%)</span>
                 </button>
               );
@@ -63,7 +64,7 @@ export function DistributionPanel({ type, titleSuffix, entries, total, open, onT
           </div>
           <div className="mt-2 flex justify-between border-t border-slate-200 pt-2 text-sm font-semibold">
             <span>{isIncome ? 'Total Income' : 'Total Expenses'}</span>
-            <span>{formatCardAmount(total)}</span>
+            <span>{formatRupees(total)}</span>
           </div>
           <p className="mt-1 text-[11px] text-slate-400">Click on headings above to populate breakdown table below</p>
         </>

@@ -1,7 +1,6 @@
 import { Download } from 'lucide-react';
-import { roundToCents } from '../../core/money';
+import { roundToCents, formatAmount } from '../../core/money';
 import type { MonthlyBreakdownSelection } from './dashboardBreakdowns';
-import { formatTableAmount } from './dashboardCaptions';
 import { bucketLabel, type MonthlyBucket, type MonthlySummaryRow } from './monthlySummary';
 
 interface MonthlySummaryTableProps {
@@ -23,7 +22,7 @@ export function MonthlySummaryTable({ year, rows, cashOnHand, bankBalance, open,
     const isOpen = open.some((s) => s.month === row.month && s.type === bucket);
     return (
       <td className={`${td} cursor-pointer hover:bg-blue-50 ${isOpen ? 'font-bold text-blue-700' : ''}`} onClick={() => onToggle(row.month, bucket, bucketLabel(bucket, row.month))} data-bucket={bucket}>
-        {formatTableAmount(row[bucket])}
+        {formatAmount(row[bucket])}
       </td>
     );
   };
@@ -74,38 +73,38 @@ export function MonthlySummaryTable({ year, rows, cashOnHand, bankBalance, open,
             {rows.map((r) => (
               <tr key={r.month} className="hover:bg-slate-50">
                 <td className={`${td} sticky left-0 bg-white text-left font-medium`}>{r.month}</td>
-                <td className={td}>{formatTableAmount(r.cashOpening)}</td>
+                <td className={td}>{formatAmount(r.cashOpening)}</td>
                 {cell(r, 'cashIncome')}
-                <td className={td}>{formatTableAmount(roundToCents(r.cashOpening + r.cashIncome))}</td>
-                <td className={td}>{formatTableAmount(r.bankOpening)}</td>
+                <td className={td}>{formatAmount(roundToCents(r.cashOpening + r.cashIncome))}</td>
+                <td className={td}>{formatAmount(r.bankOpening)}</td>
                 {cell(r, 'bankIncome')}
-                <td className={td}>{formatTableAmount(roundToCents(r.bankOpening + r.bankIncome))}</td>
+                <td className={td}>{formatAmount(roundToCents(r.bankOpening + r.bankIncome))}</td>
                 {cell(r, 'cashExpense')}
                 {cell(r, 'chequePayments')}
                 {cell(r, 'bankTransferPayments')}
-                <td className={td}>{formatTableAmount(roundToCents(r.cashExpense + r.chequePayments + r.bankTransferPayments))}</td>
+                <td className={td}>{formatAmount(roundToCents(r.cashExpense + r.chequePayments + r.bankTransferPayments))}</td>
                 {cell(r, 'banking')}
-                <td className={`${td} ${r.net < 0 ? 'text-red-600' : 'text-emerald-700'}`}>{formatTableAmount(r.net)}</td>
-                <td className={td}>{formatTableAmount(r.cashClosing)}</td>
-                <td className={td}>{formatTableAmount(r.bankClosing)}</td>
+                <td className={`${td} ${r.net < 0 ? 'text-red-600' : 'text-emerald-700'}`}>{formatAmount(r.net)}</td>
+                <td className={td}>{formatAmount(r.cashClosing)}</td>
+                <td className={td}>{formatAmount(r.bankClosing)}</td>
               </tr>
             ))}
             <tr className="bg-slate-100 font-bold" data-testid="monthly-summary-total">
               <td className={`${td} sticky left-0 bg-slate-100 text-left`}>TOTAL</td>
-              <td className={td}>{formatTableAmount(rows[0]?.cashOpening ?? 0)}</td>
-              <td className={td}>{formatTableAmount(sumOf(rows, 'cashIncome'))}</td>
+              <td className={td}>{formatAmount(rows[0]?.cashOpening ?? 0)}</td>
+              <td className={td}>{formatAmount(sumOf(rows, 'cashIncome'))}</td>
               <td className={td}>-</td>
-              <td className={td}>{formatTableAmount(rows[0]?.bankOpening ?? 0)}</td>
-              <td className={td}>{formatTableAmount(sumOf(rows, 'bankIncome'))}</td>
+              <td className={td}>{formatAmount(rows[0]?.bankOpening ?? 0)}</td>
+              <td className={td}>{formatAmount(sumOf(rows, 'bankIncome'))}</td>
               <td className={td}>-</td>
-              <td className={td}>{formatTableAmount(sumOf(rows, 'cashExpense'))}</td>
-              <td className={td}>{formatTableAmount(sumOf(rows, 'chequePayments'))}</td>
-              <td className={td}>{formatTableAmount(sumOf(rows, 'bankTransferPayments'))}</td>
-              <td className={td}>{formatTableAmount(expenseTotal)}</td>
-              <td className={td}>{formatTableAmount(sumOf(rows, 'banking'))}</td>
-              <td className={td}>{formatTableAmount(sumOf(rows, 'net'))}</td>
-              <td className={td}>{formatTableAmount(cashOnHand)}</td>
-              <td className={td}>{formatTableAmount(bankBalance)}</td>
+              <td className={td}>{formatAmount(sumOf(rows, 'cashExpense'))}</td>
+              <td className={td}>{formatAmount(sumOf(rows, 'chequePayments'))}</td>
+              <td className={td}>{formatAmount(sumOf(rows, 'bankTransferPayments'))}</td>
+              <td className={td}>{formatAmount(expenseTotal)}</td>
+              <td className={td}>{formatAmount(sumOf(rows, 'banking'))}</td>
+              <td className={td}>{formatAmount(sumOf(rows, 'net'))}</td>
+              <td className={td}>{formatAmount(cashOnHand)}</td>
+              <td className={td}>{formatAmount(bankBalance)}</td>
             </tr>
           </tbody>
         </table>

@@ -1,16 +1,9 @@
 /** The dashboard's amount formats, captions and chart ticks. */
-import { formatAmount, formatRupees } from '../../core/money';
 import { ALL } from './dashboardSelection';
 
 // Made once: a dashboard draws a caption for every month.
 const MONTH_NAME_OPTIONS: Intl.DateTimeFormatOptions = { month: 'long', timeZone: 'UTC' };
 const monthNames = new Intl.DateTimeFormat(undefined, MONTH_NAME_OPTIONS);
-
-/** Cards, distribution lists and tooltips: "Rs 1,234.50". */
-export const formatCardAmount = (value: number): string => formatRupees(value);
-
-/** Tables and breakdown totals: "1,234.50". */
-export const formatTableAmount = (value: number): string => formatAmount(value);
 
 /** The full name of a month "01" to "12" in the workstation's language. */
 export function monthName(month: string): string {
