@@ -1,7 +1,7 @@
 import type { ReportFrame } from '../statements/reportFrame';
 import { ReportFooter } from '../statements/ReportFooter';
-import { formatPlainNumber, formatStatementAmount } from '../statements/statementFormat';
 import { computeFinancialRatios, formatRatio, type RatioInputs, type RatioResult } from './financialRatios';
+import { formatRupees } from '../../core/money';
 
 interface CardSpec {
   group: string;
@@ -31,7 +31,7 @@ function RatioCard({ spec }: { spec: CardSpec }) {
       </div>
       <div className="text-xs text-slate-500">{spec.caption}</div>
       <div className="text-xs text-slate-400">
-        Rs {formatPlainNumber(spec.operands[0])} / Rs {formatPlainNumber(spec.operands[1])}
+        {formatRupees(spec.operands[0])} / {formatRupees(spec.operands[1])}
       </div>
     </div>
   );
@@ -68,7 +68,7 @@ export function FinancialRatiosView({ frame, inputs }: { frame: ReportFrame; inp
       <div className="mb-4 flex flex-wrap gap-4 rounded bg-slate-50 px-3 py-2 text-xs">
         {strip.map(([label, value]) => (
           <span key={label}>
-            {label} Rs {formatStatementAmount(value)}
+            {label} {formatRupees(value)}
           </span>
         ))}
       </div>

@@ -1,10 +1,10 @@
 import type { BankAccount } from '../../core/types';
 import type { ReportFrame } from '../statements/reportFrame';
 import { ReportFooter } from '../statements/ReportFooter';
-import { formatTwoDecimals } from '../statements/statementFormat';
 import { TypedNumberInput } from '../statements/TypedNumberInput';
 import { chooseFxTarget, FIXED_FX_TARGETS, foreignCurrencyAccounts, FX_CURRENCIES, fxFigures, type FxRevaluationInputs } from './fxRevaluation';
 import { typedNumber } from '../statements/typedNumber';
+import { formatRupees } from '../../core/money';
 
 const field = 'w-full rounded border border-slate-300 px-2 py-1';
 
@@ -81,11 +81,11 @@ export function FxRevaluationView({
           </label>
           <div className="flex justify-between">
             <span>Book Value (MUR):</span>
-            <span data-testid="fx-book-value">Rs {formatTwoDecimals(bookValue)}</span>
+            <span data-testid="fx-book-value">{formatRupees(bookValue)}</span>
           </div>
           <div className="flex justify-between">
             <span>Revalued Value (MUR):</span>
-            <span data-testid="fx-revalued-value">Rs {formatTwoDecimals(revaluedValue)}</span>
+            <span data-testid="fx-revalued-value">{formatRupees(revaluedValue)}</span>
           </div>
         </section>
         <section className="rounded border border-slate-200 p-3">
@@ -94,7 +94,7 @@ export function FxRevaluationView({
           </h3>
           <div className="text-xs text-slate-500">Unrealized FX Gain / Loss</div>
           <div className={`text-xl font-bold ${difference < 0 ? 'text-red-600' : 'text-emerald-700'}`} data-testid="fx-difference">
-            Rs {formatTwoDecimals(difference)}
+            {formatRupees(difference)}
           </div>
           <p className="mb-2 text-xs text-slate-500">Posted to 7100 Foreign Exchange Gain/Loss (Profit &amp; Loss)</p>
           {onPost ? (

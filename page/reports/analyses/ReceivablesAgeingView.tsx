@@ -1,11 +1,11 @@
 import type { ReportFrame } from '../statements/reportFrame';
 import { ReportFooter } from '../statements/ReportFooter';
-import { formatTwoDecimals } from '../statements/statementFormat';
 import { TypedNumberInput } from '../statements/TypedNumberInput';
 import { typedNumber } from '../statements/typedNumber';
 import { ECL_BUCKETS, eclFigures, type EclRates } from './expectedCreditLoss';
+import { formatRupees } from '../../core/money';
 
-const money = (value: number) => `Rs ${formatTwoDecimals(value)}`;
+const money = (value: number) => `${formatRupees(value)}`;
 
 export function ReceivablesAgeingView({
   frame,

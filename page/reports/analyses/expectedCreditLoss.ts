@@ -99,7 +99,6 @@ export function expectedCreditLossPosting(
   return { kind: 'post', journal, amount: a };
 }
 
-
 export const eclPostedMessage = (amount: number) => `Successfully posted IFRS 9 Allowance for Doubtful Accounts Journal Entry of ${formatRupees(amount)}!`;
 
 export const eclUnchangedMessage = (allowance: number) => `No change in the IFRS 9 allowance: it already stands at ${formatRupees(allowance)}.`;

@@ -3,8 +3,8 @@ import { Expander } from './Expander';
 import { FINANCIAL_POSITION_GROUPS, type FinancialPosition, type FinancialPositionLevel, type StatementGroup } from './financialPosition';
 import { monthEndDate } from './reportCaptions';
 import type { ReportFrame } from './reportFrame';
-import { formatStatementAmount } from './statementFormat';
 import { EmptySectionRow, StatementPage } from './StatementPage';
+import { formatAmount } from '../../core/money';
 
 /** The balance sheet's own key of each group, read before the key the settings editor writes. */
 export const GROUP_ROW_KEYS: Record<FinancialPositionLevel, Record<string, string>> = {
@@ -25,7 +25,7 @@ export function priorYearValue(figures: Record<string, number> | undefined, ...k
   return undefined;
 }
 
-const previousCell = (value: number | undefined) => (value === undefined ? '-' : formatStatementAmount(value));
+const previousCell = (value: number | undefined) => (value === undefined ? '-' : formatAmount(value));
 
 function GroupRows({ frame, group, groupKey, prior }: { frame: ReportFrame; group: StatementGroup; groupKey: string; prior: number | undefined }) {
   const open = frame.expandedRowKeys.has(groupKey);
@@ -36,7 +36,7 @@ function GroupRows({ frame, group, groupKey, prior }: { frame: ReportFrame; grou
           <Expander open={open} />
           {group.label}
         </td>
-        <td className="text-right">{formatStatementAmount(group.total)}</td>
+        <td className="text-right">{formatAmount(group.total)}</td>
         <td className="text-right">{previousCell(prior)}</td>
       </tr>
       {open && group.accounts.length === 0 ? <EmptySectionRow indent="pl-10" /> : null}
@@ -50,7 +50,7 @@ function GroupRows({ frame, group, groupKey, prior }: { frame: ReportFrame; grou
                     <Expander open={frame.expandedRowKeys.has(key)} />
                     {account.name}
                   </td>
-                  <td className="text-right">{formatStatementAmount(account.amount)}</td>
+                  <td className="text-right">{formatAmount(account.amount)}</td>
                   <td className="text-right">-</td>
                 </tr>
                 {frame.expandedRowKeys.has(key) ? (
@@ -70,7 +70,7 @@ function TotalRow({ label, value, prior, double }: { label: string; value: numbe
   return (
     <tr className={`font-bold ${double ? 'border-b-4 border-double border-slate-800' : 'border-t'}`} data-total={label}>
       <td>{label}</td>
-      <td className="text-right">{formatStatementAmount(value)}</td>
+      <td className="text-right">{formatAmount(value)}</td>
       <td className="text-right">{previousCell(prior)}</td>
     </tr>
   );

@@ -4,14 +4,14 @@ import { cashFlowRows, type CashFlowCell, type CashFlowRow } from './cashFlowRow
 import type { CashFlowStatement } from './cashFlowStatement';
 import type { ReportFrame } from './reportFrame';
 import { StatementPage } from './StatementPage';
-import { formatPlainNumber } from './statementFormat';
+import { formatAmount } from '../../core/money';
 
 /** A cell as the view writes it: deductions in parentheses around the stored amount, "-" when there is none. */
 export function cashFlowCellText(cell: CashFlowCell): string {
   if (cell.kind === 'blank') return '';
   if (cell.kind === 'dash') return '-';
-  if (cell.kind === 'deduction') return !cell.value ? '-' : `(${formatPlainNumber(cell.value)})`;
-  return formatPlainNumber(cell.value);
+  if (cell.kind === 'deduction') return !cell.value ? '-' : `(${formatAmount(cell.value)})`;
+  return formatAmount(cell.value);
 }
 
 const ROW_CLASS: Record<CashFlowRow['style'], string> = {

@@ -10,7 +10,7 @@ import {
   type DrillDownMonth,
   type FlowLabel,
 } from './drillDown';
-import { formatStatementAmount } from './statementFormat';
+import { formatAmount, formatRupees } from '../../core/money';
 
 const FLOW_COLOURS: Record<FlowLabel, string> = {
   'Direct Transfer': 'text-emerald-700',
@@ -83,16 +83,16 @@ function DrillDownMonthBlock({ month, selectedTransactionId, onSelect }: { month
               <td>{tx.reference || '-'}</td>
               <td>{tx.paymentMethod || '-'}</td>
               <td>{flow}</td>
-              <td className="text-right">Rs {formatStatementAmount(amount)}</td>
+              <td className="text-right">{formatRupees(amount)}</td>
             </tr>
           ))}
         </tbody>
       </table>
       <div className="flex gap-4 text-xs font-semibold text-slate-600">
-        {t.in > 0 ? <span>IN: Rs {formatStatementAmount(t.in)}</span> : null}
-        {t.out > 0 ? <span>OUT: Rs {formatStatementAmount(t.out)}</span> : null}
-        {t.cashAtBank > 0 ? <span>Cash at Bank: Rs {formatStatementAmount(t.cashAtBank)}</span> : null}
-        {t.directTransfers > 0 ? <span>Direct Transfers: Rs {formatStatementAmount(t.directTransfers)}</span> : null}
+        {t.in > 0 ? <span>IN: {formatRupees(t.in)}</span> : null}
+        {t.out > 0 ? <span>OUT: {formatRupees(t.out)}</span> : null}
+        {t.cashAtBank > 0 ? <span>Cash at Bank: {formatRupees(t.cashAtBank)}</span> : null}
+        {t.directTransfers > 0 ? <span>Direct Transfers: {formatRupees(t.directTransfers)}</span> : null}
       </div>
     </div>
   );
@@ -124,13 +124,13 @@ function DepreciationBreakdownTable({ assets, listed, onNavigateToAsset }: { ass
                 {a.name}
               </td>
               <td>{a.category}</td>
-              <td className="text-right">{formatStatementAmount(Number(a.cost) || 0)}</td>
-              <td className="text-right">{formatStatementAmount(assetDepreciation(a))}</td>
+              <td className="text-right">{formatAmount(Number(a.cost) || 0)}</td>
+              <td className="text-right">{formatAmount(assetDepreciation(a))}</td>
             </tr>
           ))}
           <tr className="cursor-pointer font-bold" title="Click to open Fixed Assets module" onClick={() => first && onNavigateToAsset(first.id)}>
             <td colSpan={3}>TOTAL DEPRECIATION</td>
-            <td className="text-right">Rs {formatStatementAmount(breakdown.total)}</td>
+            <td className="text-right">{formatRupees(breakdown.total)}</td>
           </tr>
         </tbody>
       </table>

@@ -5,7 +5,8 @@ import { ledgerBlocksWithin, searchLedgerAccounts, type LedgerBlockSlice } from 
 import type { ReportFrame } from './reportFrame';
 import { ReportFooter } from './ReportFooter';
 import { StatementHeader } from './StatementHeader';
-import { drCrBalance, formatTwoDecimals } from './statementFormat';
+import { drCrBalance } from './statementFormat';
+import { formatAmount } from '../../core/money';
 
 function Balance({ value, bold }: { value: number; bold?: boolean }) {
   const { amount, side } = drCrBalance(value);
@@ -17,7 +18,7 @@ function Balance({ value, bold }: { value: number; bold?: boolean }) {
   );
 }
 
-const money = (value: number) => (value > 0 ? formatTwoDecimals(value) : '');
+const money = (value: number) => (value > 0 ? formatAmount(value) : '');
 
 /** Rows drawn at first and added each time the end of the drawn ledger scrolls into view. */
 export const LEDGER_ROW_BUDGET = 2000;

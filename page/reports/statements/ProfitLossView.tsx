@@ -4,7 +4,7 @@ import { Expander } from './Expander';
 import type { ProfitAndLoss, ProfitLossSectionKey, StatementSection } from './profitAndLoss';
 import type { ReportFrame } from './reportFrame';
 import { EmptySectionRow, StatementPage } from './StatementPage';
-import { formatStatementAmount } from './statementFormat';
+import { formatAmount } from '../../core/money';
 
 /** The sections in statement order: title, row key, record field and whether it is a cost; totals between. */
 export const PROFIT_LOSS_LAYOUT: ({ title: string; sectionKey: string; field: ProfitLossSectionKey; cost: boolean } | { total: string; field: 'grossProfit' | 'profitBeforeTax' | 'profitForPeriod' })[] = [
@@ -35,7 +35,7 @@ function SectionRows({ frame, title, sectionKey, section, cost }: { frame: Repor
           {title.toUpperCase()}
         </td>
         <td />
-        <td className={`text-right ${inBrackets ? 'text-red-600' : ''}`}>{inBrackets ? `(${formatStatementAmount(section.amount)})` : formatStatementAmount(section.amount)}</td>
+        <td className={`text-right ${inBrackets ? 'text-red-600' : ''}`}>{inBrackets ? `(${formatAmount(section.amount)})` : formatAmount(section.amount)}</td>
       </tr>
       {open && section.categories.length === 0 ? <EmptySectionRow indent="pl-8" /> : null}
       {open
@@ -63,7 +63,7 @@ function SectionRows({ frame, title, sectionKey, section, cost }: { frame: Repor
                       </button>
                     ) : null}
                   </td>
-                  <td className="text-right">{formatStatementAmount(c.amount)}</td>
+                  <td className="text-right">{formatAmount(c.amount)}</td>
                   <td />
                 </tr>
                 {frame.expandedRowKeys.has(key) ? (
@@ -92,7 +92,7 @@ export function ProfitLossView({ frame, profitAndLoss }: { frame: ReportFrame; p
                 <tr key={row.total} className={`font-bold ${last ? 'border-b-4 border-double border-slate-800' : 'border-t'}`} data-total={row.total}>
                   <td>{row.total}</td>
                   <td />
-                  <td className={`text-right ${value < 0 ? 'text-red-600' : ''}`}>{value < 0 ? `(${formatStatementAmount(-value)})` : formatStatementAmount(value)}</td>
+                  <td className={`text-right ${value < 0 ? 'text-red-600' : ''}`}>{value < 0 ? `(${formatAmount(-value)})` : formatAmount(value)}</td>
                 </tr>
               );
             }

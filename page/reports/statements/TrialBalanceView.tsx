@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import type { ReportFrame } from './reportFrame';
 import { StatementPage } from './StatementPage';
-import { formatStatementAmount } from './statementFormat';
 import type { TrialBalance } from './trialBalance';
+import { formatAmount } from '../../core/money';
 
 export function TrialBalanceView({ frame, trialBalance }: { frame: ReportFrame; trialBalance: TrialBalance }) {
   return (
@@ -11,8 +11,8 @@ export function TrialBalanceView({ frame, trialBalance }: { frame: ReportFrame; 
             <Fragment key={accountName}>
               <tr className="cursor-pointer hover:bg-slate-50" onClick={() => frame.toggleExpandedRow(accountName)}>
                 <td>{accountName}</td>
-                <td className="text-right">{balance > 0 ? formatStatementAmount(balance) : ''}</td>
-                <td className="text-right">{balance < 0 ? formatStatementAmount(-balance) : ''}</td>
+                <td className="text-right">{balance > 0 ? formatAmount(balance) : ''}</td>
+                <td className="text-right">{balance < 0 ? formatAmount(-balance) : ''}</td>
               </tr>
               {frame.expandedRowKeys.has(accountName) ? (
                 <tr>
@@ -23,8 +23,8 @@ export function TrialBalanceView({ frame, trialBalance }: { frame: ReportFrame; 
           ))}
           <tr className="border-b-4 border-double border-slate-800 font-bold" data-total="Total">
             <td>Total</td>
-            <td className="text-right">{formatStatementAmount(trialBalance.totalDebit)}</td>
-            <td className="text-right">{formatStatementAmount(trialBalance.totalCredit)}</td>
+            <td className="text-right">{formatAmount(trialBalance.totalDebit)}</td>
+            <td className="text-right">{formatAmount(trialBalance.totalCredit)}</td>
           </tr>
     </StatementPage>
   );

@@ -10,8 +10,9 @@ import { depreciationBreakdown, drillDownFlowLabel, drillDownMonthTitle, drillDo
 import { toggleExpandedRow } from './expandedRows';
 import { searchLedgerAccounts } from './ledgerSearch';
 import { accountSelectionLabel, monthEndDate, reportAsAtLabel, reportPeriodLabel, reportPrintTitle } from './reportCaptions';
-import { formatDrCrBalance, formatPlainNumber, formatStatementAmount } from './statementFormat';
+import { formatDrCrBalance } from './statementFormat';
 import { buildTrialBalance } from './trialBalance';
+import { formatAmount } from '../../core/money';
 
 describe('captions', () => {
   it.each([
@@ -39,7 +40,7 @@ describe('amount formats', () => {
     [1234.5678, '1,234.57'],
     [1500, '1,500.00'],
     [-2345.5, '-2,345.50'],
-  ])('formatStatementAmount(%d) is %s', (value, text) => expect(formatStatementAmount(value)).toBe(text));
+  ])('formatAmount(%d) is %s', (value, text) => expect(formatAmount(value)).toBe(text));
 
   it.each([
     [-1500, '1,500.00 Cr'],
@@ -48,8 +49,8 @@ describe('amount formats', () => {
   ])('formatDrCrBalance(%d) is %s', (value, text) => expect(formatDrCrBalance(value)).toBe(text));
 
   it('writes cash-flow numbers plainly, deductions in parentheses with their sign inside, "-" for none', () => {
-    expect(formatPlainNumber(12500)).toBe('12,500.00');
-    expect(formatPlainNumber(1234.5)).toBe('1,234.50');
+    expect(formatAmount(12500)).toBe('12,500.00');
+    expect(formatAmount(1234.5)).toBe('1,234.50');
     expect(cashFlowCellText({ kind: 'deduction', value: 2000 })).toBe('(2,000.00)');
     expect(cashFlowCellText({ kind: 'deduction', value: -5000 })).toBe('(-5,000.00)');
     expect(cashFlowCellText({ kind: 'deduction', value: 0 })).toBe('-');
@@ -70,7 +71,7 @@ describe('trial balance', () => {
     const tb = buildTrialBalance({ accountBalances });
     expect(tb.rows.map((r) => r.accountName)).toEqual(['1020 Cash on Hand', '4000 Sales Returns', '4000 Sales', '4000 SalesX']);
     expect(tb.totalDebit).toBeCloseTo(105, 6);
-    expect(formatStatementAmount(tb.totalDebit)).toBe('105.00');
+    expect(formatAmount(tb.totalDebit)).toBe('105.00');
     expect(tb.totalCredit).toBe(105);
   });
 });

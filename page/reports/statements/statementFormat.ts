@@ -1,20 +1,5 @@
-/** How the reports window writes amounts: the page's one money format. */
+/** How the reports window writes a ledger balance: the page's one money format with its side. */
 import { formatAmount } from '../../core/money';
-
-/** Grouped, two decimals, a leading minus for negatives. */
-export function formatStatementAmount(value: number): string {
-  return formatAmount(Number(value) || 0);
-}
-
-/** The cash flow's and the ratios' operands. */
-export function formatPlainNumber(value: number): string {
-  return formatAmount(Number(value) || 0);
-}
-
-/** Grouped with exactly two decimals. */
-export function formatTwoDecimals(value: number): string {
-  return formatAmount(Number(value) || 0);
-}
 
 export interface DrCrBalance {
   amount: string;
@@ -25,7 +10,7 @@ export interface DrCrBalance {
 /** A ledger balance: "0.00" below a tenth of a cent, else the absolute amount with "Dr" or "Cr". */
 export function drCrBalance(value: number): DrCrBalance {
   if (Math.abs(value) < 0.001) return { amount: '0.00', side: '' };
-  return { amount: formatTwoDecimals(Math.abs(value)), side: value > 0 ? 'Dr' : 'Cr' };
+  return { amount: formatAmount(Math.abs(value)), side: value > 0 ? 'Dr' : 'Cr' };
 }
 
 export function formatDrCrBalance(value: number): string {

@@ -1,7 +1,6 @@
 import { downloadFile } from '../../core/fileDownload';
 import type { ReportFrame } from '../statements/reportFrame';
 import { ReportFooter } from '../statements/ReportFooter';
-import { formatTwoDecimals } from '../statements/statementFormat';
 import { TypedNumberInput } from '../statements/TypedNumberInput';
 import {
   CT1_LOSS_AGES,
@@ -15,8 +14,9 @@ import {
 } from './ct1Return';
 import type { CompanyTaxSettings } from './taxSettings';
 import type { TaxSettingsControls } from './useTaxSettings';
+import { formatAmount } from '../../core/money';
 
-const money = formatTwoDecimals;
+const money = formatAmount;
 
 export function exportCt1ReturnJson(frame: Pick<ReportFrame, 'appConfig' | 'reportYear' | 'monthFrom' | 'monthTo'>, profitAndLoss: Ct1StatementInput, settings: CompanyTaxSettings): void {
   const ct1 = computeCt1Return(profitAndLoss, settings, frame.reportYear);

@@ -1,12 +1,12 @@
 import { depreciationTargetAsset } from '../statements/ProfitLossView';
 import type { ReportFrame } from '../statements/reportFrame';
 import { ReportFooter } from '../statements/ReportFooter';
-import { formatStatementAmount } from '../statements/statementFormat';
 import { TypedNumberInput } from '../statements/TypedNumberInput';
 import { lossCarryforwardRows, percentText, totalStoredLosses, type CorporateTaxComputation, type LossCarryforwardRow } from './corporateTax';
 import type { TaxSettingsControls } from './useTaxSettings';
+import { formatAmount } from '../../core/money';
 
-const money = formatStatementAmount;
+const money = formatAmount;
 
 /** A figure that may be negative: "(<absolute>)" in red below 0. */
 function SignedAmount({ value }: { value: number }) {
