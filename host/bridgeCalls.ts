@@ -1,4 +1,5 @@
 import { API_PATHS, ROLE_HEADER, SAVE_REFUSAL_STATUSES, SESSION_HEADER, dataPath, resetPath } from '../common/apiRoutes';
+import { revisionTag } from '../common/companyRevision';
 import type { BridgeAnswer, BridgeCall } from './bridgeProtocol';
 import type { BackupPayload, SaveBackupAnswer } from './saveDialog';
 
@@ -107,7 +108,7 @@ export function createBridgeCalls(deps: BridgeCallDeps) {
         const revision = args[4];
         if (revision !== undefined && revision !== null) {
           if (typeof revision !== 'number' || !Number.isSafeInteger(revision) || revision < 0) throw new BadCall('The revision must be a whole number');
-          headers['If-Match'] = `"${revision}"`;
+          headers['If-Match'] = revisionTag(revision);
         }
         return request(dataPath(dbId), { method: 'POST', headers, body }, sessionId, () => 'Write failed', SAVE_REFUSAL_STATUSES);
       }

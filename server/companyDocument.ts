@@ -5,12 +5,13 @@ import { HttpError } from './httpError';
 import type { Session } from './sessions';
 import { withoutAdminDigest } from './usersRegistry';
 import { keepSettingsMembers, settingsForRole } from './settingsAccess';
+import { isPlainObject } from '../common/plainObject';
 
 type Doc = Record<string, unknown>;
 
 export const DEMO_COMPANY_ID = 'demo_zudevedir_odev_oriv';
 
-export const isPlainObject = (value: unknown): value is Doc => !!value && typeof value === 'object' && !Array.isArray(value);
+export { isPlainObject };
 
 /** The name a damaged company file is moved to, beside it. */
 export function corruptCopyPath(file: string, nowMs: number): string {

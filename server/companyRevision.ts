@@ -8,6 +8,7 @@
  */
 import type { Request, Response } from 'express';
 import { HttpError } from './httpError';
+import { revisionCount, revisionTag } from '../common/companyRevision';
 import type { SessionStore } from './sessions';
 
 type Doc = Record<string, unknown>;
@@ -17,10 +18,8 @@ export const COMPANY_RESET_ELSEWHERE = 'This company was reset on another statio
 export const COMPANY_DELETED_ELSEWHERE = 'This company was deleted on another station.';
 export const BAD_REVISION = 'The If-Match header must name a revision of the company.';
 
-const count = (value: unknown): number => (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0);
-
-export const revisionOf = (doc: Doc | null | undefined): number => count(doc?.revision);
-export const resetRevisionOf = (doc: Doc | null | undefined): number => count(doc?.resetRevision);
+export const revisionOf = (doc: Doc | null | undefined): number => revisionCount(doc?.revision);
+export const resetRevisionOf = (doc: Doc | null | undefined): number => revisionCount(doc?.resetRevision);
 
 /** The revision a write of a company gives it: one above the stored one, with the last reset carried over. */
 export function stampRevision(doc: Doc, stored: Doc | null | undefined): Doc {
@@ -37,10 +36,8 @@ export function resetDocument(seed: Doc, stored: Doc | null | undefined): Doc {
   return { ...seed, revision, resetRevision: revision };
 }
 
-export const etagOf = (revision: number): string => `"${revision}"`;
-
 export function answerRevision(res: Response, revision: number): void {
-  res.set('ETag', etagOf(revision));
+  res.set('ETag', revisionTag(revision));
 }
 
 /** The revision a save names (`If-Match`), or undefined when it names none (`*` or no header). */

@@ -93,7 +93,7 @@ export function systemReset(store: DataStore): FactoryReset {
   const companyData = fs.readdirSync(store.dataDir).filter((name) => COMPANY_DATA_FILE.test(name));
   const registries = [DATABASES_FILE, LEGACY_DATABASES_FILE, USERS_FILE, LEGACY_USERS_FILE, AUDIT_LOG_FILE, LEGACY_AUDIT_LOG_FILE];
   for (const name of removeAll(store, [...companyData, ...registries])) notRemoved.add(name);
-  store.storage.writeAtomic(store.getDbPath('default'), toFileJson(store.DEFAULT_DATA));
+  store.storage.writeAtomic(defaultFile, toFileJson(store.DEFAULT_DATA));
   store.getDatabases();
   return { notRemoved: [...notRemoved], keptBackupFolders };
 }

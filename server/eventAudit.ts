@@ -6,6 +6,7 @@
  */
 import { escapeAuditText } from './auditLog';
 import { matchingEntry } from './usersRegistry';
+import { isPlainObject } from '../common/plainObject';
 
 type Doc = Record<string, unknown>;
 
@@ -19,14 +20,13 @@ export const companyDeletedAuditText = (timeIso: string, userName: string, compa
 
 export const auditLogResetAuditText = (timeIso: string, userName: string) => line(timeIso, 'Audit log reset: a new log begins.', userName);
 
-const isRecord = (value: unknown): value is Doc => !!value && typeof value === 'object' && !Array.isArray(value);
 const nameOf = (entry: Doc) => escapeAuditText(entry.username);
 const roleOf = (entry: Doc) => escapeAuditText(entry.role);
 
 /** One line per user added, removed, renamed, given another role or another password. */
 export function usersChangeLines(before: readonly unknown[], after: readonly unknown[]): string[] {
-  const old = before.filter(isRecord);
-  const next = after.filter(isRecord);
+  const old = before.filter(isPlainObject);
+  const next = after.filter(isPlainObject);
   const lines: string[] = [];
   for (const entry of next) {
     const was = matchingEntry(old, entry);

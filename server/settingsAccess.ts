@@ -4,10 +4,9 @@
  */
 import { CLOUD_SECRET_KEYS, COMPANY_AI_KEY_MARK, SECRET_MEMBERS, mayEditSetting, seesSecrets } from '../common/settingsAccess';
 import { auditValue, escapeAuditText } from './auditLog';
+import { isPlainObject } from '../common/plainObject';
 
 type Doc = Record<string, unknown>;
-
-const isPlainObject = (value: unknown): value is Doc => !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** Members the log names without their values. */
 const LOGGED_BY_NAME = new Set([...SECRET_MEMBERS, 'billingApiKey']);

@@ -6,6 +6,7 @@
  */
 import { RevisionConflictError } from '../client/serverApi';
 import { isPlainObject } from '../core/documentPersistence';
+import { revisionCount } from '../../common/companyRevision';
 import { mergeStationChanges, replacedNotice, savedTimeOf } from '../core/stationMerge';
 import type { DocumentSlots, Transaction } from '../core/types';
 import { loadOnce } from './documentLoad';
@@ -26,8 +27,7 @@ export interface LatestDocument extends StationBase {
 
 /** The revision a loaded document carries; a company never saved reads as 0. */
 export function documentRevision(document: unknown): number {
-  const revision = isPlainObject(document) ? document.revision : undefined;
-  return typeof revision === 'number' && Number.isSafeInteger(revision) && revision >= 0 ? revision : 0;
+  return revisionCount(isPlainObject(document) ? document.revision : undefined);
 }
 
 type Doc = Record<string, unknown>;

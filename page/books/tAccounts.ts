@@ -195,7 +195,6 @@ export function accountTypeBadgeClass(type: string): string {
   }
 }
 
-
 export function ledgerAccountTitle(bankFilter: string, bankAccounts: readonly BankAccount[]): string {
   if (bankFilter === 'All') return 'Consolidated';
   if (bankFilter === 'Cash') return 'Cash on Hand';

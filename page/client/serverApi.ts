@@ -29,6 +29,7 @@ import {
   type SyncStatusAnswer,
   type VerifyPasswordAnswer,
 } from '../../common/apiRoutes';
+import { revisionTag } from '../../common/companyRevision';
 import { appVersion } from '../core/appVersion';
 import { companyDocumentBlob } from '../core/companyDocumentBody';
 import { getDeviceId, getDeviceInfo } from '../core/pageSession';
@@ -270,7 +271,7 @@ export function createServerApi(env: ServerApiEnvironment = browserEnvironment) 
         }
       }
       // Encoded record by record and handed over as a Blob: a large company's save keeps the page responsive.
-      const headers = revision === undefined ? undefined : { 'If-Match': `"${revision}"` };
+      const headers = revision === undefined ? undefined : { 'If-Match': revisionTag(revision) };
       const res = await send(dataPath(dbId), { method: 'POST', encoded: companyDocumentBlob(document as unknown as Record<string, unknown>), role: true, headers });
       if (!res.ok) {
         const answer = await jsonOrNull(res);

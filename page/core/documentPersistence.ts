@@ -111,6 +111,4 @@ export function buildBackupDocument(slots: DocumentSlots, stamp: DocumentStamp):
   return { ...leadingKeys(slots, stamp), users: usersToStore(slots.users), vatFilings };
 }
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isPlainObject } from '../../common/plainObject';

@@ -10,6 +10,7 @@
  * the very object of the base and is passed over without being compared.
  */
 import type { DocumentSlots } from './types';
+import { isPlainObject } from '../../common/plainObject';
 
 type Doc = Record<string, unknown>;
 
@@ -20,8 +21,6 @@ export interface StationMerge {
   /** Whether anything of this station's went in; when not, the slots are theirs. */
   changed: boolean;
 }
-
-const isPlainObject = (value: unknown): value is Doc => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function same(a: unknown, b: unknown): boolean {
   if (a === b) return true;

@@ -113,7 +113,6 @@ export function buildAccrualTransaction(schedule: AccrualSchedule, period: strin
   };
 }
 
-
 export const NOTHING_TO_POST = 'Total provision amount must be greater than zero.';
 
 export const repeatPostingQuestion = (period: string, earlier: Transaction): string =>

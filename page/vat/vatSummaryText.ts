@@ -5,7 +5,6 @@ import type { TaxpayerProfile } from './taxpayerProfile';
 import type { VatFrequency } from './vatPeriods';
 import type { VatReturnTotals } from './vatReturnFigures';
 
-
 export function vatSummaryText(
   frequency: VatFrequency,
   periodEndLabel: string,

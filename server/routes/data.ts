@@ -135,6 +135,8 @@ export function dataRouter(ctx: ServerContext): Router {
   const router = Router();
   const { store } = ctx;
   const resets = createResetLedger();
+  /** The time an audit entry of this request is stamped with. */
+  const auditTime = () => new Date(ctx.now()).toISOString();
 
   router.get('/audit-log', requireUserManager, (req, res) => {
     try {
@@ -211,7 +213,7 @@ export function dataRouter(ctx: ServerContext): Router {
       const next = replaceCompanyEntries(stored, req.body as Doc[], companyId, session, store.adminPasswordDigest);
       store.saveSystemUsers(next);
       const ofCompany = (list: unknown[]) => list.filter((e) => entryCompany(e) === companyId);
-      const usersEntry = usersAuditText(new Date(ctx.now()).toISOString(), session?.username ?? 'first-run setup', ofCompany(stored), ofCompany(next));
+      const usersEntry = usersAuditText(auditTime(), session?.username ?? 'first-run setup', ofCompany(stored), ofCompany(next));
       if (usersEntry) appendCryptographicAuditEntry(store, usersEntry, companyId);
       endChangedUsers(ctx, companyId, stored.filter((e) => entryCompany(e) === companyId), next.filter((e) => entryCompany(e) === companyId), session);
       res.json({ success: true });
@@ -270,7 +272,7 @@ export function dataRouter(ctx: ServerContext): Router {
       if (companyFileRemoved) {
         registry.splice(registry.indexOf(entry), 1);
         store.saveDatabases(registry);
-        appendCryptographicAuditEntry(store, companyDeletedAuditText(new Date(ctx.now()).toISOString(), session.username, dbId), dbId);
+        appendCryptographicAuditEntry(store, companyDeletedAuditText(auditTime(), session.username, dbId), dbId);
         noteClosedCompanySessions(ctx.sessions, dbId, COMPANY_DELETED_ELSEWHERE, session.sessionId);
         endCompanySessions(ctx, dbId, session);
       }
@@ -303,7 +305,7 @@ export function dataRouter(ctx: ServerContext): Router {
       // The books as last saved stay in the previous-version copy, so that a reset can be undone.
       keepPreviousVersion(store.storage, file);
       store.storage.writeAtomic(file, toFileJson(reseeded));
-      appendCryptographicAuditEntry(store, companyResetAuditText(new Date(ctx.now()).toISOString(), session.username, companyIdOf(dbId)), companyIdOf(dbId));
+      appendCryptographicAuditEntry(store, companyResetAuditText(auditTime(), session.username, companyIdOf(dbId)), companyIdOf(dbId));
       resets.markReset(companyIdOf(dbId));
       noteClosedCompanySessions(ctx.sessions, companyIdOf(dbId), COMPANY_RESET_ELSEWHERE, session.sessionId);
       endCompanySessions(ctx, companyIdOf(dbId), session);
@@ -322,7 +324,7 @@ export function dataRouter(ctx: ServerContext): Router {
       if (!('role' in proof) || proof.role !== 'admin') return void forbidden(res, FACTORY_RESET_REFUSED);
       const reset = systemReset(store);
       const { notRemoved } = reset;
-      appendCryptographicAuditEntry(store, factoryResetAuditText(new Date(ctx.now()).toISOString(), session.username, reset), companyIdOf(session.dbId));
+      appendCryptographicAuditEntry(store, factoryResetAuditText(auditTime(), session.username, reset), companyIdOf(session.dbId));
       // The installation starts afresh: no one stays signed in to what was erased.
       resets.clear();
       companiesAwaitingFirstDocument(store).clear();
@@ -348,7 +350,7 @@ export function dataRouter(ctx: ServerContext): Router {
     try {
       // The new log opens with its own reset, so that a reset is never silent.
       const session = sessionOf(req) as Session;
-      beginNewAuditLog(store, auditLogResetAuditText(new Date(ctx.now()).toISOString(), session.username), companyIdOf(session.dbId));
+      beginNewAuditLog(store, auditLogResetAuditText(auditTime(), session.username), companyIdOf(session.dbId));
       console.log('[API] Audit log reset.');
       res.json({ success: true, message: 'Audit log reset successfully' } satisfies ResetAnswer);
     } catch (err) {

@@ -30,7 +30,6 @@ export interface FixedAssetRegisterScreenProps {
   selectedAssetId?: string | null;
 }
 
-
 const emptyForm = (): AssetForm => ({ name: '', category: '', purchaseDate: '', cost: '', residualValue: '', usefulLife: '5', depreciationMethod: 'Straight Line', status: 'Active' });
 
 export function FixedAssetRegisterScreen(props: FixedAssetRegisterScreenProps) {
