@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { Check, Copy, FileSpreadsheet } from 'lucide-react';
 import { showConfirm } from '../core/dialogStore';
 import { mauritiusToday } from '../core/mauritiusClock';
 import { triggerPrint } from '../core/print';
+import { printDrawnWhole } from '../core/printDrawnWhole';
 import { VatAuditLog } from './VatAuditLog';
 import { VatControlPanel, panelButton, type VatGeneratorView } from './VatControlPanel';
 import { VatHistoryView, type VatHistoryMode } from './VatHistoryView';
@@ -71,12 +71,7 @@ export function VatReturnGenerator(props: VatReturnGeneratorProps) {
   // print takes, then goes back to the open tab.
   const printReturn = () => {
     if (generatorView !== 'mra_return') return print();
-    flushSync(() => setPrintingWhole(true));
-    try {
-      print();
-    } finally {
-      setPrintingWhole(false);
-    }
+    printDrawnWhole(setPrintingWhole, print);
   };
 
   const showCopyState = (next: 'copied' | 'failed') => {

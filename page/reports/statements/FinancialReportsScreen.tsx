@@ -1,10 +1,10 @@
 import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { availableYears } from '../../core/dates';
 import { showAlert } from '../../core/dialogStore';
 import { downloadFile, XLSX_MIME } from '../../core/fileDownload';
 import { mauritiusYear } from '../../core/mauritiusClock';
 import { triggerPrint } from '../../core/print';
+import { printDrawnWhole } from '../../core/printDrawnWhole';
 import type { AppConfig, BankAccount, FixedAsset, FundBankMap, SystemUser, TaxConfig, Transaction } from '../../core/types';
 import { BalanceSheetView } from './BalanceSheetView';
 import { CashFlowView } from './CashFlowView';
@@ -177,10 +177,10 @@ export function FinancialReportsScreen(props: FinancialReportsScreenProps) {
           )
         }
         onPrint={() => {
+          const print = () => triggerPrint('printable-report-content', reportPrintTitle(appConfig.companyName, activeTab));
           // The print copies what is drawn: the general ledger is drawn whole for it, then in parts again.
-          if (activeTab === 'ledger') flushSync(() => setPrintingLedger(true));
-          triggerPrint('printable-report-content', reportPrintTitle(appConfig.companyName, activeTab));
-          if (activeTab === 'ledger') setPrintingLedger(false);
+          if (activeTab === 'ledger') printDrawnWhole(setPrintingLedger, print);
+          else print();
         }}
       />
       <ReportTabBar active={activeTab} onSelect={setActiveTab} />
