@@ -1,5 +1,6 @@
 import { Fragment, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useScrollViewport } from '../core/useScrollViewport';
+import { rowWindow } from '../core/rowWindow';
 import { CalendarClock, Pencil, Plus, Trash2 } from 'lucide-react';
 import type { BankAccount, Employee, PayrollRecord } from '../core/types';
 import { displayEmployeeCode } from '../core/employeeCodes';
@@ -302,9 +303,11 @@ export function PayrollRecordsGrid(props: PayrollRecordsGridProps) {
 
   const windowed = records.length >= WINDOWED_FROM;
   const [pairHeight, setPairHeight] = useState(ESTIMATED_PAIR_HEIGHT);
-  const first = windowed ? Math.max(0, Math.floor(scrollTop / pairHeight) - OVERSCAN) : 0;
-  const last = windowed ? Math.min(records.length, Math.ceil((scrollTop + viewportHeight) / pairHeight) + OVERSCAN) : records.length;
-  const shownRecords = windowed ? records.slice(first, last) : records;
+  const range = windowed
+    ? rowWindow({ count: records.length, rowHeight: pairHeight, scrollTop, viewportHeight, expandedIndex: -1, expandedHeight: 0, overscan: OVERSCAN })
+    : { start: 0, end: records.length, topPad: 0, bottomPad: 0 };
+  const first = range.start;
+  const shownRecords = windowed ? records.slice(range.start, range.end) : records;
   useLayoutEffect(() => {
     const firstShown = shownRecords[0];
     if (!windowed || !firstShown) return;
@@ -344,7 +347,7 @@ export function PayrollRecordsGrid(props: PayrollRecordsGridProps) {
           </tr>
         </thead>
         <tbody>
-          {windowed && pad(first * pairHeight)}
+          {windowed && pad(range.topPad)}
           {shownRecords.map((record, i) => (
             <GridRow
               key={record.id}
@@ -359,7 +362,7 @@ export function PayrollRecordsGrid(props: PayrollRecordsGridProps) {
               actions={actions}
             />
           ))}
-          {windowed && pad((records.length - last) * pairHeight)}
+          {windowed && pad(range.bottomPad)}
         </tbody>
       </table>
     </div>

@@ -5,7 +5,6 @@
 import { importedAmount } from '../core/typedNumber';
 
 export function readDecimal(value: unknown): number {
-  if (typeof value !== 'number' && typeof value !== 'string') return 0;
   return importedAmount(value) ?? 0;
 }
 

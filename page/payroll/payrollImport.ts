@@ -243,8 +243,6 @@ export interface ScanMerge {
   unmatched: string[];
 }
 
-const scanNumber = readDecimal;
-
 /** The scanned rows merged into the main lines of the employees they name. */
 export function mergePayrollScan(draft: PayrollDraft, rows: unknown, employees: readonly Employee[]): ScanMerge {
   if (!Array.isArray(rows)) throw new Error('The scan did not return a list of payroll rows.');
@@ -264,14 +262,14 @@ export function mergePayrollScan(draft: PayrollDraft, rows: unknown, employees: 
     merged[key] = {
       ...merged[key],
       employeeId: employee.id,
-      basicSalaryOverride: scanNumber(raw.basicSalary) || employee.basicSalary,
-      absences: scanNumber(raw.absences),
-      overtimeNormal: scanNumber(raw.overtimeNormal),
-      overtimeSunday: scanNumber(raw.overtimeSunday),
-      endOfYearBonus: scanNumber(raw.bonus),
-      transportAllowance: scanNumber(raw.transportAllowance),
-      exGratia: scanNumber(raw.exGratia),
-      otherPayment: scanNumber(raw.otherPayment),
+      basicSalaryOverride: readDecimal(raw.basicSalary) || employee.basicSalary,
+      absences: readDecimal(raw.absences),
+      overtimeNormal: readDecimal(raw.overtimeNormal),
+      overtimeSunday: readDecimal(raw.overtimeSunday),
+      endOfYearBonus: readDecimal(raw.bonus),
+      transportAllowance: readDecimal(raw.transportAllowance),
+      exGratia: readDecimal(raw.exGratia),
+      otherPayment: readDecimal(raw.otherPayment),
     };
   }
   return { draft: merged, matched, unmatched };

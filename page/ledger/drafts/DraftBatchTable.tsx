@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Check, X } from 'lucide-react';
 import { showConfirm } from '../../core/dialogStore';
-import { rowWindow } from '../shared/rowWindow';
+import { rowWindow } from '../../core/rowWindow';
 import { useScrollViewport } from '../../core/useScrollViewport';
 import { RowPad } from '../shared/RowPad';
 import type { AccountLabel, DraftTransaction } from '../../core/types';

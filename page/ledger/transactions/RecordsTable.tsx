@@ -3,7 +3,7 @@ import { useScrollViewport } from '../../core/useScrollViewport';
 import { RowPad } from '../shared/RowPad';
 import type { AppConfig, BankAccount, Transaction } from '../../core/types';
 import { ROW_HEIGHT, TransactionRow } from './TransactionRow';
-import { rowOffset, rowWindow } from '../shared/rowWindow';
+import { rowOffset, rowWindow } from '../../core/rowWindow';
 
 /** Above this many rows only the rows in view are drawn. */
 export const VIRTUAL_ROW_THRESHOLD = 150;
