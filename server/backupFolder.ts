@@ -4,6 +4,12 @@ import { isPlainObject } from './companyDocument';
 
 const folderOf = (config: unknown): string => (isPlainObject(config) && typeof config.cloudBackupPath === 'string' ? config.cloudBackupPath : '');
 
+/** The backup folder a company's settings name, when they name one. */
+export function backupFolderOf(config: unknown): string | undefined {
+  const folder = folderOf(config);
+  return folder.trim() === '' ? undefined : folder;
+}
+
 /**
  * A save that sets the backup folder to anything but an absolute path of this machine is refused;
  * a value already stored is left to the administrator to correct.

@@ -6,6 +6,7 @@ import { errorMessage } from './httpError';
 import { keepPreviousVersion } from './previousVersion';
 import { fileJsonPieces, type MemberRange } from './fileJson';
 import { isPlainObject } from './companyDocument';
+import { backupFolderOf } from './backupFolder';
 import { diffRecords, recordListPieces, recordsOfParsed, storedRecordsOf, type RecordChanges, type StoredRecords } from './companyRecords';
 import type { ScannedRecords } from './documentScan';
 import { storedCompanyFromRecords, type StoredCompany } from './savedDocumentCache';
@@ -42,7 +43,7 @@ export function backupFolderBaseName(appConfig: unknown): string {
 /** Copies the saved company file into the company's backup folder when it names an existing folder; never fails the save. */
 export function writeBackupFolderCopy(store: DataStore, appConfig: unknown, savedFile: string, nowMs: number): void {
   try {
-    const folder = isPlainObject(appConfig) ? nonEmptyText(appConfig.cloudBackupPath) : undefined;
+    const folder = backupFolderOf(appConfig);
     if (folder === undefined) return;
     // A folder stored before only absolute ones were taken would be read against the server's own
     // working folder: no copy goes there.

@@ -15,6 +15,7 @@ import {
 import { isPlainObject } from './companyDocument';
 import { errorMessage } from './httpError';
 import { escapeAuditText } from './auditLog';
+import { backupFolderOf } from './backupFolder';
 import { listedCompanies } from './defaultCompanyEntry';
 import { toFileJson } from './storage';
 import type { EmergencyExportAnswer, ExportedCompany } from '../common/apiRoutes';
@@ -57,12 +58,11 @@ export function removeCompanyFiles(store: DataStore, entry: DatabaseEntry): { co
 /** Every file of the data directory that holds a company's books: current, previous version, moved aside. */
 const COMPANY_DATA_FILE = /^(hdn)?tvd_db(_[a-z0-9_]+)?\.json(\.backup|\.corrupt-\d+)?$/;
 
-const backupFolderOf = (store: DataStore, file: string): string | undefined => {
+const backupFolderOfFile = (store: DataStore, file: string): string | undefined => {
   try {
     if (!store.storage.exists(file)) return undefined;
     const doc: unknown = JSON.parse(store.storage.read(file));
-    const config = isPlainObject(doc) && isPlainObject(doc.appConfig) ? doc.appConfig : {};
-    return typeof config.cloudBackupPath === 'string' && config.cloudBackupPath.trim() !== '' ? config.cloudBackupPath : undefined;
+    return isPlainObject(doc) ? backupFolderOf(doc.appConfig) : undefined;
   } catch {
     // a damaged file names no folder
     return undefined;
@@ -86,7 +86,7 @@ export function systemReset(store: DataStore): FactoryReset {
   const registry = store.getDatabases();
   const defaultFile = store.getDbPath('default');
   const files = [defaultFile, ...registry.filter((entry) => isValidCompanyFile(entry.file)).map((entry) => store.path(entry.file))];
-  const keptBackupFolders = [...new Set(files.map((file) => backupFolderOf(store, file)).filter((folder) => folder !== undefined))];
+  const keptBackupFolders = [...new Set(files.map((file) => backupFolderOfFile(store, file)).filter((folder) => folder !== undefined))];
 
   const notRemoved = new Set<string>();
   for (const entry of registry) for (const name of removeCompanyFiles(store, entry).notRemoved) notRemoved.add(name);
