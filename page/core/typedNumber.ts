@@ -53,3 +53,8 @@ export function importedAmount(value: unknown): number | undefined | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   return readTypedAmount(String(value));
 }
+
+/** Any value as an amount: a number as it is, text through the one reader; 0 for nothing and for what is no number. */
+export function amountOrZero(value: unknown): number {
+  return importedAmount(value) ?? 0;
+}

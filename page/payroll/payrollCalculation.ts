@@ -5,7 +5,7 @@
  */
 import type { Employee, PayrollRecord, TaxCategory, TaxConfig } from '../core/types';
 import { newUuid } from '../core/uuid';
-import { readDecimal } from './decimalInput';
+import { amountOrZero } from '../core/typedNumber';
 
 const DEFAULT_NSF_CAP = 25375;
 const DEFAULT_PRGF_RATE = 0.045;
@@ -227,7 +227,7 @@ export const recordCostToCompany = (r: PayrollRecord): number =>
 export function applyStatutoryOverrides(record: PayrollRecord, overrides: StatutoryOverrides | null | undefined): void {
   if (!overrides) return;
   for (const field of STATUTORY_FIELDS) {
-    if (field in overrides && overrides[field] !== undefined) record[field] = readDecimal(overrides[field]);
+    if (field in overrides && overrides[field] !== undefined) record[field] = amountOrZero(overrides[field]);
   }
   record.netPay = recordNetPay(record);
   record.totalCostToCompany = recordCostToCompany(record);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defaultTaxConfig } from '../core/defaults';
 import type { BankAccount, Employee, Timesheet } from '../core/types';
-import { readDecimal } from './decimalInput';
 import {
   addDraftEntry,
   buildDraftPayrollRecord,
@@ -13,6 +12,7 @@ import {
   setDraftOverride,
   timesheetOvertime,
 } from './payrollDraft';
+import { amountOrZero } from '../core/typedNumber';
 
 const banks: BankAccount[] = [{ id: 'mcb', bankName: 'MCB', accountName: 'Ops', accountNumber: '001' }];
 const person = (id: string, over: Partial<Employee> = {}): Employee => ({
@@ -53,7 +53,7 @@ describe('the draft', () => {
     ['-2.5', -2.5],
     ['.5', 0.5],
   ])('reads %j as %d', (text, value) => {
-    expect(readDecimal(text)).toBe(value);
+    expect(amountOrZero(text)).toBe(value);
   });
 
   it('computes each line with its basic salary, leave, payment and overrides', () => {

@@ -5,7 +5,10 @@
 import type { BankAccount, Employee, PayrollRecord, TaxConfig, Timesheet } from '../core/types';
 import { applyStatutoryOverrides, calculateEmployeeMonth, hourDivisor, type PayrollCalculationInput, type StatutoryOverrides } from './payrollCalculation';
 import { roundToCents } from '../core/money';
-import { isFilled, readDecimal } from './decimalInput';
+import { amountOrZero } from '../core/typedNumber';
+
+/** True when the text or number holds a value at all (an empty text does not). */
+const isFilled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 type Typed = number | string;
 
@@ -94,25 +97,25 @@ export function removeDraftEntry(draft: PayrollDraft, key: string): PayrollDraft
 }
 
 function lineCalculationInput(line: PayrollRunInput, employee: Employee, period: string, taxConfig: TaxConfig): PayrollCalculationInput {
-  const basicSalary = isFilled(line.basicSalaryOverride) ? readDecimal(line.basicSalaryOverride) : employee.basicSalary;
+  const basicSalary = isFilled(line.basicSalaryOverride) ? amountOrZero(line.basicSalaryOverride) : employee.basicSalary;
   return {
     employee: { ...employee, basicSalary },
     month: period,
     taxConfig,
-    transportAllowance: readDecimal(line.transportAllowance),
-    absences: readDecimal(line.absences),
-    overtimeNormalHours: readDecimal(line.overtimeNormal),
-    overtimeSundayHours: readDecimal(line.overtimeSunday),
-    endOfYearBonus: readDecimal(line.endOfYearBonus),
-    exGratia: readDecimal(line.exGratia),
-    otherPayment: readDecimal(line.otherPayment),
+    transportAllowance: amountOrZero(line.transportAllowance),
+    absences: amountOrZero(line.absences),
+    overtimeNormalHours: amountOrZero(line.overtimeNormal),
+    overtimeSundayHours: amountOrZero(line.overtimeSunday),
+    endOfYearBonus: amountOrZero(line.endOfYearBonus),
+    exGratia: amountOrZero(line.exGratia),
+    otherPayment: amountOrZero(line.otherPayment),
   };
 }
 
 /** What the line adds to the computed record: leave, overrides, payment, notes and its key. */
 function finishDraftRecord(record: PayrollRecord, key: string, line: PayrollRunInput): PayrollRecord {
-  record.annualLeaveUsed = readDecimal(line.annualLeaveUsed);
-  record.sickLeaveUsed = readDecimal(line.sickLeaveUsed);
+  record.annualLeaveUsed = amountOrZero(line.annualLeaveUsed);
+  record.sickLeaveUsed = amountOrZero(line.sickLeaveUsed);
   if (line.overrides) applyStatutoryOverrides(record, line.overrides);
   record.paymentMethod = line.paymentMethod || 'Bank Transfer';
   record.paymentBankId = line.paymentBankId;

@@ -11,8 +11,7 @@ import { finishSheet } from '../core/workbookCells';
 import { STATUTORY_FIELDS, type StatutoryField, type StatutoryOverrides } from './payrollCalculation';
 import { mainDraftKey, type PayrollDraft, type PayrollRunInput } from './payrollDraft';
 import { matchEmployee } from './matchEmployee';
-import { importedAmount } from '../core/typedNumber';
-import { readDecimal } from './decimalInput';
+import { importedAmount, amountOrZero } from '../core/typedNumber';
 
 export const PAYROLL_IMPORT_SHEET = 'Payroll Import';
 const HEADINGS = [
@@ -262,14 +261,14 @@ export function mergePayrollScan(draft: PayrollDraft, rows: unknown, employees: 
     merged[key] = {
       ...merged[key],
       employeeId: employee.id,
-      basicSalaryOverride: readDecimal(raw.basicSalary) || employee.basicSalary,
-      absences: readDecimal(raw.absences),
-      overtimeNormal: readDecimal(raw.overtimeNormal),
-      overtimeSunday: readDecimal(raw.overtimeSunday),
-      endOfYearBonus: readDecimal(raw.bonus),
-      transportAllowance: readDecimal(raw.transportAllowance),
-      exGratia: readDecimal(raw.exGratia),
-      otherPayment: readDecimal(raw.otherPayment),
+      basicSalaryOverride: amountOrZero(raw.basicSalary) || employee.basicSalary,
+      absences: amountOrZero(raw.absences),
+      overtimeNormal: amountOrZero(raw.overtimeNormal),
+      overtimeSunday: amountOrZero(raw.overtimeSunday),
+      endOfYearBonus: amountOrZero(raw.bonus),
+      transportAllowance: amountOrZero(raw.transportAllowance),
+      exGratia: amountOrZero(raw.exGratia),
+      otherPayment: amountOrZero(raw.otherPayment),
     };
   }
   return { draft: merged, matched, unmatched };

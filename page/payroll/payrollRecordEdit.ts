@@ -1,7 +1,7 @@
 /** Correcting a processed payroll record: the editor's inputs and the record they recompute. */
 import type { Employee, PayrollRecord, TaxConfig } from '../core/types';
 import { applyStatutoryOverrides, calculateEmployeeMonth, STATUTORY_FIELDS, type PayrollCalculationInput, type StatutoryField } from './payrollCalculation';
-import { readDecimal } from './decimalInput';
+import { amountOrZero } from '../core/typedNumber';
 
 type Typed = number | string;
 
@@ -55,7 +55,7 @@ export function editInputsFromRecord(record: PayrollRecord): PayrollEditInputs {
 export function withOverride(inputs: PayrollEditInputs, field: StatutoryField, text: string): PayrollEditInputs {
   const overrides = { ...inputs.overrides };
   if (text.trim() === '') delete overrides[field];
-  else overrides[field] = readDecimal(text);
+  else overrides[field] = amountOrZero(text);
   return { ...inputs, overrides };
 }
 
@@ -97,16 +97,16 @@ export function recalculatePayrollRecord(
 ): PayrollRecord {
   if (!employee) return record;
   const edited: PayrollCalculationInput = {
-    employee: { ...employee, basicSalary: readDecimal(inputs.basicSalary) },
+    employee: { ...employee, basicSalary: amountOrZero(inputs.basicSalary) },
     month: record.month,
     taxConfig,
-    transportAllowance: readDecimal(inputs.transportAllowance),
-    absences: readDecimal(inputs.absences),
-    overtimeNormalHours: readDecimal(inputs.overtimeNormal),
-    overtimeSundayHours: readDecimal(inputs.overtimeSunday),
-    endOfYearBonus: readDecimal(inputs.endOfYearBonus),
-    exGratia: readDecimal(inputs.exGratia),
-    otherPayment: readDecimal(inputs.otherPayment),
+    transportAllowance: amountOrZero(inputs.transportAllowance),
+    absences: amountOrZero(inputs.absences),
+    overtimeNormalHours: amountOrZero(inputs.overtimeNormal),
+    overtimeSundayHours: amountOrZero(inputs.overtimeSunday),
+    endOfYearBonus: amountOrZero(inputs.endOfYearBonus),
+    exGratia: amountOrZero(inputs.exGratia),
+    otherPayment: amountOrZero(inputs.otherPayment),
   };
   const lines = [...earlierLines.map((line) => storedLineInput(line, employee, taxConfig)), edited];
   const computed: PayrollRecord = calculateEmployeeMonth(lines)[lines.length - 1];
@@ -118,7 +118,7 @@ export function recalculatePayrollRecord(
   result.paymentBankId = inputs.paymentBankId;
   result.paymentRef = inputs.paymentRef;
   result.notes = inputs.notes;
-  result.annualLeaveUsed = readDecimal(inputs.annualLeaveUsed);
-  result.sickLeaveUsed = readDecimal(inputs.sickLeaveUsed);
+  result.annualLeaveUsed = amountOrZero(inputs.annualLeaveUsed);
+  result.sickLeaveUsed = amountOrZero(inputs.sickLeaveUsed);
   return result;
 }

@@ -5,7 +5,7 @@
 import { TransactionType, type AppConfig, type BankAccount, type Transaction, type VatRateType } from '../../core/types';
 import { applyVatCategory, effectiveVatRate, isDateLocked, roundHalfAwayFromZero, vatApplies, vatOfNet, withholdingTaxAmount } from '../shared/vatSplit';
 import { formatRupees } from '../../core/money';
-import { typedAmountOrZero } from '../../core/typedNumber';
+import { amountOrZero } from '../../core/typedNumber';
 import { DEFAULT_PAYMENT_METHOD, ENTRY_FUND } from '../../core/transactionRecord';
 import { entryLockedMessage } from './periodLock';
 import { ATTACHMENT_REFUSED, isAcceptableAttachment } from './attachmentLink';
@@ -52,11 +52,6 @@ export function newWorkingRecord(bankAccounts: readonly BankAccount[], selectedB
   };
 }
 
-// Text that is not a number counts as nothing, never as the digits it starts with ("12x50" is not 12).
-const asNumber = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : (typedAmountOrZero(String(value ?? '')) ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** A new date drops the VAT where VAT does not apply to it; the amounts stay. */
 export function withDate(record: WorkingRecord, date: string, settings: EntrySettings): WorkingRecord {
@@ -76,8 +71,8 @@ const vatFollowsAmount = (record: WorkingRecord, settings: EntrySettings | undef
  * the total follows the net plus the VAT.
  */
 export function withNetAmount(record: WorkingRecord, value: unknown, settings?: EntrySettings): WorkingRecord {
-  const amountBeforeVat = asNumber(value);
-  const vatAmount = vatFollowsAmount(record, settings) ? vatOfNet(amountBeforeVat, effectiveVatRate(settings)) : asNumber(record.vatAmount);
+  const amountBeforeVat = amountOrZero(value);
+  const vatAmount = vatFollowsAmount(record, settings) ? vatOfNet(amountBeforeVat, effectiveVatRate(settings)) : amountOrZero(record.vatAmount);
   return { ...record, amountBeforeVat, vatAmount, amount: roundHalfAwayFromZero(amountBeforeVat + vatAmount) };
 }
 
@@ -87,8 +82,8 @@ export function withNetAmount(record: WorkingRecord, value: unknown, settings?: 
  */
 export function vatMismatchQuestion(record: WorkingRecord, settings: EntrySettings): string | null {
   if (!vatFollowsAmount(record, settings)) return null;
-  const net = asNumber(record.amountBeforeVat);
-  const vat = asNumber(record.vatAmount);
+  const net = amountOrZero(record.amountBeforeVat);
+  const vat = amountOrZero(record.vatAmount);
   const rate = effectiveVatRate(settings);
   // A cent and a little: the figures are cents held in binary.
   if (Math.abs(vat - vatOfNet(net, rate)) <= 0.01 + 1e-9) return null;
@@ -96,30 +91,30 @@ export function vatMismatchQuestion(record: WorkingRecord, settings: EntrySettin
 }
 
 export function withVatAmount(record: WorkingRecord, value: unknown): WorkingRecord {
-  const vatAmount = asNumber(value);
-  return { ...record, vatAmount, amount: roundHalfAwayFromZero(asNumber(record.amountBeforeVat) + vatAmount) };
+  const vatAmount = amountOrZero(value);
+  return { ...record, vatAmount, amount: roundHalfAwayFromZero(amountOrZero(record.amountBeforeVat) + vatAmount) };
 }
 
 /** "Auto": the VAT of the net, and the total from the unrounded VAT. */
 export function withAutoVat(record: WorkingRecord, settings: EntrySettings): WorkingRecord {
-  const net = asNumber(record.amountBeforeVat);
+  const net = amountOrZero(record.amountBeforeVat);
   const exact = net * (effectiveVatRate(settings) / 100);
   return { ...record, vatAmount: roundHalfAwayFromZero(exact), amount: roundHalfAwayFromZero(net + exact) };
 }
 
 export function withZeroRatedValue(record: WorkingRecord, value: unknown): WorkingRecord {
-  const v = asNumber(value);
+  const v = amountOrZero(value);
   return { ...record, amountBeforeVat: v, amount: v, vatAmount: 0, exemptAmount: 0 };
 }
 
 export function withExemptValue(record: WorkingRecord, value: unknown): WorkingRecord {
-  const v = asNumber(value);
+  const v = amountOrZero(value);
   return { ...record, exemptAmount: v, amount: v, amountBeforeVat: 0, vatAmount: 0 };
 }
 
 /** Without VAT registration the total is entered directly. */
 export function withTotal(record: WorkingRecord, value: unknown): WorkingRecord {
-  return { ...record, amount: asNumber(value) };
+  return { ...record, amount: amountOrZero(value) };
 }
 
 /** The fields that the entry dialog sets; on an edit every other field of the record is kept. */
@@ -166,13 +161,13 @@ export function buildEntrySave(working: WorkingRecord, editReason: string, setti
   if (!working.category || !working.description || !working.date || !working.type) return { kind: 'incomplete' };
   if (!isAcceptableAttachment(working.attachmentUrl)) return { kind: 'error', message: ATTACHMENT_REFUSED, field: 'attachment' };
 
-  const amount = asNumber(working.amount);
-  const exemptAmount = asNumber(working.exemptAmount);
-  const tdsRate = asNumber(working.tdsRate);
+  const amount = amountOrZero(working.amount);
+  const exemptAmount = amountOrZero(working.exemptAmount);
+  const tdsRate = amountOrZero(working.tdsRate);
   const vatOn = vatApplies(settings, working.date);
   // Where VAT does not apply the VAT is dropped; the total stays as entered and the part before
   // VAT takes up the difference, so that the split still adds up to the total.
-  const amountBeforeVat = vatOn ? asNumber(working.amountBeforeVat) : amount - exemptAmount;
+  const amountBeforeVat = vatOn ? amountOrZero(working.amountBeforeVat) : amount - exemptAmount;
   const built: Partial<Transaction> = {
     id: working.id || newId(),
     date: working.date,
@@ -192,7 +187,7 @@ export function buildEntrySave(working: WorkingRecord, editReason: string, setti
     tdsRate,
     tdsAmount: withholdingTaxAmount(working.type, amount, tdsRate),
     attachmentUrl: working.attachmentUrl ? working.attachmentUrl.trim() : working.attachmentUrl,
-    vatAmount: vatOn ? asNumber(working.vatAmount) : 0,
+    vatAmount: vatOn ? amountOrZero(working.vatAmount) : 0,
     vatRateType: working.vatRateType,
   };
 

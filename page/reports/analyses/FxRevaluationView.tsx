@@ -3,8 +3,8 @@ import type { ReportFrame } from '../statements/reportFrame';
 import { ReportFooter } from '../statements/ReportFooter';
 import { TypedNumberInput } from '../statements/TypedNumberInput';
 import { chooseFxTarget, FIXED_FX_TARGETS, foreignCurrencyAccounts, FX_CURRENCIES, fxFigures, type FxRevaluationInputs } from './fxRevaluation';
-import { typedNumber } from '../statements/typedNumber';
 import { formatRupees } from '../../core/money';
+import { amountOrZero } from '../../core/typedNumber';
 
 const field = 'w-full rounded border border-slate-300 px-2 py-1';
 
@@ -64,7 +64,7 @@ export function FxRevaluationView({
           </label>
           <label className="block">
             FC Balance Amount
-            <TypedNumberInput className={field} value={inputs.amount} onChange={(t) => onInputsChange({ ...inputs, amount: typedNumber(t) })} />
+            <TypedNumberInput className={field} value={inputs.amount} onChange={(t) => onInputsChange({ ...inputs, amount: amountOrZero(t) })} />
           </label>
         </section>
         <section className="rounded border border-slate-200 p-3">
@@ -73,11 +73,11 @@ export function FxRevaluationView({
           </h3>
           <label className="mb-2 block">
             BOM Exchange Rate (MUR per 1 {inputs.currency})
-            <TypedNumberInput className={field} step={0.01} value={inputs.closingRate} onChange={(t) => onInputsChange({ ...inputs, closingRate: typedNumber(t) })} />
+            <TypedNumberInput className={field} step={0.01} value={inputs.closingRate} onChange={(t) => onInputsChange({ ...inputs, closingRate: amountOrZero(t) })} />
           </label>
           <label className="mb-2 block">
             Book Rate (MUR per 1 {inputs.currency})
-            <TypedNumberInput className={field} step={0.0001} value={inputs.bookRate} onChange={(t) => onInputsChange({ ...inputs, bookRate: typedNumber(t) })} />
+            <TypedNumberInput className={field} step={0.0001} value={inputs.bookRate} onChange={(t) => onInputsChange({ ...inputs, bookRate: amountOrZero(t) })} />
           </label>
           <div className="flex justify-between">
             <span>Book Value (MUR):</span>

@@ -1,9 +1,9 @@
 import type { ReportFrame } from '../statements/reportFrame';
 import { ReportFooter } from '../statements/ReportFooter';
 import { TypedNumberInput } from '../statements/TypedNumberInput';
-import { typedNumber } from '../statements/typedNumber';
 import { ECL_BUCKETS, eclFigures, type EclRates } from './expectedCreditLoss';
 import { formatRupees } from '../../core/money';
+import { amountOrZero } from '../../core/typedNumber';
 
 const money = (value: number) => `${formatRupees(value)}`;
 
@@ -79,7 +79,7 @@ export function ReceivablesAgeingView({
                 max={100}
                 step={0.1}
                 value={rates[spec.id]}
-                onChange={(t) => onRatesChange({ ...rates, [spec.id]: typedNumber(t) })}
+                onChange={(t) => onRatesChange({ ...rates, [spec.id]: amountOrZero(t) })}
               />
               <span className="text-xs text-slate-500">Prov: {money(buckets[i].provision)}</span>
             </label>

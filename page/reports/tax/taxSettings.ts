@@ -1,9 +1,9 @@
+import { amountOrZero } from '../../core/typedNumber';
 /**
  * The company's corporate tax settings, kept per workstation in browser storage (never in the
  * company document): two switches and two maps from calendar year to rupees, each storage map keyed
  * by `companyStorageKey`.
  */
-import { typedNumber } from '../statements/typedNumber';
 
 export const MFG_SECTOR_KEY = 'hdn_tax_mfg_sector';
 export const CONCESSIONAL_RATE_KEY = 'hdn_tax_3pct_rate';
@@ -86,14 +86,14 @@ export function withSwitch(map: Record<string, boolean>, companyKey: string, on:
 
 /** The loss of a year; an emptied field stores 0 rather than removing the entry. */
 export function withYearLoss(map: Record<string, YearAmounts>, companyKey: string, year: number, text: string): Record<string, YearAmounts> {
-  return { ...map, [companyKey]: { ...yearAmounts(map[companyKey]), [String(year)]: typedNumber(text) } };
+  return { ...map, [companyKey]: { ...yearAmounts(map[companyKey]), [String(year)]: amountOrZero(text) } };
 }
 
 /** The custom allowance of a year; an empty text removes the year's entry and keeps the company's object. */
 export function withCustomAllowance(map: Record<string, YearAmounts>, companyKey: string, year: number, text: string): Record<string, YearAmounts> {
   const own = { ...yearAmounts(map[companyKey]) };
   if (text.trim() === '') delete own[String(year)];
-  else own[String(year)] = typedNumber(text);
+  else own[String(year)] = amountOrZero(text);
   return { ...map, [companyKey]: own };
 }
 
