@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { fieldInput } from './LedgerModal';
-import { readTypedAmount, typedNumberError } from './typedNumber';
+import { readTypedAmount } from './typedNumber';
+import { useTypedAmountError } from './typedAmountError';
 
 interface NumberFieldProps {
   id?: string;
@@ -23,8 +24,7 @@ interface NumberFieldProps {
 export function NumberField({ id, value, onChange, onRefused, required, disabled, placeholder, className = fieldInput, 'aria-label': ariaLabel }: NumberFieldProps) {
   const [text, setText] = useState(() => (value === undefined ? '' : String(value)));
   const input = useRef<HTMLInputElement>(null);
-  const messageId = useId();
-  const error = typedNumberError(text);
+  const { error, fieldProps, message } = useTypedAmountError(text, 'mt-0.5 block text-xs text-red-600');
   const shown = error || (readTypedAmount(text) ?? 0) === (Number(value) || 0) ? text : value === undefined ? '' : String(value);
   useEffect(() => {
     input.current?.setCustomValidity(error ?? '');
@@ -43,8 +43,7 @@ export function NumberField({ id, value, onChange, onRefused, required, disabled
         disabled={disabled}
         placeholder={placeholder}
         aria-label={ariaLabel}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? messageId : undefined}
+        {...fieldProps}
         onChange={(e) => {
           setText(e.target.value);
           // The owner gets the number the text shows ("1,500" as "1500"), never refused text.
@@ -53,11 +52,7 @@ export function NumberField({ id, value, onChange, onRefused, required, disabled
           else onRefused?.();
         }}
       />
-      {error && (
-        <p id={messageId} className="mt-0.5 text-xs text-red-600">
-          {error}
-        </p>
-      )}
+      {message}
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import { typedNumberError } from '../core/typedNumber';
+import { useTypedAmountError } from '../core/typedAmountError';
 
 export const cardClass = 'rounded-lg border border-slate-200 bg-white p-5 shadow-sm';
 const inputLook =
@@ -124,9 +124,8 @@ interface DecimalInputProps {
  */
 export function DecimalInput({ value, onChangeText, id, name, placeholder, ariaLabel, className = inputClass }: DecimalInputProps) {
   const [editing, setEditing] = useState<string | null>(null);
-  const messageId = useId();
   const shown = editing ?? (value === undefined ? '' : String(value));
-  const error = editing === null ? null : typedNumberError(editing);
+  const { fieldProps, message } = useTypedAmountError(editing, 'mt-1 block text-xs text-red-600');
   return (
     <>
       <input
@@ -137,8 +136,7 @@ export function DecimalInput({ value, onChangeText, id, name, placeholder, ariaL
         value={shown}
         placeholder={placeholder}
         aria-label={ariaLabel}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? messageId : undefined}
+        {...fieldProps}
         onFocus={() => setEditing(shown)}
         onBlur={() => setEditing(null)}
         onChange={(e) => {
@@ -147,11 +145,7 @@ export function DecimalInput({ value, onChangeText, id, name, placeholder, ariaL
         }}
         className={className}
       />
-      {error ? (
-        <p id={messageId} className="mt-1 text-xs text-red-600">
-          {error}
-        </p>
-      ) : null}
+      {message}
     </>
   );
 }

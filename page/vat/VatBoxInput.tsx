@@ -1,5 +1,6 @@
-import { useId, useState } from 'react';
-import { typedAmountOrZero, typedNumberError } from '../core/typedNumber';
+import { useState } from 'react';
+import { typedAmountOrZero } from '../core/typedNumber';
+import { useTypedAmountError } from '../core/typedAmountError';
 
 interface VatBoxInputProps {
   label: string;
@@ -18,8 +19,7 @@ interface VatBoxInputProps {
  */
 export function VatBoxInput({ label, value, parse = typedAmountOrZero, onChange, placeholder = '0', suffix }: VatBoxInputProps) {
   const [text, setText] = useState<string | null>(null);
-  const messageId = useId();
-  const error = text === null ? null : typedNumberError(text);
+  const { error, fieldProps, message } = useTypedAmountError(text, 'text-xs text-red-600 print:hidden');
   const shown = text !== null && (error || parse(text) === value) ? text : value === 0 ? '' : String(value);
   return (
     <span className="inline-flex flex-col items-end">
@@ -28,8 +28,7 @@ export function VatBoxInput({ label, value, parse = typedAmountOrZero, onChange,
           type="text"
           inputMode="decimal"
           aria-label={label}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? messageId : undefined}
+          {...fieldProps}
           className="w-36 rounded border border-slate-300 bg-white px-2 py-1 text-right text-sm focus:border-blue-500 focus:outline-none"
           value={shown}
           placeholder={placeholder}
@@ -41,11 +40,7 @@ export function VatBoxInput({ label, value, parse = typedAmountOrZero, onChange,
         />
         {suffix ? <span className="text-sm text-slate-600">{suffix}</span> : null}
       </span>
-      {error ? (
-        <span id={messageId} className="text-xs text-red-600 print:hidden">
-          {error}
-        </span>
-      ) : null}
+      {message}
     </span>
   );
 }

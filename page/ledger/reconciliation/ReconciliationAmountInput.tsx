@@ -1,5 +1,6 @@
-import { useEffect, useId, useRef, useState, type InputHTMLAttributes } from 'react';
+import { useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
 import { typedNumberError } from '../../core/typedNumber';
+import { useTypedAmountError } from '../../core/typedAmountError';
 
 export interface ReconciliationAmountInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type'> {
   value: number | undefined;
@@ -16,8 +17,7 @@ export interface ReconciliationAmountInputProps extends Omit<InputHTMLAttributes
 export function ReconciliationAmountInput({ value, show, read, onValue, ...rest }: ReconciliationAmountInputProps) {
   const [text, setText] = useState(() => show(value));
   const input = useRef<HTMLInputElement>(null);
-  const messageId = useId();
-  const error = typedNumberError(text);
+  const { error, fieldProps, message } = useTypedAmountError(text);
   useEffect(() => {
     setText((current) => (typedNumberError(current) || read(current) === value ? current : show(value)));
   }, [value, show, read]);
@@ -33,18 +33,13 @@ export function ReconciliationAmountInput({ value, show, read, onValue, ...rest 
         inputMode="decimal"
         autoComplete="off"
         value={text}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? messageId : undefined}
+        {...fieldProps}
         onChange={(e) => {
           setText(e.target.value);
           if (!typedNumberError(e.target.value)) onValue(read(e.target.value));
         }}
       />
-      {error && (
-        <span id={messageId} className="block text-xs text-red-600">
-          {error}
-        </span>
-      )}
+      {message}
     </>
   );
 }

@@ -1,5 +1,6 @@
-import { useId, useState, type InputHTMLAttributes } from 'react';
-import { readTypedAmount, typedNumberError } from '../../core/typedNumber';
+import { useState, type InputHTMLAttributes } from 'react';
+import { readTypedAmount } from '../../core/typedNumber';
+import { useTypedAmountError } from '../../core/typedAmountError';
 
 type InputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type'>;
 
@@ -11,8 +12,7 @@ type InputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChang
 export function TypedNumberInput({ value, onChange, emptyWhenZero, ...rest }: InputProps & { value: number | null | undefined; onChange: (text: string) => void; emptyWhenZero?: boolean }) {
   const stored = value === null || value === undefined || (emptyWhenZero && value === 0) ? '' : String(value);
   const [text, setText] = useState(stored);
-  const messageId = useId();
-  const error = typedNumberError(text);
+  const { error, fieldProps, message } = useTypedAmountError(text);
   const read = readTypedAmount(text);
   const sameValue = error !== null || (text.trim() === '' ? stored === '' : typeof read === 'number' && read === value);
   return (
@@ -21,19 +21,15 @@ export function TypedNumberInput({ value, onChange, emptyWhenZero, ...rest }: In
         {...rest}
         type="text"
         inputMode="decimal"
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? messageId : rest['aria-describedby']}
+        aria-invalid={fieldProps['aria-invalid']}
+        aria-describedby={fieldProps['aria-describedby'] ?? rest['aria-describedby']}
         value={sameValue ? text : stored}
         onChange={(e) => {
           setText(e.target.value);
           if (readTypedAmount(e.target.value) !== null) onChange(e.target.value);
         }}
       />
-      {error ? (
-        <span id={messageId} className="block text-xs text-red-600">
-          {error}
-        </span>
-      ) : null}
+      {message}
     </>
   );
 }
