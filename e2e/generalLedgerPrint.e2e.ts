@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { expect, test } from 'vitest';
 import type { Transaction } from '../page/core/types';
-import { launchBrowser, newPage, startTestServer, type TestServer } from './harness';
+import { newPage, useServerAndBrowser } from './harness';
 import { createCompany, signIn } from './companyFixture';
 
-let server: TestServer;
-let browser: Browser;
 const owner = { username: 'owner', password: 'owner-pass', role: 'superuser' as const };
 
 // 1,200 cash sales of 100 and 300 cash rents of 100: 1,500 rows on cash, 1,200 on sales, 300 on rent, the last account shown.
@@ -15,22 +12,13 @@ const entries: Transaction[] = [
   ...Array.from({ length: 300 }, (_, n): Transaction => ({ id: `r${n}`, date: day(n), type: 'Expense', fund: 'Company', category: '6100 Rent', description: `Rent ${n}`, amount: 100, paymentMethod: 'Cash' })),
 ];
 
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-  await createCompany(server, { id: 'bigledger', name: 'Big Ledger', users: [owner], document: { transactions: entries, bankAccounts: [] } });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const run = useServerAndBrowser((server) => createCompany(server, { id: 'bigledger', name: 'Big Ledger', users: [owner], document: { transactions: entries, bankAccounts: [] } }));
 
 test('the printed general ledger holds every row of every account, the last account closing, while the screen draws in parts', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(run.browser);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, server, 'Big Ledger', owner);
+  await signIn(page, run.server, 'Big Ledger', owner);
   await page.getByRole('button', { name: 'Reports' }).first().click();
   const reports = page.getByTestId('financial-reports');
   await reports.getByLabel('Year').selectOption('2025');
