@@ -1,16 +1,13 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startTestServer, type TestServer } from './harness';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useServerAndBrowser } from './harness';
 import { createCompany, signIn } from './companyFixture';
 
-let server: TestServer;
-let browser: Browser;
 const owner = { username: 'owner', password: 'owner-pass', role: 'superuser' as const };
 const COMPANY = 'First Day Ltd';
 
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startTestServer(), launchBrowser()]);
-  await createCompany(server, {
+const run = useServerAndBrowser((server) =>
+  createCompany(server, {
     id: 'firstday',
     name: COMPANY,
     users: [owner],
@@ -25,17 +22,12 @@ beforeAll(async () => {
         { id: 'r-2026-12', bankAccountId: 'coral', month: '2026-12', statementBalance: 1234.56, openingStatementBalance: 0, clearedTransactionIds: ['sale'], status: 'Finalized', lastUpdated: '2026-12-31T22:30:00.000Z' },
       ],
     },
-  });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+  }),
+);
 
 /** A station whose browser speaks the given language; `window.print` only counts its calls. */
 async function openStation(locale: string): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, acceptDownloads: true, locale });
+  const context = await run.browser.newContext({ viewport: { width: 1280, height: 800 }, acceptDownloads: true, locale });
   await context.addInitScript(() => {
     localStorage.setItem('tvd_device_id', 'e2e-station');
     const counter = window as unknown as { __prints: number };
@@ -70,7 +62,7 @@ describe.each(['fr-FR', 'en-US'])('a browser in %s', (locale) => {
   test('shows money as "Rs 1,234.56", dates as dd/mm/yyyy and the save time on a 24-hour clock', async () => {
     const { page, errors } = await openStation(locale);
     expect(await page.evaluate(() => navigator.language)).toBe(locale);
-    await signIn(page, server, COMPANY, owner);
+    await signIn(page, run.server, COMPANY, owner);
     const dashboard = page.getByTestId('dashboard-screen');
     await dashboard.getByLabel('Year').selectOption('2026');
     await dashboard.getByLabel('Month').selectOption('12');
@@ -103,7 +95,7 @@ describe.each(['fr-FR', 'en-US'])('a browser in %s', (locale) => {
 describe('prints and leaving', () => {
   test('Budget "Print" prints the budget with its print header, and "Print Report" the reconciliation report, not the Dashboard', async () => {
     const { page, errors } = await openStation('en-GB');
-    await signIn(page, server, COMPANY, owner);
+    await signIn(page, run.server, COMPANY, owner);
 
     await page.getByRole('button', { name: 'Budgeting' }).click();
     const budget = await printedBy(page, () => page.getByRole('button', { name: 'Print', exact: true }).click());
@@ -132,7 +124,7 @@ describe('prints and leaving', () => {
 
   test('the reconciliation\'s "Cleared" tick is a checkbox that Tab reaches and Space toggles', async () => {
     const { page, errors } = await openStation('en-GB');
-    await signIn(page, server, COMPANY, owner);
+    await signIn(page, run.server, COMPANY, owner);
     await page.getByRole('button', { name: 'Bank Recon' }).click();
     await page.getByLabel('Statement Date (Month End)').fill('2026-11');
     const row = page.getByTestId('recon-row-nov');
@@ -159,7 +151,7 @@ describe('prints and leaving', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());
     });
-    await signIn(page, server, COMPANY, owner);
+    await signIn(page, run.server, COMPANY, owner);
     await page.getByRole('button', { name: 'Exit', exact: true }).click();
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Confirm & Quit' }).click()]);
     expect(download.suggestedFilename()).toMatch(/\.json$/);
