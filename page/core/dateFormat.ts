@@ -24,6 +24,11 @@ export function formatTime(instant: Date, withSeconds = true): string {
   return withSeconds ? `${time}:${two(instant.getSeconds())}` : time;
 }
 
+/** When a print was made, as its footer says it: "30/12/2026, 19:35:48" on this station's clock. */
+export function formatPrintedAt(instant: Date): string {
+  return `${formatDay(instant)}, ${formatTime(instant)}`;
+}
+
 /** "30/12/2026 19:35" on this station's clock. */
 export function formatDateTime(instant: Date, withSeconds = false): string {
   return `${formatDay(instant)} ${formatTime(instant, withSeconds)}`;

@@ -1,9 +1,7 @@
 import { resolveAssetPath } from '../core/assetPath';
 import { appVersion } from '../core/appVersion';
 import type { AppConfig } from '../core/types';
-
-/** Day/month/year, a comma, then the 24-hour time with seconds. */
-const stamp = () => new Date().toLocaleString('en-GB', { day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: false });
+import { formatPrintedAt } from '../core/dateFormat';
 
 export function renderVatFooter(appConfig: AppConfig) {
   const copyright = appConfig.copyrightText ? appConfig.copyrightText : `© ${new Date().getFullYear()} ${appConfig.companyName ?? ''}`.trim();
@@ -13,7 +11,7 @@ export function renderVatFooter(appConfig: AppConfig) {
         <div className="flex items-center gap-2">
           {appConfig.logoUrl ? <img src={resolveAssetPath(appConfig.logoUrl)} alt="Logo" style={{ height: 32, maxWidth: 120 }} className="object-contain" /> : null}
           <span className="uppercase tracking-wide" style={{ fontVariant: 'small-caps' }}>
-            Generated on {stamp()} | {appConfig.appName} {appVersion}
+            Generated on {formatPrintedAt(new Date())} | {appConfig.appName} {appVersion}
           </span>
         </div>
         <span>{copyright}</span>

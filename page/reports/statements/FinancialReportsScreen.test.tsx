@@ -188,8 +188,8 @@ describe('FinancialReportsScreen', () => {
 
 describe('footer and depreciation panel', () => {
   it('stamps the footer in British form and falls back to "© <year> <company>" without logo or copyright', async () => {
-    const { footerTimestamp } = await import('./ReportFooter');
-    expect(footerTimestamp(new Date(2026, 11, 21, 19, 30, 5))).toBe('21/12/2026, 19:30:05');
+    const { formatPrintedAt } = await import('../../core/dateFormat');
+    expect(formatPrintedAt(new Date(2026, 11, 21, 19, 30, 5))).toBe('21/12/2026, 19:30:05');
     render(<FinancialReportsScreen {...props()} />);
     const content = document.getElementById('printable-report-content')!;
     expect(content.querySelector('img')).toBeNull();

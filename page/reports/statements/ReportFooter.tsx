@@ -1,10 +1,7 @@
 import { appVersion } from '../../core/appVersion';
 import { resolveAssetPath } from '../../core/assetPath';
 import type { AppConfig } from '../../core/types';
-
-/** "21/12/2026, 19:30:05": day/month/year and the 24-hour time with seconds. */
-export const footerTimestamp = (now: Date): string =>
-  now.toLocaleString('en-GB', { day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: false });
+import { formatPrintedAt } from '../../core/dateFormat';
 
 export function ReportFooter({ appConfig }: { appConfig: AppConfig }) {
   const now = new Date();
@@ -14,7 +11,7 @@ export function ReportFooter({ appConfig }: { appConfig: AppConfig }) {
       <div className="flex items-center gap-2">
         {appConfig.logoUrl ? <img src={resolveAssetPath(appConfig.logoUrl)} alt="Logo" style={{ height: 32, maxWidth: 120 }} /> : null}
         <span className="uppercase">
-          Generated on {footerTimestamp(now)} | {appConfig.appName ?? 'Tervolund'} {appVersion}
+          Generated on {formatPrintedAt(now)} | {appConfig.appName ?? 'Tervolund'} {appVersion}
         </span>
       </div>
       <div>{copyright}</div>
