@@ -1,6 +1,7 @@
 /** The saved-timesheets log: which stored timesheets a search and a period filter show. */
 import type { Employee, Timesheet } from '../core/types';
 import { hasContent } from './timesheetHours';
+import { formatStamp } from '../core/dateFormat';
 
 /** Stored timesheets in list order that hold anything and pass the search (name or id) and the period filter. */
 export function timesheetHistoryRows(timesheets: readonly Timesheet[], employees: readonly Employee[], search: string, period: string): Timesheet[] {
@@ -16,13 +17,11 @@ export function timesheetHistoryRows(timesheets: readonly Timesheet[], employees
 /** Distinct stored months, newest first. */
 export const timesheetPeriods = (timesheets: readonly Timesheet[]): string[] => [...new Set(timesheets.map((t) => t.month).filter(Boolean))].sort().reverse();
 
-const STAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})/;
+const STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/;
 
-/** The wall-clock date and time a stamp records, in the workstation's format, never shifted by a time zone. */
+/** The wall-clock date and time a stamp records, "30/12/2026 19:35:48", never shifted by a time zone. */
 export function stampText(stamp: string | undefined): string {
-  const m = STAMP.exec(stamp ?? '');
-  if (!m) return 'N/A';
-  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).toLocaleString();
+  return STAMP.test(stamp ?? '') ? formatStamp(stamp) : 'N/A';
 }
 
 export const deleteQuestion = (t: Timesheet, employees: readonly Employee[]) =>
