@@ -5,7 +5,7 @@
 import { roundToCents } from '../../core/money';
 import type { Transaction } from '../../core/types';
 import { countsInProfitAndLoss } from './dashboardFigures';
-import { movementTable } from './dashboardPostings';
+import { movementTable, type EntryMovement } from './dashboardPostings';
 import { ALL, accountSelectionOf, monthOf, periodFilter, yearFilter, yearOf, type DashboardFigureInputs } from './dashboardSelection';
 import { SUMMARY_MONTHS, bucketOf, type MonthlyBucket } from './monthlySummary';
 
@@ -30,49 +30,58 @@ export interface CategoryGroup {
 
 const byDateAscending = (a: Transaction, b: Transaction) => ((a.date ?? '') < (b.date ?? '') ? -1 : (a.date ?? '') > (b.date ?? '') ? 1 : 0);
 
+/**
+ * The entries among those `keep` passes that count in the profit and loss, each listed by `list` as
+ * the rows it shows as (none, one, or one per account).
+ */
+function profitAndLossRows(
+  i: DashboardFigureInputs,
+  keep: (tx: Transaction) => boolean,
+  list: (tx: Transaction, m: EntryMovement, row: (shown: Transaction) => void) => void,
+): Transaction[] {
+  const entries = i.transactions;
+  const move = movementTable(i.bankAccounts, entries);
+  const out: Transaction[] = [];
+  const row = (shown: Transaction) => void out.push(shown);
+  for (let k = 0; k < entries.length; k++) {
+    const tx = entries[k];
+    if (!keep(tx)) continue;
+    const m = move(k);
+    if (countsInProfitAndLoss(tx, m, i.selectedYear)) list(tx, m, row);
+  }
+  return out;
+}
+
 export function monthlyBreakdownTransactions(i: DashboardFigureInputs, selection: MonthlyBreakdownSelection): Transaction[] {
   const monthNumber = SUMMARY_MONTHS.indexOf(selection.month as (typeof SUMMARY_MONTHS)[number]) + 1;
   if (monthNumber === 0) return [];
   const month = String(monthNumber).padStart(2, '0');
-  const list = i.transactions;
-  const move = movementTable(i.bankAccounts, list);
   const inYear = yearFilter(i);
-  const out: Transaction[] = [];
-  for (let k = 0; k < list.length; k++) {
-    const tx = list[k];
-    if (!inYear(tx) || monthOf(tx.date) !== month) continue;
-    const m = move(k);
-    if (!countsInProfitAndLoss(tx, m, i.selectedYear)) continue;
-    const bucket = bucketOf(tx, m);
-    if (bucket && bucket.bucket === selection.type) out.push({ ...tx, amount: bucket.amount });
-  }
-  return out.sort(byDateAscending);
+  return profitAndLossRows(
+    i,
+    (tx) => inYear(tx) && monthOf(tx.date) === month,
+    (tx, m, row) => {
+      const bucket = bucketOf(tx, m);
+      if (bucket && bucket.bucket === selection.type) row({ ...tx, amount: bucket.amount });
+    },
+  ).sort(byDateAscending);
 }
 
 /** Reversal pairs included: both entries are listed and cancel in the total. */
 export function categoryBreakdownTransactions(i: DashboardFigureInputs, selection: CategoryBreakdownSelection): Transaction[] {
-  const list = i.transactions;
   const selected = accountSelectionOf(i);
-  const move = movementTable(i.bankAccounts, list);
-  const out: Transaction[] = [];
-  for (let k = 0; k < list.length; k++) {
-    const tx = list[k];
-    if (i.selectedYear !== ALL && yearOf(tx.date) !== i.selectedYear) continue;
-    if (i.selectedMonth !== ALL && monthOf(tx.date) !== i.selectedMonth) continue;
-    if (!selected(tx)) continue;
-    const m = move(k);
-    if (!countsInProfitAndLoss(tx, m, i.selectedYear)) continue;
-    const amounts = selection.type === 'Income' ? m.income : m.expense;
+  const keep = (tx: Transaction) =>
+    (i.selectedYear === ALL || yearOf(tx.date) === i.selectedYear) && (i.selectedMonth === ALL || monthOf(tx.date) === i.selectedMonth) && selected(tx);
+  return profitAndLossRows(i, keep, (tx, m, row) => {
     let amount = 0;
     let found = false;
-    for (const p of amounts) {
+    for (const p of selection.type === 'Income' ? m.income : m.expense) {
       if (p.account !== selection.name) continue;
       found = true;
       amount += p.amount;
     }
-    if (found) out.push({ ...tx, amount: roundToCents(amount) });
-  }
-  return out.sort((a, b) => byDateAscending(b, a));
+    if (found) row({ ...tx, amount: roundToCents(amount) });
+  }).sort((a, b) => byDateAscending(b, a));
 }
 
 /**
@@ -81,20 +90,11 @@ export function categoryBreakdownTransactions(i: DashboardFigureInputs, selectio
  * add up to the distribution.
  */
 export function distributionTransactions(i: DashboardFigureInputs, type: BreakdownType): Transaction[] {
-  const list = i.transactions;
-  const move = movementTable(i.bankAccounts, list);
-  const inPeriod = periodFilter(i);
-  const out: Transaction[] = [];
-  for (let k = 0; k < list.length; k++) {
-    const tx = list[k];
-    if (!inPeriod(tx)) continue;
-    const m = move(k);
-    if (!countsInProfitAndLoss(tx, m, i.selectedYear)) continue;
+  return profitAndLossRows(i, periodFilter(i), (tx, m, row) => {
     const byAccount = new Map<string, number>();
     for (const p of type === 'Income' ? m.income : m.expense) byAccount.set(p.account, (byAccount.get(p.account) ?? 0) + p.amount);
-    for (const [account, amount] of byAccount) out.push({ ...tx, category: account, amount: roundToCents(amount) });
-  }
-  return out.sort(byDateAscending);
+    for (const [account, amount] of byAccount) row({ ...tx, category: account, amount: roundToCents(amount) });
+  }).sort(byDateAscending);
 }
 
 export function groupByCategory(list: readonly Transaction[]): CategoryGroup[] {
